@@ -1,0 +1,48 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment of the build; empty means "not configured".
+const setting = (name: string): string => process.env[name]?.trim() ?? '';
+
+const config: ExpoConfig = {
+  name: 'Corvane',
+  slug: 'corvane',
+  scheme: 'corvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  platforms: ['android'],
+  android: {
+    package: 'in.ktd.corvane',
+    versionCode: 1,
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'CAMERA',
+      'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    ],
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
+    ],
+    'expo-notifications',
+    '@sentry/react-native',
+  ],
+  extra: {
+    apiBaseUrl: setting('CORVANE_API_BASE_URL'),
+    dashboardUrl: setting('CORVANE_DASHBOARD_URL'),
+    crashReportDsn: setting('CORVANE_CRASH_REPORT_DSN'),
+    buildProfile: setting('CORVANE_BUILD_PROFILE') || 'development',
+  },
+};
+
+export default config;

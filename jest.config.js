@@ -1,0 +1,23 @@
+const fs = require('fs');
+const path = require('path');
+
+// Every file in test/fakes stands in for the module it is named after:
+// "expo-sqlite.ts" for expo-sqlite, "@sentry__react-native.ts" for @sentry/react-native.
+const fakesDir = path.join(__dirname, 'test', 'fakes');
+const fakes = {};
+for (const file of fs.readdirSync(fakesDir)) {
+  const match = /^(.+)\.(ts|tsx)$/.exec(file);
+  if (!match) continue;
+  const moduleName = match[1].replace(/__/g, '/');
+  const escaped = moduleName.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  fakes[`^${escaped}$`] = `<rootDir>/test/fakes/${file}`;
+}
+
+module.exports = {
+  preset: 'jest-expo/android',
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  moduleNameMapper: fakes,
+  setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  clearMocks: true,
+};

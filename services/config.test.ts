@@ -1,0 +1,27 @@
+type Extra = Record<string, string>;
+
+function loadConfig(extra: Extra) {
+  let config!: typeof import('./config');
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+    config = require('./config');
+  });
+  return config;
+}
+
+describe('build settings', () => {
+  it.each([
+    ['development', 'http://10.0.2.2:3000/', 'http://10.0.2.2:3000'],
+    ['development', 'https://api.example.in///', 'https://api.example.in'],
+    ['production', 'https://api.example.in/', 'https://api.example.in'],
+    ['production', 'http://api.example.in', ''],
+  ])('a %s build given %s uses %s', (buildProfile, apiBaseUrl, expected) => {
+    expect(loadConfig({ buildProfile, apiBaseUrl }).apiBaseUrl()).toBe(expected);
+  });
+
+  it('treats missing settings as not configured', () => {
+    const config = loadConfig({});
+    expect([config.apiBaseUrl(), config.dashboardUrl(), config.crashReportDsn()]).toEqual(['', '', '']);
+    expect(config.IS_PRODUCTION_BUILD).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+// Build settings, fixed at build time by app.config.ts. An empty text means "not configured".
+type Extra = {
+  apiBaseUrl?: string;
+  dashboardUrl?: string;
+  crashReportDsn?: string;
+  buildProfile?: string;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+export const IS_PRODUCTION_BUILD = extra.buildProfile === 'production';
+
+/** The API base URL without a trailing slash; a production build only accepts https. */
+export function apiBaseUrl(): string {
+  const url = (extra.apiBaseUrl ?? '').replace(/\/+$/, '');
+  if (IS_PRODUCTION_BUILD && url !== '' && !url.startsWith('https://')) return '';
+  return url;
+}
+
+export function dashboardUrl(): string {
+  return (extra.dashboardUrl ?? '').replace(/\/+$/, '');
+}
+
+export function crashReportDsn(): string {
+  return extra.crashReportDsn ?? '';
+}
