@@ -5,7 +5,7 @@ const path = require('path');
 // "expo-sqlite.ts" for expo-sqlite, "@sentry__react-native.ts" for @sentry/react-native.
 const fakesDir = path.join(__dirname, 'test', 'fakes');
 const fakes = {};
-for (const file of fs.readdirSync(fakesDir)) {
+for (const file of fs.existsSync(fakesDir) ? fs.readdirSync(fakesDir) : []) {
   const match = /^(.+)\.(ts|tsx)$/.exec(file);
   if (!match) continue;
   const moduleName = match[1].replace(/__/g, '/');
