@@ -1,0 +1,15 @@
+export const askPermission = {
+  title: 'Ask for permission',
+  subtitle: 'Your supervisor or in-charge decides it. You will see the answer here.',
+  question: 'When will you be away?',
+  day: 'Day',
+  from: 'From',
+  to: 'To',
+  orderError: 'Pick an end time after the start',
+  length: '{{length}}.',
+  why: 'Why',
+  whyPlaceholder: 'For example: taking my mother to the hospital',
+  whyHint: 'A line is enough. Whoever decides reads this.',
+  whyError: 'Say why, so whoever decides has something to go on',
+  submit: 'Ask for permission',
+} as const;

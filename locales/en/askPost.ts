@@ -1,0 +1,16 @@
+export const askPost = {
+  title: 'Change check post',
+  question: 'Which check post do you want to move to?',
+  now: 'Now at {{post}}',
+  searchLabel: 'Search check posts',
+  searchPlaceholder: 'Check post or cluster name',
+  noMatchTitle: 'No check post matches that',
+  noMatchBody: 'Try fewer letters, or clear the search.',
+  emptyTitle: 'No other check post is open',
+  emptyBody: 'There is nowhere to move to now.',
+  noCluster: 'No cluster',
+  change: 'Change',
+  chosen: 'Move to',
+  pickError: 'Pick a check post',
+  submit: 'Ask to move',
+} as const;

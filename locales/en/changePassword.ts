@@ -1,0 +1,15 @@
+export const changePassword = {
+  titleFirst: 'Set your password',
+  title: 'Change password',
+  subtitleFirst: 'Your account was created with a temporary password. Choose your own to continue.',
+  subtitle: 'After you save, you sign in again with the new password.',
+  temporary: 'Temporary password',
+  current: 'Current password',
+  new: 'New password',
+  confirm: 'Type the new password again',
+  required: 'Type your password here.',
+  hint: 'At least {{count}} characters, including a letter and a number.',
+  mismatch: 'This does not match the new password.',
+  save: 'Save password',
+  changed: 'Password changed. Sign in with your new password.',
+} as const;

@@ -1,0 +1,21 @@
+export const devices = {
+  title: 'Where you are signed in',
+  thisDevice: 'This phone',
+  otherDevices: 'Other phones and computers',
+  notOnList: 'This phone is not on the list.',
+  signOutAll: 'Sign out everywhere else',
+  signOutAllHint: 'Use this if you lost a phone or cannot find one on the list.',
+  signOutOneTitle: 'Sign this one out?',
+  signOutAllTitle: 'Sign out everywhere else?',
+  signOutOneBody: '{{name}} is signed out now. This phone stays signed in.',
+  signOutAllBody: 'Every other phone and computer is signed out now. This phone stays signed in.',
+  signOut: 'Sign out',
+  signOutOthers: 'Sign out the others',
+  signOutLabel: 'Sign out {{name}}',
+  active: 'used {{when}}',
+  platform: {
+    android: 'Android',
+    ios: 'iOS',
+    web: 'Browser',
+  },
+} as const;

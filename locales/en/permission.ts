@@ -1,0 +1,16 @@
+export const permission = {
+  entry: 'Hourly permission',
+  title: 'Permission',
+  subtitle: 'A few hours away in one day.',
+  ask: 'Ask for permission',
+  emptyTitle: 'No permission asked for yet',
+  emptyBody: 'What you ask for shows here, with the answer.',
+  answerThem: 'Allow or refuse their permission',
+  withdrawTitle: 'Withdraw this permission?',
+  when: '{{day}} · {{from}} to {{to}}',
+  hours_one: '1 hour',
+  hours_other: '{{count}} hours',
+  minutes_one: '1 minute',
+  minutes_other: '{{count}} minutes',
+  hoursAndMinutes: '{{hours}} {{minutes}}',
+} as const;

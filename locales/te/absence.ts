@@ -1,0 +1,30 @@
+import type { absence as source } from '../en/absence';
+import type { Mirror } from '../Mirror';
+
+export const absence: Mirror<typeof source> = {
+  title: 'మీరు ఎందుకు దూరంగా ఉన్నారో కార్యాలయానికి తెలపండి',
+  body: '{{time}} సమయంలో మీరు {{post}} నుండి దూరంగా ఉన్నట్లు మీ ఫోన్ చూపించింది.',
+  label: 'మీ కారణం',
+  placeholder: 'మీరు ఎందుకు దూరంగా ఉన్నారో రాయండి',
+  tapOne: 'లేదా ఒకటి నొక్కండి',
+  reasons: ['టాయిలెట్'],
+  lunch: 'భోజనం',
+  lunchLeft: 'భోజనం · {{minutes}} నిమి. మిగిలింది',
+  countedAsLunch: 'దూరంగా ఉన్న ఈ సమయం భోజన సమయంగా లెక్కలోకి వస్తుంది.',
+  lunchUsed: 'ఈరోజు మీ భోజన సమయం అయిపోయింది.',
+  send: 'కారణం పంపండి',
+  notSent: 'మీ కారణం పంపబడలేదు. మళ్ళీ ప్రయత్నించండి.',
+  sentTitle: 'కారణం పంపారు',
+  sentBody: 'కార్యాలయం దీన్ని చదవగలదు.',
+  heldTitle: 'కారణం ఫోన్‌లో సేవ్ అయింది',
+  heldBody: 'సిగ్నల్ వచ్చినప్పుడు దానంతట అదే పంపబడుతుంది.',
+  sheetTitle: 'దూరంగా ఉన్న సమయానికి కారణం',
+  timeRange: '{{from}} – {{to}} · తిరిగి వచ్చారు',
+  since: '{{from}} నుండి · ఇంకా దూరంగా ఉన్నారు',
+  chooseReason: 'ఒక కారణం ఎంచుకోండి',
+  other: 'ఇతర',
+  detailsOptional: 'వివరాలు (తప్పనిసరి కాదు)',
+  detailsPlaceholder: 'కార్యాలయం కోసం ఒక నోట్ రాయండి',
+  lunchBalanceLine: 'భోజనం · {{day}}: {{left}} నిమి. మిగిలింది',
+  lunchUsageShort: '{{used}}/{{limit}} నిమి. వాడారు',
+};

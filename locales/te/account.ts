@@ -1,0 +1,30 @@
+import type { account as source } from '../en/account';
+import type { Mirror } from '../Mirror';
+
+export const account: Mirror<typeof source> = {
+  title: 'ఖాతా',
+  mobile: 'మొబైల్',
+  employeeCode: 'ఉద్యోగి కోడ్',
+  manageDevices: 'పరికరాలు నిర్వహించండి',
+  manageDevicesSubtitle: 'మీరు ఎక్కడ సైన్ ఇన్ అయి ఉన్నారు',
+  changePassword: 'పాస్‌వర్డ్ మార్చండి',
+  language: 'భాష',
+  signOut: 'సైన్ అవుట్ చేయండి',
+  signingOut: 'సైన్ అవుట్ అవుతోంది',
+  signOutTitle: 'Corvane నుండి సైన్ అవుట్ చేయాలా?',
+  signOutBody: 'మళ్ళీ రావడానికి మీ మొబైల్ నంబర్, పాస్‌వర్డ్ కావాలి.',
+  signOutRecording: 'మీ లొకేషన్ ఇప్పుడు పంపబడుతోంది. సైన్ అవుట్ చేస్తే అది ఆగిపోతుంది, దాంతో కార్యాలయానికి మీరు కనిపించరు.',
+  signOutHeld_one: '{{count}} రికార్డు ఇంకా పంపబడలేదు. మీరు మళ్ళీ సైన్ ఇన్ చేసినప్పుడు అది పంపబడుతుంది.',
+  signOutHeld_other: '{{count}} రికార్డులు ఇంకా పంపబడలేదు. మీరు మళ్ళీ సైన్ ఇన్ చేసినప్పుడు అవి పంపబడతాయి.',
+  stay: 'సైన్ ఇన్‌లోనే ఉండండి',
+  updateApp: 'యాప్ అప్‌డేట్ చేయండి',
+  updateAvailable: 'వెర్షన్ {{version}} సిద్ధంగా ఉంది',
+  version: 'వెర్షన్ {{version}} ({{build}})',
+  updated: 'అప్‌డేట్ అయింది: {{date}}',
+  checkPost: 'చెక్ పోస్ట్',
+  shift: 'షిఫ్ట్',
+  phoneSetup: 'ఫోన్ సెటప్',
+  phoneSetupSubtitle: 'లొకేషన్, నోటిఫికేషన్‌లు, కెమెరా',
+  dashboard: 'డాష్‌బోర్డ్',
+  dashboardSubtitle: 'సిబ్బంది, హాజరు, సెలవులు, రిపోర్టులు',
+};

@@ -1,0 +1,15 @@
+import type { drafts as source } from '../en/drafts';
+import type { Mirror } from '../Mirror';
+
+export const drafts: Mirror<typeof source> = {
+  saveFailed: 'మీ డ్రాఫ్ట్ ఈ ఫోన్‌లో సేవ్ కాలేదు. వెళ్ళే ముందు మళ్ళీ ప్రయత్నించండి.',
+  restoring: 'మీ డ్రాఫ్ట్ తిరిగి తెస్తోంది…',
+  photosRestoreFailed: 'సేవ్ చేసిన మీ ఫోటోలు లోడ్ కాలేదు. పంపే ముందు మళ్ళీ ప్రయత్నించండి.',
+  photoRemoveFailed: 'ఫోటో తీసివేయడం కుదరలేదు. మళ్ళీ ప్రయత్నించండి.',
+  photoPickFailed: 'కెమెరా లేదా ఫోటో గ్యాలరీ తెరవడం కుదరలేదు. మళ్ళీ ప్రయత్నించండి.',
+  photoSaved: 'ఫోన్‌లో సేవ్ అయింది',
+  uploadInterrupted: 'సైన్ ఇన్ చేసిన ఖాతా మారినందున అప్‌లోడ్ ఆగింది.',
+  uploading: 'ఫోటో అప్‌లోడ్ అవుతోంది…',
+  progress: 'అప్‌లోడ్ అవుతోంది {{progress}}%',
+  confirming: 'ఫోటో అందిందో లేదో సరిచూస్తోంది…',
+};

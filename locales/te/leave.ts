@@ -1,0 +1,37 @@
+import type { leave as source } from '../en/leave';
+import type { Mirror } from '../Mirror';
+
+export const leave: Mirror<typeof source> = {
+  title: 'సెలవు',
+  ask: 'సెలవు అడగండి',
+  comingUp: 'రాబోయేవి',
+  earlier: 'ఇంతకు ముందువి',
+  nothingComingUp: 'రాబోయేవి ఏవీ లేవు',
+  emptyTitle: 'ఇంకా సెలవు ఏదీ అడగలేదు',
+  emptyBody: 'మీరు అడిగినవి సమాధానంతో సహా ఇక్కడ కనిపిస్తాయి.',
+  withdraw: 'ఉపసంహరించండి',
+  withdrawing: 'ఉపసంహరిస్తోంది',
+  span: '{{from}} నుండి {{to}} వరకు',
+  days_one: 'ఒక రోజు',
+  days_other: '{{count}} రోజులు',
+  personMeta: '{{days}} · {{role}}',
+  decisionNote: '{{name}} ఇలా చెప్పారు: {{note}}',
+  they: 'వారు',
+  status: {
+    pending: 'వేచి ఉంది',
+    approved: 'ఆమోదించారు',
+    rejected: 'తిరస్కరించారు',
+    cancelled: 'ఉపసంహరించారు',
+    revoked: 'రద్దు చేశారు',
+    unknown: 'మారింది',
+  },
+  waiting_one: '{{count}} అభ్యర్థన వేచి ఉంది',
+  waiting_other: '{{count}} అభ్యర్థనలు వేచి ఉన్నాయి',
+  nothingWaiting: 'ఎవరూ వేచి లేరు',
+  withdrawTitle: 'ఈ అభ్యర్థనను ఉపసంహరించాలా?',
+  withdrawBody: 'ఇది ఇప్పుడే వెనక్కి తీసుకోబడుతుంది. మీరు తర్వాత మళ్ళీ అడగవచ్చు.',
+  keep: 'అలాగే ఉంచండి',
+  answerThem: 'వారి సెలవును ఆమోదించండి లేదా తిరస్కరించండి',
+  unpaid_one: 'ఒక రోజు జీతం లేనిది',
+  unpaid_other: '{{count}} రోజులు జీతం లేనివి',
+};
