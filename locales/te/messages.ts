@@ -1,0 +1,31 @@
+import type { messages as source } from '../en/messages';
+import type { Mirror } from '../Mirror';
+
+export const messages: Mirror<typeof source> = {
+  title: 'సందేశాలు',
+  subtitle: 'కార్యాలయానికి రాయండి. వారు ఇక్కడే జవాబిస్తారు.',
+  emptyTitle: 'రాయడానికి ఇంకా ఎవరూ లేరు',
+  emptyBody: 'కార్యాలయం సందేశాలు తీసుకోగలిగినప్పుడు, అది ఇక్కడ కనిపిస్తుంది.',
+  startLine: '{{desk}} కి రాయండి',
+  you: 'మీరు',
+  unread: 'కొత్త జవాబు',
+  deskEmptyTitle: 'ఇంకా సందేశాలు లేవు',
+  deskEmptyBody: 'కింద రాయండి. {{desk}} ఇక్కడే జవాబిస్తారు.',
+  whoSees: 'దీన్ని {{desk}} చదువుతారు. వారు ఇక్కడే జవాబిస్తారు.',
+  fieldLabel: 'సందేశం',
+  placeholder: 'మీ సందేశం రాయండి',
+  send: 'పంపండి',
+  notSent: 'పంపలేదు. సిగ్నల్ లేదు. మీ సందేశం అలాగే ఉంది. సిగ్నల్ వచ్చాక పంపండి బటన్ నొక్కండి.',
+  showOlder: 'పాత సందేశాలు చూపించండి',
+  sentState: 'పంపారు',
+  seen: 'చూశారు',
+  statusInProgress: 'చూస్తున్నారు',
+  statusDone: 'పూర్తయింది',
+  typing: '{{desk}} టైప్ చేస్తున్నారు…',
+  inboxSubtitle: 'సిబ్బంది {{desk}} కి రాస్తారు. వారికి ఇక్కడే జవాబివ్వండి.',
+  inboxUnread: 'కొత్త సందేశం',
+  inboxEmptyTitle: 'ఇంకా సందేశాలు లేవు',
+  inboxEmptyBody: 'సిబ్బంది {{desk}} కి రాసినప్పుడు, అది ఇక్కడ కనిపిస్తుంది.',
+  inboxEmptyThread: 'కింద రాయండి. {{name}} దీన్ని యాప్‌లో చూస్తారు.',
+  inboxWhoSees: '{{name}} కి ఇది మీ నుండి కాదు, {{desk}} నుండి వచ్చినట్లు కనిపిస్తుంది.',
+};
