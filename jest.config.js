@@ -13,6 +13,10 @@ for (const file of fs.existsSync(fakesDir) ? fs.readdirSync(fakesDir) : []) {
   fakes[`^${escaped}$`] = `<rootDir>/test/fakes/${file}`;
 }
 
+// The app talks to a real HTTP server on loopback in tests: axios's browser build would go through
+// the stubbed fetch of the preset, so Jest takes its Node build.
+fakes['^axios$'] = require.resolve('axios/dist/node/axios.cjs');
+
 module.exports = {
   preset: 'jest-expo/android',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],

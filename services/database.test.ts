@@ -1,0 +1,179 @@
+import BetterSqlite3 from 'better-sqlite3';
+
+import { isolated } from '../test/isolated';
+
+type Sqlite = typeof import('../test/fakes/expo-sqlite');
+type DatabaseModule = typeof import('./database');
+
+let sqlite: Sqlite;
+let subject: DatabaseModule;
+
+beforeEach(() => {
+  ({ sqlite, subject } = isolated(() => ({
+    sqlite: require('expo-sqlite') as Sqlite,
+    subject: require('./database') as DatabaseModule,
+  })));
+});
+
+afterEach(() => sqlite.resetSqlite());
+
+function onDisk<T>(read: (file: BetterSqlite3.Database) => T): T {
+  const file = new BetterSqlite3(sqlite.databasePath(subject.DATABASE_NAME));
+  try {
+    return read(file);
+  } finally {
+    file.close();
+  }
+}
+
+const tables = () =>
+  onDisk((file) =>
+    (file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map(
+      (row) => row.name,
+    ),
+  );
+
+const columns = (table: string) =>
+  onDisk((file) => (file.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((row) => row.name));
+
+const schemaRuns = () => sqlite.executed.filter(({ sql }) => sql.includes('CREATE TABLE IF NOT EXISTS pending_pings')).length;
+
+describe('database', () => {
+  it('opens the file once for callers that come together, in WAL with a busy timeout, with every table', async () => {
+    const [first, second] = await Promise.all([subject.database(), subject.database()]);
+
+    expect(first).toBe(second);
+    expect(await subject.database()).toBe(first);
+    expect(sqlite.openCount('ktd-location.db')).toBe(1);
+    expect(schemaRuns()).toBe(1);
+    expect(await first.getFirstAsync('PRAGMA busy_timeout')).toEqual({ timeout: 5000 });
+    expect(onDisk((file) => file.pragma('journal_mode', { simple: true }))).toBe('wal');
+    expect(tables()).toEqual(
+      [
+        'app_settings',
+        'complaint_draft',
+        'pending_attachments',
+        'pending_chase_outcomes',
+        'pending_check_ins',
+        'pending_complaints',
+        'pending_face_checks',
+        'pending_field_reports',
+        'pending_marks',
+        'pending_pings',
+        'pending_reasons',
+        'pending_vehicle_alerts',
+        'tracking_flags',
+      ].sort(),
+    );
+    expect(columns('pending_attachments')).toContain('entity_type');
+    expect(columns('pending_reasons')).toEqual(['absence_id', 'reason', 'stated_at', 'kind']);
+  });
+
+  it('brings a file of the old shape up to date once, keeping its rows', async () => {
+    onDisk((file) => {
+      file.exec(`
+        CREATE TABLE pending_attachments (client_ref TEXT PRIMARY KEY NOT NULL, complaint_client_ref TEXT NOT NULL,
+          entity_id TEXT, file_uri TEXT NOT NULL, content_type TEXT NOT NULL, byte_size INTEGER NOT NULL,
+          source TEXT NOT NULL, captured_at TEXT NOT NULL, device_latitude REAL, device_longitude REAL,
+          claimed_latitude REAL, claimed_longitude REAL);
+        CREATE TABLE pending_reasons (absence_id TEXT PRIMARY KEY NOT NULL, reason TEXT NOT NULL, stated_at TEXT NOT NULL);
+        INSERT INTO pending_attachments VALUES ('a-1', 'c-1', NULL, 'file:///1.jpg', 'image/jpeg', 10, 'CAPTURED', '2026-01-01T00:00:00.000Z', NULL, NULL, NULL, NULL);
+        INSERT INTO pending_attachments VALUES ('a-2', 'c-1', '77', 'file:///2.jpg', 'image/jpeg', 20, 'PICKED', '2026-01-02T00:00:00.000Z', NULL, NULL, NULL, NULL);
+        INSERT INTO pending_reasons VALUES ('abs-1', 'tea', '2026-01-01T00:00:00.000Z');
+      `);
+    });
+
+    const db = await subject.database();
+
+    expect(await db.getAllAsync('SELECT client_ref, entity_type FROM pending_attachments ORDER BY client_ref')).toEqual([
+      { client_ref: 'a-1', entity_type: 'complaint' },
+      { client_ref: 'a-2', entity_type: 'complaint' },
+    ]);
+    expect(await db.getAllAsync('SELECT absence_id, reason, kind FROM pending_reasons')).toEqual([
+      { absence_id: 'abs-1', reason: 'tea', kind: null },
+    ]);
+    expect(sqlite.executed.filter(({ sql }) => sql.startsWith('ALTER TABLE'))).toHaveLength(2);
+
+    // Open again in the same process (a failed reload allows it): nothing more to change.
+    await expect(subject.reloadWithDatabaseClosed(() => Promise.reject(new Error('no update')))).rejects.toThrow('no update');
+    sqlite.executed.length = 0;
+    const reopened = await subject.database();
+
+    expect(reopened).not.toBe(db);
+    expect(sqlite.executed.filter(({ sql }) => sql.startsWith('ALTER TABLE'))).toHaveLength(0);
+    expect(await reopened.getFirstAsync('SELECT COUNT(*) AS n FROM pending_attachments')).toEqual({ n: 2 });
+  });
+
+  it.each([
+    ['the file cannot be opened', () => sqlite.failNextOpen()],
+    ['a table cannot be created', () => sqlite.failNextStatement('CREATE TABLE IF NOT EXISTS pending_marks')],
+    ['a migration fails', () => sqlite.failNextStatement('ALTER TABLE pending_reasons')],
+  ])('rejects every waiting caller when %s, and opens afresh on the next call', async (_case, fail) => {
+    fail();
+    const waiting = [subject.database(), subject.database()];
+
+    for (const caller of waiting) await expect(caller).rejects.toThrow();
+    expect(sqlite.openConnections()).toBe(0);
+
+    const db = await subject.database();
+    expect(await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'pending_marks'")).toEqual({
+      name: 'pending_marks',
+    });
+  });
+
+  it('keeps only the row with id 1 in complaint_draft', async () => {
+    const db = await subject.database();
+    await db.runAsync('INSERT INTO complaint_draft (id, payload, updated_at) VALUES (?, ?, ?)', 1, '{}', 'now');
+    await expect(db.runAsync('INSERT INTO complaint_draft (id, payload, updated_at) VALUES (?, ?, ?)', 2, '{}', 'now')).rejects.toThrow(
+      /CHECK constraint/,
+    );
+  });
+});
+
+describe('reloadWithDatabaseClosed', () => {
+  it('closes the database before the reload and keeps it closed after a reload that succeeded', async () => {
+    await subject.database();
+    const seen: { connections: number; open: string }[] = [];
+
+    await subject.reloadWithDatabaseClosed(async () => {
+      const open = await subject.database().then(
+        () => 'opened',
+        (error: Error) => error.message,
+      );
+      seen.push({ connections: sqlite.openConnections(), open });
+    });
+
+    expect(seen).toEqual([{ connections: 0, open: 'The database is closed for a reload.' }]);
+    await expect(subject.database()).rejects.toThrow('The database is closed for a reload.');
+    expect(sqlite.openCount('ktd-location.db')).toBe(1);
+  });
+
+  it('waits for an open still under way, and reloads when nothing was ever opened', async () => {
+    const early = subject.database();
+    const reload = jest.fn(() => Promise.resolve());
+
+    await subject.reloadWithDatabaseClosed(reload);
+
+    await early;
+    expect(sqlite.openConnections()).toBe(0);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    const { subject: another, sqlite: anotherSqlite } = isolated(() => ({
+      subject: require('./database') as DatabaseModule,
+      sqlite: require('expo-sqlite') as Sqlite,
+    }));
+    const reloadOnly = jest.fn(() => Promise.resolve());
+    await another.reloadWithDatabaseClosed(reloadOnly);
+    expect(reloadOnly).toHaveBeenCalledTimes(1);
+    expect(anotherSqlite.openCount('ktd-location.db')).toBe(0);
+  });
+
+  it('still reloads when the close fails, then passes the close failure on', async () => {
+    await subject.database();
+    sqlite.failNextClose(new Error('close failed'));
+    const reload = jest.fn(() => Promise.resolve());
+
+    await expect(subject.reloadWithDatabaseClosed(reload)).rejects.toThrow('close failed');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

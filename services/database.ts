@@ -1,0 +1,163 @@
+import * as SQLite from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
+
+/** The part of the SQLite binding the app uses. */
+export type Database = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync' | 'closeAsync'>;
+
+export const DATABASE_NAME = 'ktd-location.db';
+
+export const CLOSED_FOR_RELOAD = 'The database is closed for a reload.';
+
+/** Tables every open makes sure of. Older files get their later columns from the migrations below. */
+export const SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS pending_pings (
+    client_ping_id TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    recorded_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS tracking_flags (
+    key TEXT PRIMARY KEY NOT NULL,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_marks (
+    client_mark_id TEXT PRIMARY KEY NOT NULL,
+    kind TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    recorded_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_complaints (
+    client_ref TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    raised_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_attachments (
+    client_ref TEXT PRIMARY KEY NOT NULL,
+    complaint_client_ref TEXT NOT NULL,
+    entity_id TEXT,
+    file_uri TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    byte_size INTEGER NOT NULL,
+    source TEXT NOT NULL,
+    captured_at TEXT NOT NULL,
+    device_latitude REAL,
+    device_longitude REAL,
+    claimed_latitude REAL,
+    claimed_longitude REAL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_check_ins (
+    client_ref TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    recorded_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_vehicle_alerts (
+    client_ref TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_field_reports (
+    client_ref TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_face_checks (
+    client_ref TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    captured_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_reasons (
+    absence_id TEXT PRIMARY KEY NOT NULL,
+    reason TEXT NOT NULL,
+    stated_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS pending_chase_outcomes (
+    absence_id TEXT PRIMARY KEY NOT NULL,
+    payload TEXT NOT NULL,
+    error TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS app_settings (
+    key TEXT PRIMARY KEY NOT NULL,
+    value TEXT NOT NULL
+  )`,
+  `CREATE TABLE IF NOT EXISTS complaint_draft (
+    id INTEGER PRIMARY KEY CHECK (id = 1),
+    payload TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+];
+
+async function hasColumn(db: Database, table: string, column: string): Promise<boolean> {
+  const row = await db.getFirstAsync<{ name: string }>(
+    'SELECT name FROM pragma_table_info(?) WHERE name = ?',
+    table,
+    column,
+  );
+  return row !== null;
+}
+
+/** Photos held before the parent kind existed all belong to complaints. */
+export async function addEntityType(db: Database): Promise<void> {
+  if (await hasColumn(db, 'pending_attachments', 'entity_type')) return;
+  await db.execAsync("ALTER TABLE pending_attachments ADD COLUMN entity_type TEXT NOT NULL DEFAULT 'complaint'");
+}
+
+export async function addReasonKind(db: Database): Promise<void> {
+  if (await hasColumn(db, 'pending_reasons', 'kind')) return;
+  await db.execAsync('ALTER TABLE pending_reasons ADD COLUMN kind TEXT');
+}
+
+let opening: Promise<Database> | null = null;
+let closedForReload = false;
+
+async function openFile(): Promise<Database> {
+  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  try {
+    await db.execAsync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+    for (const statement of SCHEMA) await db.execAsync(statement);
+    await addEntityType(db);
+    await addReasonKind(db);
+    return db;
+  } catch (error) {
+    // Don't leave a half-prepared connection behind; the next call opens afresh.
+    await db.closeAsync().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The one open database of this process, opened on first use. */
+export function database(): Promise<Database> {
+  if (closedForReload) return Promise.reject(new Error(CLOSED_FOR_RELOAD));
+  if (opening) return opening;
+  const attempt: Promise<Database> = openFile().catch((error: unknown) => {
+    // Forget the failed open before anyone hears of it, so their retry opens again.
+    if (opening === attempt) opening = null;
+    throw error;
+  });
+  opening = attempt;
+  return attempt;
+}
+
+/** Closes the database, then runs `reload`; the database stays closed unless the reload fails. */
+export async function reloadWithDatabaseClosed(reload: () => Promise<unknown>): Promise<void> {
+  closedForReload = true;
+  const pending = opening;
+  opening = null;
+  let closeFailure: { error: unknown } | null = null;
+  if (pending) {
+    const db = await pending.catch(() => null);
+    if (db) {
+      try {
+        await db.closeAsync();
+      } catch (error) {
+        closeFailure = { error };
+      }
+    }
+  }
+  try {
+    await reload();
+  } catch (error) {
+    closedForReload = false;
+    throw error;
+  }
+  if (closeFailure) throw closeFailure.error;
+}

@@ -1,0 +1,13 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+
+export type NotificationsService = typeof import('expo-notifications');
+
+// Inside the generic development host the notifications service can't serve this app,
+// so it is not even loaded there; every caller tests for null.
+function load(): NotificationsService | null {
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return null;
+  return require('expo-notifications') as NotificationsService;
+}
+
+/** The platform notifications service in the app's own build, null inside the development host. */
+export const notifications: NotificationsService | null = load();

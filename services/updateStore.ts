@@ -1,0 +1,120 @@
+import axios from 'axios';
+import { create } from 'zustand';
+
+import { APP_VERSION, appVersionHeaders, isOlderThan, parseVersion } from './appVersion';
+import { apiBaseUrl } from './config';
+import { database } from './database';
+import { log } from './log';
+
+/** The version check's answer; any field may be missing or empty. */
+export type UpdateInfo = { minimumVersion?: string; latestVersion?: string; downloadUrl?: string };
+
+/** A newer version the user may install. */
+export type UpdateOffer = { latestVersion: string; downloadUrl: string };
+
+/** The update the server demands. */
+export type RequiredUpdate = { minimumVersion?: string | null; downloadUrl?: string | null };
+
+type UpdateState = {
+  required: RequiredUpdate | null;
+  /** The offer, unless the user put it off. */
+  available: UpdateOffer | null;
+  /** The offer, put off or not. */
+  profileUpdate: UpdateOffer | null;
+  check: () => Promise<void>;
+  snooze: () => Promise<void>;
+};
+
+export const SNOOZE_MS = 86_400_000;
+export const SNOOZE_SETTING = 'updateSnoozed';
+export const VERSION_CHECK_TIMEOUT_MS = 5000;
+export const UPDATE_REQUIRED_CODE = 'APP_UPDATE_REQUIRED';
+
+export async function readSnooze(): Promise<string | null> {
+  const db = await database();
+  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', SNOOZE_SETTING);
+  return row?.value ?? null;
+}
+
+export async function writeSnooze(version: string, at: number): Promise<void> {
+  const db = await database();
+  await db.runAsync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', SNOOZE_SETTING, `${version}|${at}`);
+}
+
+/** Whether `version` was put off less than 24 hours before `now`, by the stored "version|ms". */
+export function isSnoozed(stored: string | null, version: string, now: number): boolean {
+  const text = stored ?? '';
+  const bar = text.indexOf('|');
+  if (bar < 0) return false;
+  const timePart = text.slice(bar + 1);
+  const at = timePart.trim() === '' ? NaN : Number(timePart);
+  if (!Number.isFinite(at)) return false;
+  const elapsed = now - at;
+  return text.slice(0, bar) === version && elapsed >= 0 && elapsed < SNOOZE_MS;
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+async function fetchUpdateInfo(): Promise<UpdateInfo> {
+  // Outside the signed-in client on purpose: no account, no token, no refresh.
+  const answer = await axios.get<unknown>(`${apiBaseUrl()}/app/version`, {
+    headers: { ...appVersionHeaders },
+    timeout: VERSION_CHECK_TIMEOUT_MS,
+  });
+  const info = answer.data;
+  if (info === null || typeof info !== 'object' || Array.isArray(info)) throw new Error('version answer is not an object');
+  return info as UpdateInfo;
+}
+
+export const useUpdateStore = create<UpdateState>()((set, get) => ({
+  required: null,
+  available: null,
+  profileUpdate: null,
+
+  check: async () => {
+    const app = parseVersion(APP_VERSION);
+    if (!app) return;
+    try {
+      const info = await fetchUpdateInfo();
+      const minimum = parseVersion(info.minimumVersion);
+      const latest = parseVersion(info.latestVersion);
+      const behind = minimum !== null && isOlderThan(app, minimum);
+      const offer: UpdateOffer | null =
+        !behind && latest !== null && nonEmptyText(info.latestVersion) && nonEmptyText(info.downloadUrl) && isOlderThan(app, latest)
+          ? { latestVersion: info.latestVersion, downloadUrl: info.downloadUrl }
+          : null;
+      let snoozed = false;
+      if (offer) {
+        const stored = await readSnooze().catch(() => null);
+        snoozed = isSnoozed(stored, offer.latestVersion, Date.now());
+      }
+      set({ required: behind ? info : null, profileUpdate: offer, available: offer && !snoozed ? offer : null });
+    } catch {
+      // No answer or a bad one: what the store knew stands.
+    }
+  },
+
+  snooze: async () => {
+    const offer = get().available;
+    if (!offer) return;
+    set({ available: null });
+    await writeSnooze(offer.latestVersion, Date.now()).catch(() => undefined);
+  },
+}));
+
+/** Called for every failed request of the main client; acts only on the server's "too old" refusal. */
+export function noteUpdateRequired(error: unknown): void {
+  if (!axios.isAxiosError(error) || error.response?.status !== 426) return;
+  const body: unknown = error.response.data;
+  if (body === null || typeof body !== 'object' || (body as { code?: unknown }).code !== UPDATE_REQUIRED_CODE) return;
+  if (useUpdateStore.getState().required) return;
+  const { minimumVersion, downloadUrl } = body as { minimumVersion?: unknown; downloadUrl?: unknown };
+  const required: RequiredUpdate = {
+    minimumVersion: typeof minimumVersion === 'string' ? minimumVersion : null,
+    downloadUrl: typeof downloadUrl === 'string' ? downloadUrl : null,
+  };
+  log.warn('update', 'version refused as too old', { version: APP_VERSION, minimumVersion: required.minimumVersion });
+  useUpdateStore.setState({ required });
+}
