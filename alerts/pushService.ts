@@ -1,0 +1,132 @@
+import { isAxiosError } from 'axios';
+import { raisePosting } from '../requests/subscribePosting';
+import { api } from '../services/api';
+import { onBeforeSignOut, useAuthStore } from '../services/authStore';
+import { log } from '../services/log';
+import { notifications } from '../services/notifications';
+import { onNotificationTap } from '../services/notificationTaps';
+import { pushDataOf } from '../services/pushDataOf';
+import translator, { currentLanguage, onLanguageChange } from '../services/translator';
+import { raiseVehicleAlert } from './vehicleAlertSignal';
+
+export const PUSH_TASK_NAME = 'ktd-vehicle-alert-push';
+export const ALERT_CHANNEL = 'vehicle-alerts';
+
+/** Push works only where the notifications service exists in this build. */
+export const pushSupported = notifications !== null;
+
+const POSTING_KINDS = new Set(['posting_moved', 'posting_request_decided', 'shift_changed']);
+
+// The last successful registration of this process.
+let registered: { token: string; language: string } | null = null;
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+async function devicePushToken(): Promise<string | null> {
+  const token = (await notifications!.getDevicePushTokenAsync()).data;
+  return typeof token === 'string' ? token : null;
+}
+
+export async function registerPush(): Promise<void> {
+  if (!notifications) return;
+  try {
+    const token = await devicePushToken();
+    if (token === null) return;
+    const language = currentLanguage();
+    if (registered && registered.token === token && registered.language === language) return;
+    try {
+      await api.post('/push-tokens', { token, platform: 'android', language });
+    } catch (error) {
+      // Older servers refuse the language field.
+      if (!isAxiosError(error) || error.response?.status !== 400) throw error;
+      await api.post('/push-tokens', { token, platform: 'android' });
+    }
+    registered = { token, language };
+    log.info('notification', 'push token registered');
+  } catch (error) {
+    log.error('notification', 'push token not registered', error);
+  }
+}
+
+export async function unregisterPush(): Promise<void> {
+  if (!notifications) return;
+  try {
+    const token = registered?.token ?? (await devicePushToken());
+    if (typeof token === 'string') await api.delete('/push-tokens', { data: { token } });
+    registered = null;
+    log.info('notification', 'push token removed');
+  } catch (error) {
+    log.warn('notification', 'push token not removed', { errorName: errorName(error) });
+  }
+}
+
+export async function preparePushChannel(): Promise<void> {
+  const service = notifications;
+  if (!service) return;
+  try {
+    await service.setNotificationChannelAsync(ALERT_CHANNEL, {
+      name: translator.t('vehicleAlerts.channelName'),
+      importance: service.AndroidImportance.MAX,
+      sound: 'default',
+      vibrationPattern: [0, 400, 200, 400],
+      lockscreenVisibility: service.AndroidNotificationVisibility.PUBLIC,
+    });
+  } catch (error) {
+    log.error('notification', 'alert channel not created', error);
+  }
+}
+
+export async function dismissAlert(alertId: string): Promise<void> {
+  const service = notifications;
+  if (!service) return;
+  const shown = await service.getPresentedNotificationsAsync();
+  const matching = shown.filter(
+    (notification) => pushDataOf(notification.request.content.data).alertId === alertId,
+  );
+  for (const notification of matching) await service.dismissNotificationAsync(notification.request.identifier);
+  log.info('alerts', 'alert notification dismissed', { alertId, dismissed: matching.length });
+}
+
+const tapOwner = {};
+
+/** Alert and posting pushes while the app is open; a tapped alert opens it. */
+export function listenForAlerts(open: (alertId: string) => void): () => void {
+  const service = notifications;
+  if (!service) return () => {};
+  const received = service.addNotificationReceivedListener((notification) => {
+    const data = pushDataOf(notification.request.content.data);
+    const kind = data.kind ?? '';
+    if (POSTING_KINDS.has(kind)) raisePosting();
+    if (kind.startsWith('vehicle_alert') && data.alertId) {
+      log.info('alerts', 'alert push received', { kind, alertId: data.alertId });
+      if (kind === 'vehicle_alert_gone') {
+        dismissAlert(data.alertId).catch((error) => log.error('alerts', 'alert notification not dismissed', error));
+      }
+      raiseVehicleAlert();
+    }
+  });
+  const stopTaps = onNotificationTap(tapOwner, (payload) => {
+    const data = pushDataOf(payload);
+    if (data.kind === 'vehicle_alert' && data.alertId) open(data.alertId);
+  });
+  return () => {
+    received.remove();
+    stopTaps();
+  };
+}
+
+onBeforeSignOut(unregisterPush);
+
+useAuthStore.subscribe((next, previous) => {
+  if (previous.status === 'authenticated' && next.status !== 'authenticated') registered = null;
+});
+
+onLanguageChange(() => {
+  if (registered) void registerPush();
+});
+
+if (notifications) {
+  notifications.registerTaskAsync(PUSH_TASK_NAME).catch((error) => {
+    log.error('notification', 'background push task not registered', error);
+  });
+}

@@ -1,0 +1,3 @@
+export function unreadCount(desks: readonly { unread?: boolean }[]): number {
+  return desks.filter((desk) => desk.unread === true).length;
+}

@@ -1,0 +1,42 @@
+import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+import { useAuthStore } from '../services/authStore';
+import { CountBadge } from '../ui/CountBadge';
+import { BellIcon } from '../ui/icons';
+import { surfaceRipple } from '../ui/ripples';
+import { colors, radius, touchTarget } from '../ui/tokens';
+import { useNotificationsStore } from './useNotificationsStore';
+
+/** The bell in the tab header: the unread count of the signed-in user, and the way to the list. */
+export function NotificationBell() {
+  const { t } = useTranslation();
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  const count = useNotificationsStore((state) =>
+    state.ownerId !== null && state.ownerId === userId ? (state.unread ?? 0) : 0,
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? t('notifications.bellWithCount', { count }) : t('notifications.bell')}
+      android_ripple={surfaceRipple}
+      hitSlop={4}
+      onPress={() => router.push('/notifications')}
+      style={styles.bell}
+    >
+      <BellIcon size={20} color={colors.inkSecondary} />
+      <CountBadge count={count} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bell: {
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

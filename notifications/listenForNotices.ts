@@ -1,0 +1,51 @@
+import { log } from '../services/log';
+import { onNotificationTap } from '../services/notificationTaps';
+import { pushDataOf } from '../services/pushDataOf';
+import type { RouteTarget } from '../ui/RouteTarget';
+
+const ROUTES: Readonly<Record<string, string>> = {
+  phone_settings: '/location',
+  open_app: '/location',
+  leave_decided: '/leave',
+  leave_revoked: '/leave',
+  permission_decided: '/permissions',
+  permission_revoked: '/permissions',
+  posting_request_decided: '/posting-requests',
+  shift_changed: '/account',
+  attendance_corrected: '/',
+  attendance_end_corrected: '/',
+  late_warning: '/',
+  late_mark_refused: '/',
+  no_relief: '/visits',
+  allowance: '/allowance',
+};
+
+const owner = {};
+
+/** Opens the screen a tapped notice belongs to. */
+export function listenForNotices(
+  openRoute: (target: RouteTarget) => void,
+  openDesk: (deskId: string | undefined) => void,
+  openThread: (threadId: string | undefined) => void,
+): () => void {
+  return onNotificationTap(owner, (payload) => {
+    const data = pushDataOf(payload);
+    const kind = data.kind;
+    if (kind === undefined) return;
+    if (kind === 'message') {
+      log.info('notification', 'notice opened', { kind, deskId: data.deskId });
+      openDesk(data.deskId);
+    } else if (kind === 'desk_message') {
+      log.info('notification', 'notice opened', { kind, threadId: data.threadId });
+      openThread(data.threadId);
+    } else if (kind === 'allowance_list') {
+      log.info('notification', 'notice opened', { kind, workDate: data.workDate });
+      openRoute(
+        data.workDate ? { pathname: '/allowance-payout', params: { workDate: data.workDate } } : '/allowance-payout',
+      );
+    } else if (ROUTES[kind]) {
+      log.info('notification', 'notice opened', { kind });
+      openRoute(ROUTES[kind]);
+    }
+  });
+}
