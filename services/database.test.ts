@@ -93,6 +93,10 @@ describe('database', () => {
       { absence_id: 'abs-1', reason: 'tea', kind: null },
     ]);
     expect(sqlite.executed.filter(({ sql }) => sql.startsWith('ALTER TABLE'))).toHaveLength(2);
+    expect(sqlite.executed.map(({ sql }) => sql).filter((sql) => sql.startsWith('PRAGMA table_info'))).toEqual([
+      'PRAGMA table_info(pending_attachments)',
+      'PRAGMA table_info(pending_reasons)',
+    ]);
 
     // Open again in the same process (a failed reload allows it): nothing more to change.
     await expect(subject.reloadWithDatabaseClosed(() => Promise.reject(new Error('no update')))).rejects.toThrow('no update');

@@ -86,13 +86,15 @@ export const SCHEMA: readonly string[] = [
   )`,
 ];
 
-async function hasColumn(db: Database, table: string, column: string): Promise<boolean> {
-  const row = await db.getFirstAsync<{ name: string }>(
-    'SELECT name FROM pragma_table_info(?) WHERE name = ?',
-    table,
-    column,
-  );
-  return row !== null;
+// Fixed statements: a table name is never built into SQL from a value.
+const TABLE_INFO = {
+  pending_attachments: 'PRAGMA table_info(pending_attachments)',
+  pending_reasons: 'PRAGMA table_info(pending_reasons)',
+} as const;
+
+async function hasColumn(db: Database, table: keyof typeof TABLE_INFO, column: string): Promise<boolean> {
+  const columns = await db.getAllAsync<{ name: string }>(TABLE_INFO[table]);
+  return columns.some((info) => info.name === column);
 }
 
 /** Photos held before the parent kind existed all belong to complaints. */

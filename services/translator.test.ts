@@ -9,15 +9,23 @@ import { en } from '../locales/en/catalogue';
 import { te } from '../locales/te/catalogue';
 
 type Runtime = typeof import('./translator');
-type App = { runtime: Runtime; translator: Runtime['default']; database: typeof import('./database') };
+type Sentry = typeof import('../test/fakes/@sentry__react-native');
+type App = {
+  runtime: Runtime;
+  translator: Runtime['default'];
+  database: typeof import('./database');
+  sentry: Sentry['sentry'];
+};
 
 // A fresh start of the app's code (new module state) on the same SQLite file.
 function startApp(): App {
   let app!: App;
   jest.isolateModules(() => {
     jest.doMock('expo-sqlite', () => sqlite);
+    (require('./log') as typeof import('./log')).startSentry();
     const runtime = require('./translator') as Runtime;
-    app = { runtime, translator: runtime.default, database: require('./database') };
+    const { sentry } = require('@sentry/react-native') as Sentry;
+    app = { runtime, translator: runtime.default, database: require('./database'), sentry };
   });
   return app;
 }
@@ -140,7 +148,8 @@ describe('the language', () => {
   });
 
   it('switches at once, tells listeners, and saves the choice', async () => {
-    const { runtime, translator, database } = startApp();
+    const app = startApp();
+    const { runtime, translator } = app;
     const heard: string[] = [];
     const stop = runtime.onLanguageChange((language) => heard.push(language));
 
@@ -149,7 +158,7 @@ describe('the language', () => {
     expect([runtime.currentLanguage(), runtime.locale()]).toEqual(['te', 'te-IN']);
     expect(heard).toEqual(['te']);
     await saving;
-    expect(await saved({ runtime, translator, database })).toBe('te');
+    expect(await saved(app)).toBe('te');
 
     stop();
     await runtime.setLanguage('en');
@@ -186,10 +195,12 @@ describe('the language', () => {
   it('stays in English when the saved language cannot be read', async () => {
     await startApp().runtime.setLanguage('te');
 
-    const { runtime } = startApp();
+    const { runtime, sentry } = startApp();
     sqlite.failNextStatement('FROM app_settings');
     await expect(runtime.hydrateLanguage()).resolves.toBeUndefined();
     expect(runtime.currentLanguage()).toBe('en');
+    // Counted as no saved language, not as a failure to report.
+    expect([sentry.exceptions, sentry.logs]).toEqual([[], []]);
   });
 
   it('keeps the new language for this run when saving it fails', async () => {

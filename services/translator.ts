@@ -4,7 +4,6 @@ import { initReactI18next } from 'react-i18next';
 import { en } from '../locales/en/catalogue';
 import { te } from '../locales/te/catalogue';
 import { FALLBACK_LANGUAGE, isLanguage, readLanguage, writeLanguage, type Language } from './language';
-import { log } from './log';
 
 export { FALLBACK_LANGUAGE };
 
@@ -59,10 +58,7 @@ let hydration: Promise<void> | undefined;
 export function hydrateLanguage(): Promise<void> {
   hydration ??= (async () => {
     // An unreadable setting leaves the app in English rather than holding up the start.
-    const saved = await readLanguage().catch((error: unknown) => {
-      log.error('storage', 'saved language unreadable', error);
-      return null;
-    });
+    const saved = await readLanguage().catch(() => null);
     if (saved && saved !== translator.language) await translator.changeLanguage(saved);
   })();
   return hydration;

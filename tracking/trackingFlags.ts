@@ -46,7 +46,7 @@ const yesNo = (on: boolean) => (on ? 'yes' : 'no');
 
 export const trackingFlags = {
   mockBlockedAt: () => readTime(FLAG.mockBlockedAt),
-  /** Nothing lifts the block. */
+  /** Given nothing, the block is lifted. */
   setMockBlocked: (at?: Date | null) => writeTime(FLAG.mockBlockedAt, at),
 
   notifiedAbsence: () => readFlag(FLAG.notifiedAbsenceId),
