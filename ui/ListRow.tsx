@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckIcon, ChevronRightIcon } from './icons';
+import { colors, spacing, type } from './tokens';
+
+export type ListRowProps = {
+  title: string;
+  /** Cut to one line unless `wrap`. */
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** Shown only without `trailing` and without `selected`. */
+  chevron?: boolean;
+  /** Present: the row is one choice of a set; true shows the tick. */
+  selected?: boolean;
+  wrap?: boolean;
+  /** The row's action runs: presses do nothing. */
+  busy?: boolean;
+  onPress?: () => void;
+};
+
+export function ListRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  chevron = false,
+  selected,
+  wrap = false,
+  busy = false,
+  onPress,
+}: ListRowProps) {
+  const choice = selected !== undefined;
+  const content = (
+    <>
+      {leading != null ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {selected === true ? <CheckIcon size={20} color={colors.accent} /> : null}
+      {trailing}
+      {chevron && trailing == null && !choice ? <ChevronRightIcon size={20} color={colors.lineHeavy} /> : null}
+    </>
+  );
+
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole={choice ? 'radio' : 'button'}
+      accessibilityState={{ selected, busy }}
+      android_ripple={{ color: colors.rippleOnSurface, borderless: false }}
+      onPress={() => {
+        if (!busy) onPress();
+      }}
+      style={styles.row}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 64,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  leading: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: spacing.xs },
+  title: { ...type.body, fontWeight: '500', color: colors.ink },
+  subtitle: { ...type.caption, color: colors.inkMuted },
+});

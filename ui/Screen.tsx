@@ -1,0 +1,195 @@
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useRouter } from 'expo-router';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+
+import { OfflineBanner } from '../sync/OfflineBanner';
+import { ChevronLeftIcon } from './icons';
+import { InTabs } from './InTabs';
+import { leaveTo } from './leaveTo';
+import { borderlessRipple } from './ripples';
+import { colors, proseLineHeight, spacing, touchTarget, type } from './tokens';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardVisible } from './useKeyboardVisible';
+
+export type ScreenProps = {
+  eyebrow?: string;
+  title?: string;
+  subtitle?: string;
+  /** Title in `heading`, subtitle in `caption`. */
+  compact?: boolean;
+  back?: boolean;
+  /** With `back`: the title sits on one line in the header row. */
+  pinTitle?: boolean;
+  onBack?: () => void;
+  trailing?: ReactNode;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Keep the bottom inset clear (outside the tabs only). */
+  safeBottom?: boolean;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Renders the body in place of the built-in scroll view, e.g. a long or reversed list. */
+  renderScrollContent?: (frame: { header: ReactNode; contentContainerStyle: StyleProp<ViewStyle> }) => ReactNode;
+};
+
+export function Screen({
+  eyebrow,
+  title,
+  subtitle,
+  compact = false,
+  back = false,
+  pinTitle = false,
+  onBack,
+  trailing,
+  refreshControl,
+  safeBottom = true,
+  children,
+  footer,
+  renderScrollContent,
+}: ScreenProps) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const inTabs = useContext(InTabs);
+  const insets = useSafeAreaInsets();
+  const keyboardVisible = useKeyboardVisible();
+  const keyboardHeight = useKeyboardHeight();
+
+  const headerShows = back || trailing != null;
+  const pinnedTitle = back && pinTitle && !!title;
+  const compactTitleInHeader = headerShows && !back && compact && !eyebrow && !subtitle && !!title;
+  const titleInHeader = pinnedTitle || compactTitleInHeader;
+  const eyebrowInHeader = headerShows && !back && !!eyebrow;
+  const holdsBottom = safeBottom && !inTabs;
+
+  const goBack = onBack ?? (() => leaveTo(router, '/'));
+
+  let headerMiddle: ReactNode = <View style={styles.grow} />;
+  if (pinnedTitle) {
+    headerMiddle = (
+      <Text accessibilityRole="header" numberOfLines={1} ellipsizeMode="tail" style={[styles.headerTitle, styles.grow]}>
+        {title}
+      </Text>
+    );
+  } else if (!back && eyebrowInHeader) {
+    headerMiddle = <Text style={[styles.eyebrow, styles.grow]}>{eyebrow}</Text>;
+  } else if (!back && compactTitleInHeader) {
+    headerMiddle = (
+      <Text accessibilityRole="header" style={[styles.headerTitle, styles.grow]}>
+        {title}
+      </Text>
+    );
+  }
+
+  const showEyebrow = !!eyebrow && !eyebrowInHeader;
+  const showTitle = !!title && !titleInHeader;
+  const showSubtitle = !!subtitle;
+  const header =
+    showEyebrow || showTitle || showSubtitle ? (
+      <View>
+        {showEyebrow ? <Text style={[styles.eyebrow, styles.eyebrowInBody]}>{eyebrow}</Text> : null}
+        {showTitle ? (
+          <Text accessibilityRole="header" style={compact ? styles.compactTitle : styles.title}>
+            {title}
+          </Text>
+        ) : null}
+        {showSubtitle ? (
+          <Text style={compact ? styles.compactSubtitle : styles.subtitle}>{subtitle}</Text>
+        ) : null}
+      </View>
+    ) : null;
+
+  const contentContainerStyle: StyleProp<ViewStyle> = [
+    styles.content,
+    { paddingTop: headerShows ? spacing.sm : spacing.ml },
+  ];
+  const raise = Math.max(0, keyboardHeight - (holdsBottom ? insets.bottom : 0));
+
+  return (
+    <SafeAreaView edges={holdsBottom ? ['top', 'bottom'] : ['top']} style={styles.safe}>
+      {headerShows ? (
+        <View style={styles.headerRow}>
+          {back ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('common.goBack')}
+              android_ripple={borderlessRipple}
+              onPress={goBack}
+              style={styles.backButton}
+            >
+              <ChevronLeftIcon size={24} color={colors.ink} />
+            </Pressable>
+          ) : null}
+          {headerMiddle}
+          {trailing}
+        </View>
+      ) : null}
+      <OfflineBanner />
+      <View style={[styles.body, { paddingBottom: raise }]}>
+        {renderScrollContent ? (
+          renderScrollContent({ header, contentContainerStyle })
+        ) : (
+          <ScrollView
+            contentContainerStyle={contentContainerStyle}
+            refreshControl={refreshControl}
+            keyboardShouldPersistTaps="handled"
+          >
+            {header}
+            {children}
+          </ScrollView>
+        )}
+      </View>
+      {footer != null && !keyboardVisible ? <View style={styles.footer}>{footer}</View> : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.canvas },
+  headerRow: {
+    height: 56,
+    paddingHorizontal: spacing.ml,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  backButton: {
+    width: touchTarget,
+    height: touchTarget,
+    marginLeft: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grow: { flex: 1 },
+  headerTitle: { ...type.heading, color: colors.ink },
+  eyebrow: { ...type.caption, color: colors.inkMuted },
+  eyebrowInBody: { marginBottom: spacing.lg - spacing.xs },
+  title: { ...type.title, color: colors.ink },
+  compactTitle: { ...type.heading, color: colors.ink },
+  subtitle: { ...type.body, lineHeight: proseLineHeight, color: colors.inkMuted, marginTop: spacing.lg - spacing.sm },
+  compactSubtitle: { ...type.caption, color: colors.inkMuted, marginTop: spacing.lg - spacing.md },
+  body: { flex: 1 },
+  content: {
+    paddingHorizontal: spacing.ml,
+    paddingBottom: spacing.xxl,
+    gap: spacing.lg,
+  },
+  footer: {
+    backgroundColor: colors.canvas,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
+  },
+});
