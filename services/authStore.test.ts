@@ -1,0 +1,226 @@
+import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { installFakeLocationRecorder } from '../test/fakeLocationRecorder';
+import { failNext, resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
+import { sentry } from '../test/fakes/@sentry__react-native';
+import { aLogin, aUser } from '../test/users';
+import { api } from './api';
+import { startSentry } from './log';
+import { tokenStorage } from './tokenStorage';
+
+jest.mock('./config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+
+// The recorder bridge looks for its module once, as it loads: install it before the store loads.
+const recorder = installFakeLocationRecorder();
+const { useAuthStore, onBeforeSignOut } = require('./authStore') as typeof import('./authStore');
+
+const u1 = aUser('u1');
+const signedInAs = {
+  'ktd.accessToken': 'a1',
+  'ktd.refreshToken': 'r1',
+  'ktd.uploadKey': 'k1',
+  'ktd.user': JSON.stringify(u1),
+  'ktd.permissions': '["leave.approve"]',
+  'ktd.deviceId': 'device-1',
+};
+
+let firstCrumb = 0;
+function logged(message: string): Record<string, unknown> | undefined {
+  return sentry.breadcrumbs.slice(firstCrumb).find((crumb) => crumb.message === message)?.data;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20 && fakeBackend.requests.length === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+  await new Promise((r) => setTimeout(r, 30));
+}
+
+beforeAll(async () => {
+  startSentry();
+  await fakeBackend.start();
+});
+afterAll(() => fakeBackend.stop());
+
+beforeEach(() => {
+  fakeBackend.reset();
+  resetSecureStore();
+  recorder.calls = [];
+  useAuthStore.setState({ user: null, permissions: [], status: 'loading', notice: null, referenceDeferred: false });
+  firstCrumb = sentry.breadcrumbs.length;
+});
+
+describe('restore', () => {
+  it('brings back the stored sign-in and takes the profile the server has now', async () => {
+    seedSecureStore(signedInAs);
+    const promoted = aUser('u1', 'supervisor');
+    fakeBackend.on('GET', '/auth/me', ok(promoted));
+
+    await useAuthStore.getState().restore();
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1, permissions: ['leave.approve'] });
+    await settle();
+
+    expect(useAuthStore.getState().user).toEqual(promoted);
+    expect(JSON.parse(storedValues()['ktd.user'])).toEqual(promoted);
+    expect(useAuthStore.getState().permissions).toEqual(['leave.approve']);
+    expect(logged('profile refreshed')).toMatchObject({ role: 'supervisor', roleChanged: true });
+  });
+
+  it.each([
+    ['no user record', undefined],
+    ['a record without an id', JSON.stringify({ ...u1, id: undefined })],
+    ['a record with a number id', JSON.stringify({ ...u1, id: 7 })],
+    ['a record without a role', JSON.stringify({ ...u1, role: undefined })],
+    ['a record that is no JSON', '{"id":'],
+  ])('signs out on %s and deletes nothing', async (_name, userRecord) => {
+    const { 'ktd.user': _dropped, ...rest } = signedInAs;
+    seedSecureStore(userRecord === undefined ? rest : { ...rest, 'ktd.user': userRecord });
+
+    await useAuthStore.getState().restore();
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null, permissions: [] });
+    expect(storedValues()['ktd.accessToken']).toBe('a1');
+    expect(recorder.calls.map((c) => c.name)).toEqual(['clearSessionAsync']);
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+
+  it('stays loading when the secure store cannot be read', async () => {
+    seedSecureStore(signedInAs);
+    failNext('read');
+    await expect(useAuthStore.getState().restore()).rejects.toThrow();
+    expect(useAuthStore.getState().status).toBe('loading');
+  });
+
+  it('drops a profile that answers after the user signed out', async () => {
+    seedSecureStore(signedInAs);
+    const answered = gate();
+    fakeBackend.on('GET', '/auth/me', async () => {
+      await answered.wait;
+      return ok(aUser('u1', 'supervisor'));
+    });
+    fakeBackend.on('POST', '/auth/logout', ok());
+
+    await useAuthStore.getState().restore();
+    await useAuthStore.getState().signOut();
+    answered.open();
+    await settle();
+
+    expect(useAuthStore.getState().user).toBeNull();
+    expect(storedValues()['ktd.user']).toBeUndefined();
+  });
+});
+
+describe('sign in', () => {
+  beforeEach(() => seedSecureStore({ 'ktd.deviceId': 'device-1' }));
+
+  it('sends the credentials with the phone and stores the new session', async () => {
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(u1, { permissions: undefined })));
+
+    const user = await useAuthStore.getState().signIn('9000000000', 'secret', '');
+
+    expect(user).toEqual(u1);
+    const [login] = fakeBackend.requestsTo('POST', '/auth/login');
+    expect(login.body).toEqual({
+      emailOrPhone: '9000000000',
+      password: 'secret',
+      surface: 'app',
+      deviceId: 'device-1',
+      deviceModel: 'Pixel 8',
+      osVersion: 'Android 14',
+      appVersion: '1.0.0',
+    });
+    expect(login.headers.authorization).toBeUndefined();
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1, permissions: [] });
+    expect(await tokenStorage.read()).toEqual({ accessToken: 'access-u1', refreshToken: 'refresh-u1' });
+    expect(storedValues()['ktd.permissions']).toBe('[]');
+    expect(logged('signed in')).toMatchObject({ role: 'check_post_operator', replacedSession: false });
+  });
+
+  it('passes a device-limit refusal on, and signs in when a session is replaced', async () => {
+    const refusal = { message: 'Device limit reached', code: 'DEVICE_LIMIT_REACHED', limit: 2, devices: [{ id: 's1' }] };
+    fakeBackend.once('POST', '/auth/login', refuse(409, refusal));
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(u1)));
+
+    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toMatchObject({ response: { data: refusal } });
+    expect(logged('sign in failed')).toEqual({ area: 'auth', status: 409, code: 'DEVICE_LIMIT_REACHED', replacingSession: false });
+    expect(useAuthStore.getState().status).toBe('loading');
+
+    await useAuthStore.getState().signIn('a@ktd.in', 'pw', 's1');
+    expect(fakeBackend.requestsTo('POST', '/auth/login')[1].body).toMatchObject({ replaceSessionId: 's1' });
+    expect(logged('signed in')).toMatchObject({ replacedSession: true });
+  });
+
+  it.each([
+    ['the tokens', () => failNext('write', new Error('keystore busy'))],
+    ['the user', () => jest.spyOn(tokenStorage, 'writeUser').mockRejectedValueOnce(new Error('keystore busy'))],
+    ['the permissions', () => jest.spyOn(tokenStorage, 'writePermissions').mockRejectedValueOnce(new Error('keystore busy'))],
+  ])('leaves nothing of the session behind when storing %s fails', async (_name, breakStore) => {
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(u1)));
+    useAuthStore.setState({ status: 'anonymous' });
+    breakStore();
+
+    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toThrow('keystore busy');
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
+    await useAuthStore.getState().restore();
+    expect(useAuthStore.getState().status).toBe('anonymous');
+  });
+});
+
+describe('sign out', () => {
+  beforeEach(async () => {
+    seedSecureStore(signedInAs);
+    fakeBackend.on('GET', '/auth/me', ok(u1));
+    await useAuthStore.getState().restore();
+    await settle();
+    fakeBackend.reset();
+  });
+
+  it('runs each hook once while signed in, and ends even without signal', async () => {
+    const hook = jest.fn(() => api.delete('/push-tokens', { data: { token: 'push-1' } }));
+    onBeforeSignOut(hook);
+    onBeforeSignOut(hook);
+    fakeBackend.on('DELETE', '/push-tokens', drop());
+    fakeBackend.on('POST', '/auth/logout', drop());
+
+    await useAuthStore.getState().signOut();
+
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(fakeBackend.requestsTo('DELETE', '/push-tokens')[0].headers.authorization).toBe('Bearer a1');
+    expect(fakeBackend.requestsTo('POST', '/auth/logout')[0].body).toEqual({ refreshToken: 'r1' });
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null, permissions: [] });
+    expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
+    expect(recorder.calls.map((c) => c.name)).toContain('clearSessionAsync');
+  });
+
+  it('after a password change tells the sign-in screen, without hooks or a logout call', async () => {
+    const hook = jest.fn(async () => undefined);
+    onBeforeSignOut(hook);
+
+    await useAuthStore.getState().onPasswordChanged();
+
+    expect(hook).not.toHaveBeenCalled();
+    expect(fakeBackend.requests).toHaveLength(0);
+    expect(useAuthStore.getState()).toMatchObject({
+      status: 'anonymous',
+      notice: 'Password changed. Sign in with your new password.',
+    });
+    expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
+    useAuthStore.getState().clearNotice();
+    expect(useAuthStore.getState().notice).toBeNull();
+  });
+
+  it('ends when the server refuses the refresh token, without hooks or a logout call', async () => {
+    const hook = jest.fn(async () => undefined);
+    onBeforeSignOut(hook);
+    useAuthStore.setState({ notice: 'kept' });
+    fakeBackend.on('GET', '/tasks/mine', refuse(401));
+    fakeBackend.on('POST', '/auth/refresh', refuse(401));
+
+    await expect(api.get('/tasks/mine')).rejects.toMatchObject({ response: { status: 401 } });
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null, notice: 'kept' });
+    expect(hook).not.toHaveBeenCalled();
+    expect(fakeBackend.requestsTo('POST', '/auth/logout')).toHaveLength(0);
+    expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
+    expect(logged('session ended by the server')).toBeDefined();
+  });
+});

@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { database } from './database';
+import { log } from './log';
+
+/** Every form's draft carries the client reference of the record it will send. */
+export type Draft = { clientRef: string };
+
+export type DraftValidator<T> = (draft: unknown) => draft is T;
+
+/** The stored drafts of one form kind, one per user. */
+export type DraftStorage<T extends Draft = Draft> = {
+  kind: string;
+  read(userId: string): Promise<T | null>;
+  write(userId: string, draft: T): Promise<void>;
+  /** Deletes the user's draft unless the stored one has become another record (another `clientRef`). */
+  clear(userId: string, clientRef?: string | null): Promise<void>;
+};
+
+export const INVALID_DRAFT = 'The saved draft has an invalid format.';
+
+/** A stored draft that can no longer be read as the form's: not JSON, or refused by its check. */
+export class UnusableDraftError extends Error {
+  constructor() {
+    super(INVALID_DRAFT);
+    this.name = 'UnusableDraftError';
+  }
+}
+
+export function isUnusableDraft(error: unknown): error is UnusableDraftError {
+  return error instanceof UnusableDraftError;
+}
+
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS form_drafts (
+  user_id TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, kind)
+)`;
+
+// One chain for every draft operation of every kind: a save queued before a clear is written
+// before the clear runs, and a read sees every earlier write.
+let chain: Promise<unknown> = Promise.resolve();
+
+function queued<R>(operation: () => Promise<R>): Promise<R> {
+  const run = chain.then(operation);
+  chain = run.catch(() => undefined);
+  return run;
+}
+
+async function table() {
+  const db = await database();
+  await db.execAsync(CREATE_TABLE);
+  return db;
+}
+
+export function createDraftStorage<T extends Draft>(kind: string, validator?: DraftValidator<T>): DraftStorage<T> {
+  return {
+    kind,
+
+    read: (userId) =>
+      queued(async () => {
+        const db = await table();
+        const row = await db.getFirstAsync<{ payload: string }>(
+          'SELECT payload FROM form_drafts WHERE user_id = ? AND kind = ?',
+          userId,
+          kind,
+        );
+        if (!row) return null;
+        let draft: unknown;
+        try {
+          draft = JSON.parse(row.payload);
+        } catch {
+          throw new UnusableDraftError();
+        }
+        if (validator && !validator(draft)) throw new UnusableDraftError();
+        return draft as T;
+      }),
+
+    write: (userId, draft) =>
+      queued(async () => {
+        const db = await table();
+        await db.runAsync(
+          'INSERT OR REPLACE INTO form_drafts (user_id, kind, payload, updated_at) VALUES (?, ?, ?, ?)',
+          userId,
+          kind,
+          JSON.stringify(draft),
+          new Date().toISOString(),
+        );
+      }),
+
+    clear: (userId, clientRef) =>
+      queued(async () => {
+        const db = await table();
+        if (clientRef === undefined || clientRef === null) {
+          await db.runAsync('DELETE FROM form_drafts WHERE user_id = ? AND kind = ?', userId, kind);
+          return;
+        }
+        await db.runAsync(
+          "DELETE FROM form_drafts WHERE user_id = ? AND kind = ? AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.clientRef') END = ?",
+          userId,
+          kind,
+          clientRef,
+        );
+      }),
+  };
+}
+
+/** What a form gets from `useDurableDraft`. */
+export type DurableDraftState<T extends Draft> = {
+  value: T;
+  update: (patch: Partial<T>) => void;
+  /** The draft of the user signed in now has been loaded and written back. */
+  ready: boolean;
+  /** The last load or save failed. */
+  failed: boolean;
+  save: () => Promise<void>;
+  /** Stops saving and deletes the stored draft; a form calls it once the server took the record. */
+  clear: () => Promise<void>;
+  retry: () => void;
+};
+
+/**
+ * Gives a form its draft: the stored one, or a new one from `makeInitial` (the first one given),
+ * saved from its first moment and on every change.
+ */
+export function useDurableDraft<T extends Draft>(
+  userId: string | null | undefined,
+  storage: DraftStorage<T>,
+  makeInitial: () => T,
+): DurableDraftState<T> {
+  const makeInitialRef = useRef(makeInitial);
+  const [value, setValue] = useState<T>(() => makeInitialRef.current());
+  const [failed, setFailed] = useState(false);
+  const [readyFor, setReadyFor] = useState<{ userId: string; storage: DraftStorage<T> } | null>(null);
+
+  const draftRef = useRef(value);
+  // The user the draft in memory belongs to: the one the hook started with, then the last loaded.
+  const ownerRef = useRef(userId ?? null);
+  const clearedRef = useRef(false);
+  const loadRef = useRef(0);
+  const mountedRef = useRef(true);
+
+  const current = userId ?? null;
+  const ready = readyFor !== null && readyFor.userId === current && readyFor.storage === storage;
+  const liveRef = useRef({ userId: current, storage, ready });
+  liveRef.current = { userId: current, storage, ready };
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async (forUser: string, from: DraftStorage<T>) => {
+    const number = ++loadRef.current;
+    const stillWanted = () => mountedRef.current && loadRef.current === number;
+    try {
+      let stored: T | null;
+      try {
+        stored = await from.read(forUser);
+      } catch (error) {
+        if (!isUnusableDraft(error)) throw error;
+        // A draft the form can no longer read must not lock the form: start afresh over it.
+        log.warn('storage', 'draft set aside', { kind: from.kind });
+        stored = null;
+      }
+      const inMemory = ownerRef.current === forUser ? draftRef.current : null;
+      const chosen = stored ?? inMemory ?? makeInitialRef.current();
+      await from.write(forUser, chosen);
+      if (!stillWanted()) return;
+      ownerRef.current = forUser;
+      clearedRef.current = false;
+      draftRef.current = chosen;
+      setValue(chosen);
+      setFailed(false);
+      setReadyFor({ userId: forUser, storage: from });
+    } catch {
+      if (stillWanted()) setFailed(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    // Another user's draft is never shown, not even while this user's loads.
+    if (ownerRef.current !== null && ownerRef.current !== current) setValue(makeInitialRef.current());
+    if (current) void load(current, storage);
+    // Nobody signed in: a load still running for the previous user must change nothing.
+    else loadRef.current += 1;
+  }, [current, storage, load]);
+
+  const save = useCallback(async () => {
+    const live = liveRef.current;
+    if (!live.userId || !live.ready || clearedRef.current) return;
+    try {
+      await live.storage.write(live.userId, draftRef.current);
+      if (mountedRef.current) setFailed(false);
+    } catch (error) {
+      if (mountedRef.current) setFailed(true);
+      throw error;
+    }
+  }, []);
+
+  const update = useCallback(
+    (patch: Partial<T>) => {
+      if (!liveRef.current.ready || clearedRef.current) return;
+      draftRef.current = { ...draftRef.current, ...patch };
+      setValue(draftRef.current);
+      save().catch(() => undefined);
+    },
+    [save],
+  );
+
+  const clear = useCallback(async () => {
+    const live = liveRef.current;
+    if (!live.userId) return;
+    clearedRef.current = true;
+    try {
+      await live.storage.clear(live.userId, draftRef.current.clientRef);
+    } catch (error) {
+      clearedRef.current = false;
+      throw error;
+    }
+  }, []);
+
+  const retry = useCallback(() => {
+    const live = liveRef.current;
+    if (live.ready) save().catch(() => undefined);
+    else if (live.userId) void load(live.userId, live.storage);
+  }, [load, save]);
+
+  return { value, update, ready, failed, save, clear, retry };
+}

@@ -1,0 +1,184 @@
+// Contract: a real HTTP server on 127.0.0.1 (random port) standing in for the back end. Tests script
+// each method and path (answer with a status and JSON body, drop the connection, hang until reset),
+// and every request is recorded with its method, path, query, headers and parsed body. Unscripted
+// requests are answered 404.
+//
+// Use in a test file:
+//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   beforeAll(() => fakeBackend.start());
+//   afterEach(() => fakeBackend.reset());
+//   afterAll(() => fakeBackend.stop());
+import axios from 'axios';
+import http from 'http';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+};
+
+export type Reply =
+  | { kind: 'answer'; status: number; body?: unknown }
+  | { kind: 'drop' }
+  | { kind: 'hang' };
+
+/** A fixed reply, or a function of the request (it may wait, to hold the answer back). */
+export type Script = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+
+export const answer = (status: number, body?: unknown): Reply => ({ kind: 'answer', status, body });
+export const ok = (body?: unknown): Reply => answer(200, body ?? {});
+/** A refusal with the server's usual body. */
+export const refuse = (status: number, body: unknown = { message: http.STATUS_CODES[status] ?? 'Error' }): Reply =>
+  answer(status, body);
+/** The connection is closed without an answer: the client sees no answer at all. */
+export const drop = (): Reply => ({ kind: 'drop' });
+/** No answer until the next reset or stop. */
+export const hang = (): Reply => ({ kind: 'hang' });
+
+// In jest the HTTP client resolves to its browser build, whose transports do not exist here; the
+// node transport makes every request a real one over the loopback.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
+axios.defaults.adapter = nodeAxios.getAdapter('http');
+
+type Route = { method: string; path: string; persistent: Script | null; queue: Script[] };
+
+const routes = new Map<string, Route>();
+const hanging = new Set<http.ServerResponse>();
+let server: http.Server | null = null;
+let baseUrl = '';
+
+function routeOf(method: string, path: string): Route {
+  const id = `${method.toUpperCase()} ${path}`;
+  let route = routes.get(id);
+  if (!route) {
+    route = { method: method.toUpperCase(), path, persistent: null, queue: [] };
+    routes.set(id, route);
+  }
+  return route;
+}
+
+function parseBody(raw: string, type: string | undefined): unknown {
+  if (raw === '') return undefined;
+  if (type?.includes('json')) {
+    try {
+      return JSON.parse(raw);
+    } catch {
+      return raw;
+    }
+  }
+  return raw;
+}
+
+async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const request: RecordedRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers: req.headers,
+    body: parseBody(Buffer.concat(chunks).toString('utf8'), req.headers['content-type']),
+  };
+  fakeBackend.requests.push(request);
+
+  const route = routes.get(`${request.method} ${request.path}`);
+  const script = route ? (route.queue.shift() ?? route.persistent) : null;
+  let reply: Reply;
+  try {
+    reply = script === null ? refuse(404) : typeof script === 'function' ? await script(request) : script;
+  } catch (error) {
+    reply = refuse(500, { message: `fake back end script failed: ${String(error)}` });
+  }
+
+  if (reply.kind === 'drop') {
+    req.socket.destroy();
+    return;
+  }
+  if (reply.kind === 'hang') {
+    hanging.add(res);
+    return;
+  }
+  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
+  res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function endHanging(): void {
+  for (const res of hanging) res.socket?.destroy();
+  hanging.clear();
+}
+
+export const fakeBackend = {
+  /** Every request received since the last reset, oldest first. */
+  requests: [] as RecordedRequest[],
+
+  /** The base URL, e.g. "http://127.0.0.1:41234"; empty before start. */
+  get url(): string {
+    return baseUrl;
+  },
+
+  /** Starts the server (once per test file) and points the app's API client at it. */
+  async start(): Promise<string> {
+    if (!server) {
+      const started = http.createServer((req, res) => void handle(req, res));
+      await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
+      const address = started.address();
+      if (address === null || typeof address === 'string') throw new Error('fake back end has no port');
+      server = started;
+      baseUrl = `http://127.0.0.1:${address.port}`;
+    }
+    // The client takes its base URL when its module loads, before any port is known.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { api } = require('../services/api') as typeof import('../services/api');
+    api.defaults.baseURL = baseUrl;
+    return baseUrl;
+  },
+
+  async stop(): Promise<void> {
+    endHanging();
+    const running = server;
+    server = null;
+    baseUrl = '';
+    if (!running) return;
+    running.closeAllConnections();
+    await new Promise<void>((resolve) => running.close(() => resolve()));
+  },
+
+  /** Forgets scripts and recorded requests; hung requests lose their connection. */
+  reset(): void {
+    routes.clear();
+    endHanging();
+    fakeBackend.requests = [];
+  },
+
+  /** Answers every request to `method` `path` with `script` (after any queued `once` scripts). */
+  on(method: string, path: string, script: Script): void {
+    routeOf(method, path).persistent = script;
+  },
+
+  /** Answers the next request to `method` `path` with `script`; several calls queue in order. */
+  once(method: string, path: string, script: Script): void {
+    routeOf(method, path).queue.push(script);
+  },
+
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    return fakeBackend.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
+  },
+};
+
+/** A stand-in for services/config that points every client at the fake back end. */
+export const fakeBackendConfig = {
+  ...(jest.requireActual('../services/config') as typeof import('../services/config')),
+  apiBaseUrl: () => baseUrl,
+};
+
+/** A promise a script can wait on, released by the test. */
+export function gate(): { wait: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const wait = new Promise<void>((resolve) => (open = resolve));
+  return { wait, open };
+}
