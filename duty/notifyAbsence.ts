@@ -1,0 +1,68 @@
+import { log } from '../services/log';
+import { notifications } from '../services/notifications';
+import translator, { hydrateLanguage } from '../services/translator';
+import { timeOfDay } from '../services/dates';
+import { trackingFlags } from '../tracking/trackingFlags';
+
+/** The fields of an absence owing a reason that the away notice reads. */
+export type AbsenceNotice = {
+  id: string;
+  reason?: string | null;
+  checkPostName: string;
+  startedAt: string;
+  endedAt: string | null;
+};
+
+/** Every away notice uses this identifier, so at most one stands on the phone. */
+export const ABSENCE_NOTIFICATION_ID = 'absence-reason';
+
+export function absenceCopyKey(absence: Pick<AbsenceNotice, 'reason'>): 'stationary' | 'absence' {
+  return absence.reason === 'stationary' ? 'stationary' : 'absence';
+}
+
+/**
+ * Shows the away notice for an absence the server found in the uploaded positions. An absence
+ * still going on is announced at every answer that carries it; one that has ended is announced
+ * only when it is not the last one handled. Rejects only when the remembered id cannot be read
+ * or written.
+ */
+export async function notifyAbsence(absence: AbsenceNotice): Promise<void> {
+  const absenceId = absence.id;
+  const stillAway = absence.endedAt === null;
+  const service = notifications;
+  if (!service) {
+    log.warn('notification', 'notifications unavailable in this build', { absenceId });
+    return;
+  }
+  if (!stillAway && (await trackingFlags.notifiedAbsence()) === absenceId) {
+    log.info('notification', 'away notification already shown', { absenceId });
+    return;
+  }
+  const granted = await service
+    .getPermissionsAsync()
+    .then((answer) => answer.granted)
+    .catch(() => false);
+  // Remembered before the permission decides, so an ended absence is not announced later.
+  await trackingFlags.setNotifiedAbsence(absenceId);
+  if (!granted) {
+    log.warn('notification', 'away notification not shown, permission off', { absenceId, stillAway });
+    return;
+  }
+  await hydrateLanguage().catch(() => undefined);
+  const group = absenceCopyKey(absence);
+  const values = { post: absence.checkPostName, time: timeOfDay(absence.startedAt) };
+  try {
+    await service.scheduleNotificationAsync({
+      identifier: ABSENCE_NOTIFICATION_ID,
+      content: {
+        title: translator.t(`${group}.title`, values),
+        body: translator.t(`${group}.body`, values),
+        data: { absenceId },
+      },
+      trigger: null,
+    });
+    log.info('notification', 'away notification shown', { absenceId, stillAway });
+  } catch (error) {
+    log.error('notification', 'away notification failed', error, { absenceId });
+  }
+}

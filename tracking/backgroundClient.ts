@@ -1,0 +1,39 @@
+import axios, { CanceledError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+
+import { appVersionHeaders } from '../services/appVersion';
+import { apiBaseUrl } from '../services/config';
+import { isUsableUser } from '../services/authTypes';
+import { tokenStorage } from '../services/tokenStorage';
+
+/** Request options of the background client: the user the request must be sent for. */
+export type BackgroundRequestOptions = AxiosRequestConfig & { _ownerId?: string };
+
+/**
+ * The HTTP client of background work (the location task, the heartbeat). It signs with the
+ * upload key when one is stored, else with the access token, and does nothing with answers:
+ * no refresh, no update demand, no binding to the signed-in account in memory.
+ */
+export const backgroundClient = axios.create({
+  baseURL: apiBaseUrl(),
+  timeout: 20000,
+  headers: { 'Content-Type': 'application/json', ...appVersionHeaders },
+});
+
+backgroundClient.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+  const uploadKey = await tokenStorage.readUploadKey();
+  if (uploadKey) {
+    config.headers.set('Authorization', `Upload ${uploadKey}`);
+  } else {
+    const tokens = await tokenStorage.read();
+    if (tokens) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
+  }
+  // Read after the credentials: a request made for one user never leaves with another's.
+  const ownerId = (config as BackgroundRequestOptions)._ownerId;
+  if (ownerId !== undefined) {
+    const stored = await tokenStorage.readUser();
+    if (!isUsableUser(stored) || stored.id !== ownerId) {
+      throw new CanceledError('The account changed before this request started.');
+    }
+  }
+  return config;
+});

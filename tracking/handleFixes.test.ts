@@ -1,0 +1,138 @@
+import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+
+// 10:00 local time (Asia/Kolkata) on a working day.
+const TEN = Date.parse('2026-03-02T04:30:00.000Z');
+const at = (minutes: number, seconds = 0) => TEN + minutes * 60_000 + seconds * 1000;
+const TASK = 'ktd-location-tracking';
+
+let t: Tracking;
+
+function onlyDate(now: number) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+  });
+}
+
+beforeEach(async () => {
+  onlyDate(at(1, 30));
+  t = loadTracking();
+  await t.signIn(user('u1'));
+});
+
+afterEach(() => {
+  t.reset();
+  jest.useRealTimers();
+});
+
+async function held(): Promise<{ id: string; mocked: boolean; battery?: number }[]> {
+  const pings = await t.pingQueue.take(100, 'u1');
+  return pings.map((p) => ({ id: p.clientPingId, mocked: p.isMocked, ...(p.batteryLevel === undefined ? {} : { battery: p.batteryLevel }) }));
+}
+
+describe('a batch of fixes from the location task', () => {
+  it.each([
+    ['keeps the first fix of each minute', [[0, 5], [0, 35], [1, 5]], [], [[0, 5], [1, 5]]],
+    ['sorts fixes that came out of order', [[1, 5], [0, 35], [0, 5]], [], [[0, 5], [1, 5]]],
+    ['keeps every mocked fix, and drops a genuine one later in its minute', [[0, 5], [0, 20], [0, 35]], [1], [[0, 5], [0, 20]]],
+    ['gives one ping for two fixes of the same millisecond', [[0, 5], [0, 5]], [], [[0, 5]]],
+  ])('%s', async (_name, times, mockedAt, kept) => {
+    const fixes = (times as number[][]).map(([m, s], i) =>
+      t.location.fix(at(m, s), (mockedAt as number[]).includes(i) ? { mocked: true } : {}),
+    );
+    await t.location.deliver(TASK, fixes);
+
+    expect((await held()).map((p) => p.id)).toEqual((kept as number[][]).map(([m, s]) => String(at(m, s))));
+    expect(await t.flags.keptMinute()).toBe(Math.floor(at(...((kept as number[][]).at(-1) as [number, number])) / 60_000));
+  });
+
+  it('makes a ping of a fix from a minute before the one kept last, and carries the minute across batches', async () => {
+    await t.location.deliver(TASK, [t.location.fix(at(1, 5))]);
+    await t.location.deliver(TASK, [t.location.fix(at(1, 40))]);
+    await t.location.deliver(TASK, [t.location.fix(at(0, 10))]);
+
+    expect((await held()).map((p) => p.id)).toEqual([String(at(0, 10)), String(at(1, 5))]);
+    expect(await t.flags.keptMinute()).toBe(Math.floor(at(0) / 60_000));
+  });
+
+  it('writes the battery once into every ping of the batch and the heartbeat with the time of handling', async () => {
+    t.battery.setLevel(0.426);
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5)), t.location.fix(at(1, 5))]);
+
+    expect((await held()).map((p) => p.battery)).toEqual([43, 43]);
+    expect((await t.flags.heartbeatAt())?.getTime()).toBe(at(1, 30));
+  });
+
+  it('leaves the battery out when the level is unknown', async () => {
+    t.battery.setLevel(-1);
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5))]);
+    expect(await held()).toEqual([{ id: String(at(0, 5)), mocked: false }]);
+  });
+
+  it('maps a fix to a ping, leaving out what the fix does not know', () => {
+    const fix = t.location.fix(at(0, 5), { accuracy: null, speed: -1, heading: -1, altitude: null, mocked: false });
+    expect(JSON.stringify(t.fixes.toPing(fix, 'background'))).toBe(
+      JSON.stringify({
+        clientPingId: String(at(0, 5)),
+        latitude: fix.coords.latitude,
+        longitude: fix.coords.longitude,
+        speed: 0,
+        source: 'background',
+        isMocked: false,
+        recordedAt: new Date(at(0, 5)).toISOString(),
+      }),
+    );
+  });
+
+  it('sets the mock block for a batch with a mocked fix and warns once', async () => {
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5), { mocked: true }), t.location.fix(at(0, 6), { mocked: true })]);
+
+    expect((await t.flags.mockBlockedAt())?.getTime()).toBe(at(1, 30));
+    expect(t.logged('warn')).toEqual(['[tracking] fake location detected']);
+  });
+
+  it('writes nothing for an empty batch, logs the wake and flushes the crash reports', async () => {
+    await t.taskManager.taskManagerFake.run(TASK, { data: {}, error: { message: 'lost', code: 3 } });
+
+    expect(await t.flags.heartbeatAt()).toBeNull();
+    expect(await t.flags.keptMinute()).toBeNull();
+    expect(t.logged('warn')).toEqual(['[tracking] background task woke with an error or no fixes']);
+    expect(t.sentry.flushes).toBe(1);
+  });
+
+  it('logs a batch whose oldest fix is more than five minutes old as late, not one of exactly five', async () => {
+    onlyDate(at(5, 5));
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5))]);
+    expect(t.logged('warn')).toEqual([]);
+    onlyDate(at(5, 6));
+    await t.location.deliver(TASK, [t.location.fix(at(0, 4))]);
+    expect(t.logged('warn')).toEqual(['[tracking] fixes arrived late']);
+  });
+
+  it('records nothing while nobody is signed in', async () => {
+    t.signOut();
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5), { mocked: true })]);
+
+    expect(await t.pingQueue.countAll()).toBe(0);
+    expect(await t.flags.heartbeatAt()).toBeNull();
+    expect(await t.flags.mockBlockedAt()).toBeNull();
+  });
+
+  it('queues pings for the user stored as signed in, which the location task reads without any screen', async () => {
+    t.useAuthStore.setState({ user: null, status: 'loading' });
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5))]);
+    expect(await t.pingQueue.count('u1')).toBe(1);
+  });
+
+  it('ends a standing stall: the notice leaves the shade and the next stall is reported again', async () => {
+    await t.flags.setStoppedReported(new Date(at(0)));
+    await t.flags.setStoppedNotified(new Date(at(0)));
+    t.notifications.state.presented.set('recording-stopped', t.notifications.notification('recording-stopped'));
+
+    await t.location.deliver(TASK, [t.location.fix(at(1, 5))]);
+
+    expect(await t.flags.stoppedReportedAt()).toBeNull();
+    expect(await t.flags.stoppedNotifiedAt()).toBeNull();
+    expect(t.notifications.state.presented.has('recording-stopped')).toBe(false);
+  });
+});
