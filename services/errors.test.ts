@@ -32,6 +32,7 @@ describe('toMessage', () => {
     ['the first of a list', refused(400, 'Bad Request', { message: ['Reason is required.', 'Date is invalid.'] }), 'Reason is required.'],
     ['a known code over the text', refused(409, 'Conflict', { message: 'Day approved', code: 'DAY_ALREADY_APPROVED' }), DAY_APPROVED],
     ['an unknown code falls to the text', refused(409, 'Conflict', { message: 'Taken already', code: 'TAKEN' }), 'Taken already'],
+    ['a code that names an object member', refused(409, 'Conflict', { message: 'Taken already', code: 'constructor' }), 'Taken already'],
     ['a reason phrase on a 502', refused(502, 'Bad Gateway', { message: 'Bad Gateway' }), SERVER],
     ['the status text echoed on a 403', refused(403, 'Forbidden', { message: 'Forbidden' }), FALLBACK],
     ['a status text echoed that is no reason phrase', refused(418, "I'm a teapot", { message: "I'm a teapot" }), FALLBACK],

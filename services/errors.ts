@@ -14,9 +14,8 @@ export type Problem = { message: string; offline: boolean };
 
 export const DAY_ALREADY_APPROVED = 'DAY_ALREADY_APPROVED';
 
-const CODE_TEXTS: Readonly<Record<string, string>> = {
-  [DAY_ALREADY_APPROVED]: 'errors.dayApproved',
-};
+// A Map, so a server code such as "constructor" never finds an inherited member.
+const CODE_TEXTS: ReadonlyMap<string, string> = new Map([[DAY_ALREADY_APPROVED, 'errors.dayApproved']]);
 
 // A proxy or framework puts these in `message` when the server gave no text of its own.
 const REASON_PHRASES: ReadonlySet<string> = new Set([
@@ -56,7 +55,7 @@ export function toMessage(error: unknown): string {
     const response = error.response;
     if (!response) return translator.t('errors.offline');
     const body = bodyOf(error);
-    const code = typeof body.code === 'string' ? CODE_TEXTS[body.code] : undefined;
+    const code = typeof body.code === 'string' ? CODE_TEXTS.get(body.code) : undefined;
     if (code) return translator.t(code);
     const first: unknown = Array.isArray(body.message) ? body.message[0] : body.message;
     if (typeof first === 'string' && first !== '' && first !== response.statusText && !REASON_PHRASES.has(first)) {

@@ -102,6 +102,18 @@ it("keeps the user's own change over an answer that was already on its way", asy
   expect((await readCache.read(userId, 'complaints:mine'))?.data).toEqual(['mine, edited']);
 });
 
+it("drops a local write made for the user before a change of user", async () => {
+  const { result } = renderHook(() => useCachedRead('devices:list', () => Promise.resolve(['fresh'])));
+  const setForFirst = result.current.setData;
+  const next = `${userId}-next`;
+  act(() => useAuthStore.setState({ user: aUser(next) }));
+
+  await act(() => setForFirst(['list of the first user']));
+
+  expect(result.current).toMatchObject({ data: undefined, loading: true });
+  expect(await readCache.read(next, 'devices:list')).toBeNull();
+});
+
 it('shows and stores nothing for a user who signed out while the read ran', async () => {
   const { fetcher, pending } = controlledFetcher<unknown>();
   const { result } = renderHook(() => useCachedRead('messages:desks', fetcher));

@@ -151,10 +151,19 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
     return promise;
   }, []);
 
+  // Bound to the scope of its render: a screen that awaits its own request before writing must
+  // not put one user's list into the next user's scope.
   const setData = useCallback(async (data: T): Promise<void> => {
-    const at = scopeRef.current;
+    const at = scope;
     const forUser = at.userId;
-    if (!forUser || useAuthStore.getState().user?.id !== forUser || readCache.generation(forUser) !== at.generation) return;
+    if (
+      !forUser ||
+      scopeRef.current.id !== at.id ||
+      useAuthStore.getState().user?.id !== forUser ||
+      readCache.generation(forUser) !== at.generation
+    ) {
+      return;
+    }
     runRef.current += 1;
     runningRef.current = null;
     setState({
@@ -168,7 +177,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
       offline: false,
     });
     await readCache.write(forUser, at.key, data, at.generation).catch(() => undefined);
-  }, []);
+  }, [scope]);
 
   // One automatic retry per error state; a failed retry starts no new timer unless it brought
   // a newer stored copy.
