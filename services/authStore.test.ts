@@ -165,6 +165,21 @@ describe('sign in', () => {
   });
 });
 
+describe('a sign-in answer without a usable user', () => {
+  beforeEach(() => seedSecureStore({ 'ktd.deviceId': 'device-1' }));
+
+  it('is refused before anything is stored', async () => {
+    const { role: _role, ...roleless } = u1;
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(roleless as typeof u1)));
+    useAuthStore.setState({ status: 'anonymous' });
+
+    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toThrow('no usable user');
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
+  });
+});
+
 describe('sign out', () => {
   beforeEach(async () => {
     seedSecureStore(signedInAs);

@@ -116,6 +116,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         });
         throw error;
       }
+      if (!isUsableUser(answer.user)) {
+        // Storing it would sign in a user that the next start treats as nobody.
+        log.warn('auth', 'sign in failed', { status: null, code: null, replacingSession: Boolean(replaceSessionId) });
+        throw new Error('The sign-in answer has no usable user.');
+      }
       const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
       try {
         await tokenStorage.write({
