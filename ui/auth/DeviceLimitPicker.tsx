@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { DeviceSession } from '../account/devicesApi';
+import { RadioMark } from '../RadioMark';
+import { relativeTime } from '../relativeTime';
+import { selection, selectionRipple } from '../selection';
+import { colors, radius, spacing, touchTarget, type } from '../tokens';
+
+type DeviceLimitPickerProps = {
+  devices: readonly DeviceSession[];
+  selectedId: string | null;
+  onSelect: (deviceId: string) => void;
+  disabled?: boolean;
+};
+
+/** The devices of an account at its limit, one to pick for signing out. */
+export function DeviceLimitPicker({ devices, selectedId, onSelect, disabled = false }: DeviceLimitPickerProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.card}>
+      {devices.map((device, index) => {
+        const picked = device.id === selectedId;
+        return (
+          <Pressable
+            key={device.id}
+            accessibilityRole="radio"
+            accessibilityState={{ selected: picked, disabled }}
+            disabled={disabled}
+            android_ripple={selectionRipple}
+            onPress={() => onSelect(device.id)}
+            style={({ pressed }) => [
+              styles.row,
+              index > 0 ? styles.divided : null,
+              pressed ? selection.pressed : null,
+              picked ? selection.selected : null,
+              pressed && picked ? selection.selectedPressed : null,
+            ]}
+          >
+            <RadioMark on={picked} />
+            <View style={styles.texts}>
+              <Text numberOfLines={1} style={[styles.name, picked ? selection.titleSelected : selection.title]}>
+                {device.name}
+              </Text>
+              <Text numberOfLines={1} style={styles.when}>
+                {t('devices.active', { when: relativeTime(device.lastActiveAt) })}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  row: {
+    minHeight: touchTarget + spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  texts: { flex: 1, gap: 2 },
+  name: { ...type.bodyStrong },
+  when: { ...type.caption, color: colors.inkMuted },
+});

@@ -1,0 +1,40 @@
+// Users and sign-ins for the screen tests of the sign-in and account screens.
+import type { User } from '../../services/authTypes';
+import { useAuthStore } from '../../services/authStore';
+import { resetSecureStore, seedSecureStore } from '../../test/fakes/expo-secure-store';
+
+export function aUser(overrides: Partial<Omit<User, 'role'>> & { role?: Partial<User['role']> } = {}): User {
+  const { role, ...rest } = overrides;
+  return {
+    id: 'u-7',
+    fullName: 'Ravi Kumar',
+    employeeCode: 'KTD-0042',
+    phoneNumber: '9876543210',
+    needsReferencePhoto: false,
+    mustChangePassword: false,
+    ...rest,
+    role: { slug: 'check_post_operator', name: 'Check post operator', ...role },
+  };
+}
+
+/** The answer of a sign-in the server accepts. */
+export function loginAnswer(user: User, permissions: string[] = []) {
+  return { accessToken: `access-${user.id}`, refreshToken: `refresh-${user.id}`, user, permissions };
+}
+
+/** A user signed in on this phone, as a restore would find them. */
+export function signInAs(user: User, permissions: string[] = []): void {
+  seedSecureStore({
+    'ktd.accessToken': `access-${user.id}`,
+    'ktd.refreshToken': `refresh-${user.id}`,
+    'ktd.user': JSON.stringify(user),
+    'ktd.permissions': JSON.stringify(permissions),
+  });
+  useAuthStore.setState({ status: 'authenticated', user, permissions, notice: null, referenceDeferred: false });
+}
+
+/** Nobody signed in, nothing stored. */
+export function signedOut(): void {
+  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [], notice: null, referenceDeferred: false });
+  resetSecureStore();
+}
