@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Modal, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -127,6 +127,17 @@ describe('Sheet', () => {
     act(() => jest.advanceTimersByTime(400));
 
     expect(screen.getByText('Hand over?')).toBeOnTheScreen();
+  });
+
+  it('rises above the keyboard without reaching past the top inset', () => {
+    render(<SignOutOwner />);
+    const panel = () => StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityViewIsModal: true }).props.style);
+    const room = Dimensions.get('window').height - METRICS.insets.top - 16;
+    expect(panel()).toMatchObject({ maxHeight: room, marginBottom: 0 });
+
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenY: 480 } }));
+    // The keyboard covers the bottom inset, so the panel rises by the rest.
+    expect(panel()).toMatchObject({ maxHeight: room - 284, marginBottom: 284 });
   });
 
   it('calls its owner for the confirm button', () => {

@@ -139,6 +139,9 @@ export function Sheet(props: SheetProps) {
     if (titleRef.current) AccessibilityInfo.sendAccessibilityEvent(titleRef.current, 'focus');
   };
 
+  // The panel rises by the keyboard's height, less the inset the keyboard already covers.
+  const raise = Math.max(0, keyboard - insets.bottom);
+
   const backdropStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
@@ -174,8 +177,9 @@ export function Sheet(props: SheetProps) {
           style={[
             styles.panel,
             {
-              maxHeight: window.height - insets.top - spacing.lg,
-              marginBottom: Math.max(0, keyboard - insets.bottom),
+              // Raised above the keyboard, the panel still stops short of the top inset.
+              maxHeight: window.height - insets.top - spacing.lg - raise,
+              marginBottom: raise,
             },
             panelStyle,
           ]}
@@ -234,7 +238,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: radius.full,
     backgroundColor: colors.lineStrong,
-    marginBottom: spacing.xs,
   },
   well: {
     width: touchTarget,
