@@ -29,7 +29,23 @@ const config: ExpoConfig = {
     ['expo-router', { root: './routes' }],
     'expo-sqlite',
     'expo-secure-store',
-    'expo-font',
+    // "KTD Sans" is built into the app (Noto Sans with Noto Sans Telugu), one file per weight.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            {
+              fontFamily: 'KTD Sans',
+              fontDefinitions: [
+                { path: './assets/fonts/KTDSans-Regular.ttf', weight: 400 },
+                { path: './assets/fonts/KTDSans-Bold.ttf', weight: 700 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     [
       'expo-location',
       { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
@@ -37,6 +53,17 @@ const config: ExpoConfig = {
     'expo-notifications',
     '@sentry/react-native',
   ],
+  // Script updates: looked for by the app itself on returns to the foreground, never at launch.
+  // Every downloaded update must be signed with the key of certs/certificate.pem, or it is refused.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: setting('CORVANE_UPDATES_URL') !== '',
+    ...(setting('CORVANE_UPDATES_URL') !== '' ? { url: setting('CORVANE_UPDATES_URL') } : {}),
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate: './certs/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
   extra: {
     apiBaseUrl: setting('CORVANE_API_BASE_URL'),
     dashboardUrl: setting('CORVANE_DASHBOARD_URL'),

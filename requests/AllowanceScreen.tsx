@@ -1,0 +1,6 @@
+import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+
+// Not built yet: the frame and title only, until its feature lands.
+export function AllowanceScreen() {
+  return <NotBuiltScreen titleKey="allowance.mine" />;
+}

@@ -1,0 +1,1 @@
+export { ComplaintScreen as default } from '../../../complaints/ComplaintScreen';

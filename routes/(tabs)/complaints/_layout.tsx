@@ -1,0 +1,1 @@
+export { ComplaintsLayout as default } from '../../../complaints/ComplaintsLayout';

@@ -1,0 +1,1 @@
+export { DeskConversationScreen as default } from '../../../messages/DeskConversationScreen';

@@ -1,0 +1,1 @@
+export { InboxConversationScreen as default } from '../../../../messages/InboxConversationScreen';

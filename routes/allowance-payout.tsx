@@ -1,0 +1,1 @@
+export { AllowancePayoutScreen as default } from '../requests/AllowancePayoutScreen';

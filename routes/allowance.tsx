@@ -1,0 +1,1 @@
+export { AllowanceScreen as default } from '../requests/AllowanceScreen';

@@ -1,0 +1,1 @@
+export { AskLeaveScreen as default } from '../requests/AskLeaveScreen';

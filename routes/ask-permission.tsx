@@ -1,0 +1,1 @@
+export { AskPermissionScreen as default } from '../requests/AskPermissionScreen';

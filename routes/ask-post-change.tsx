@@ -1,0 +1,1 @@
+export { AskPostChangeScreen as default } from '../requests/AskPostChangeScreen';

@@ -1,0 +1,1 @@
+export { AskShiftChangeScreen as default } from '../requests/AskShiftChangeScreen';

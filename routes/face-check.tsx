@@ -1,0 +1,1 @@
+export { FaceCheckScreen as default } from '../face/FaceCheckScreen';

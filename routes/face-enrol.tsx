@@ -1,0 +1,1 @@
+export { FaceEnrolScreen as default } from '../face/FaceEnrolScreen';

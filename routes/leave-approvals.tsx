@@ -1,0 +1,1 @@
+export { LeaveApprovalsScreen as default } from '../requests/LeaveApprovalsScreen';

@@ -1,0 +1,1 @@
+export { PermissionApprovalsScreen as default } from '../requests/PermissionApprovalsScreen';

@@ -1,0 +1,1 @@
+export { PhoneSetupScreen as default } from '../tracking/PhoneSetupScreen';

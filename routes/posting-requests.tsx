@@ -1,0 +1,1 @@
+export { PostingRequestsScreen as default } from '../requests/PostingRequestsScreen';

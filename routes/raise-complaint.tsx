@@ -1,0 +1,1 @@
+export { RaiseComplaintScreen as default } from '../complaints/RaiseComplaintScreen';

@@ -1,0 +1,1 @@
+export { ReferencePhotoScreen as default } from '../face/ReferencePhotoScreen';

@@ -1,0 +1,1 @@
+export { ReportFieldScreen as default } from '../reports/ReportFieldScreen';

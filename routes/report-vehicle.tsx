@@ -1,0 +1,1 @@
+export { ReportVehicleScreen as default } from '../alerts/ReportVehicleScreen';

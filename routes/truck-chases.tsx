@@ -1,0 +1,1 @@
+export { TruckChasesScreen as default } from '../duty/TruckChasesScreen';

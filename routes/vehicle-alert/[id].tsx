@@ -1,0 +1,1 @@
+export { VehicleAlertScreen as default } from '../../alerts/VehicleAlertScreen';

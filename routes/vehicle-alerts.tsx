@@ -1,0 +1,1 @@
+export { VehicleAlertsScreen as default } from '../alerts/VehicleAlertsScreen';

@@ -1,0 +1,1 @@
+export { VehicleReportsScreen as default } from '../alerts/VehicleReportsScreen';

@@ -1,0 +1,104 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { useComplaintsStore } from '../../complaints/useComplaintsStore';
+import { useInboxStore } from '../../messages/useInboxStore';
+import { useMessagesStore } from '../../messages/useMessagesStore';
+import { fakeBackend } from '../../test/fakeBackend';
+import { prepareShell, resetShell, startAt, storedSignIn } from '../../test/shellHarness';
+import { aUser } from '../../test/users';
+import { markTourSeen } from './tour/tourSeen';
+
+jest.mock('../../services/config', () => jest.requireActual('../../test/fakeBackend').fakeBackendConfig);
+jest.mock('../../messages/connectRealtime', () => ({ connectRealtime: () => () => undefined }));
+
+const loads = { complaints: jest.fn(async () => undefined), inbox: jest.fn(async () => undefined), desks: jest.fn(async () => undefined) };
+
+beforeAll(() => prepareShell());
+beforeEach(async () => {
+  await resetShell();
+  await markTourSeen('u1');
+  useComplaintsStore.setState({ complaints: [], held: [], load: loads.complaints });
+  useInboxStore.setState({ unread: 0, load: loads.inbox });
+  useMessagesStore.setState({ desks: [], load: loads.desks });
+});
+afterAll(() => fakeBackend.stop());
+
+async function onTheTabs(permissions: string[] = []) {
+  storedSignIn(aUser('u1'), permissions);
+  const tree = await startAt('/');
+  await waitFor(() => expect(screen.getByRole('tab', { name: 'Duty' })).toBeTruthy());
+  return tree;
+}
+
+const complaints = (count: number, status: string) => Array.from({ length: count }, (_, i) => ({ id: `${status}-${i}`, status }));
+
+describe('the tab bar', () => {
+  it('shows four tabs, the focused one selected, and no bubble without a count', async () => {
+    await onTheTabs();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['Duty', 'Complaints', 'Messages', 'Account']);
+    expect(screen.getByRole('tab', { name: 'Duty' })).toBeSelected();
+    expect(screen.queryByText(/^\d+\+?$/, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('counts open and held complaints, above 99 as "99+", and speaks the whole count', async () => {
+    await onTheTabs();
+    await act(async () =>
+      useComplaintsStore.setState({
+        complaints: [...complaints(100, 'open'), ...complaints(15, 'under_review'), ...complaints(7, 'resolved')],
+        held: [{}, {}, {}, {}, {}],
+      }),
+    );
+    const tab = screen.getByRole('tab', { name: 'Complaints, 120 open' });
+    expect(within(tab).getByText('99+', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['a desk holder sees the inbox', ['messages.desk'], 'Messages, 3 unread'],
+    ['everyone else sees the unread desks', [], 'Messages, 2 unread'],
+  ])('%s', async (_case, permissions, label) => {
+    await onTheTabs(permissions);
+    await act(async () => {
+      useInboxStore.setState({ unread: 3 });
+      useMessagesStore.setState({ desks: [{ id: 'hr', unread: true }, { id: 'it', unread: true }, { id: 'ops' }] });
+    });
+    expect(screen.getByRole('tab', { name: label })).toBeTruthy();
+  });
+
+  it('opens a tab when pressed', async () => {
+    const tree = await onTheTabs();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    });
+    await waitFor(() => expect(tree.getPathname()).toBe('/account'));
+    expect(screen.getByRole('tab', { name: 'Account' })).toBeSelected();
+  });
+});
+
+describe('keeping the badges fresh', () => {
+  it.each([
+    ['a desk holder', ['messages.desk'], 'inbox'],
+    ['anyone else', [], 'desks'],
+  ])('reloads on coming back to the tabs, not on switching between them (%s)', async (_case, permissions, list) => {
+    const messages = list === 'inbox' ? loads.inbox : loads.desks;
+    const other = list === 'inbox' ? loads.desks : loads.inbox;
+    await onTheTabs(permissions);
+    await waitFor(() => expect(loads.complaints).toHaveBeenCalled());
+    loads.complaints.mockClear();
+    messages.mockClear();
+    other.mockClear();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    });
+    expect(loads.complaints).not.toHaveBeenCalled();
+    expect(messages).not.toHaveBeenCalled();
+
+    await act(() => router.push('/leave'));
+    await act(() => router.back());
+    await waitFor(() => expect(loads.complaints).toHaveBeenCalledTimes(1));
+    expect(messages).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+  });
+});

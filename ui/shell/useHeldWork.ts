@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+
+import { useNetworkStore, useOnReconnect } from '../../services/networkStore';
+import { subscribeQueueChanges } from '../../sync/subscribeQueueChanges';
+import { resetAttachmentSyncStatus, useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
+import { useSyncStore } from '../../sync/useSyncStore';
+import { useLocationStore } from '../../tracking/useLocationStore';
+import { sendHeldWork } from './sendHeldWork';
+import { useAppActive } from './useAppActive';
+
+export const HELD_WORK_CHECK_MS = 60_000;
+
+/** Held work that starts a send: visits, vehicle reports and field reports alone do not. */
+export function heldWorkCount(): number {
+  const { marks, complaints, reasons, faceChecks } = useSyncStore.getState();
+  return (
+    marks + complaints + reasons + faceChecks + useLocationStore.getState().pending + useAttachmentSyncStore.getState().pending
+  );
+}
+
+function checkHeldWork(): void {
+  const held = heldWorkCount();
+  const online = useNetworkStore.getState().online;
+  useSyncStore.getState().noteWaiting(online && held > 0);
+  if (online && held > 0) sendHeldWork();
+}
+
+const refreshCounts = () => void useSyncStore.getState().refresh();
+
+/** Sends held work on reconnection, every minute while it waits, at sign-in and on every return. */
+export function useHeldWork(signedIn: boolean): void {
+  useOnReconnect(sendHeldWork);
+
+  useEffect(() => {
+    if (!signedIn) return;
+    const timer = setInterval(checkHeldWork, HELD_WORK_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [signedIn]);
+
+  useEffect(() => {
+    if (!signedIn) {
+      resetAttachmentSyncStatus();
+      return;
+    }
+    refreshCounts();
+    sendHeldWork();
+    return subscribeQueueChanges(refreshCounts);
+  }, [signedIn]);
+
+  useAppActive(() => {
+    refreshCounts();
+    sendHeldWork();
+  }, signedIn);
+}
