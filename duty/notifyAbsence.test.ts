@@ -63,10 +63,14 @@ describe('notifyAbsence', () => {
     expect(schedules()).toBe(3);
   });
 
-  it('logs a notice that cannot be shown and resolves', async () => {
-    t.notifications.failNext('scheduleNotificationAsync');
-    await expect(t.notifyAbsence(absence('a5'))).resolves.toBeUndefined();
+  it.each([
+    ['the service fails', 'a5', true, {}],
+    ['the start time cannot be read', 'a7', false, { startedAt: 'not a time' }],
+  ])('logs a notice that cannot be shown when %s, and resolves', async (_name, id, serviceFails, extra) => {
+    if (serviceFails) t.notifications.failNext('scheduleNotificationAsync');
+    await expect(t.notifyAbsence(absence(id, extra))).resolves.toBeUndefined();
     expect(t.logged('error')).toEqual(['[notification] away notification failed']);
+    expect(await t.flags.notifiedAbsence()).toBe(id);
   });
 
   it('rejects when the remembered absence cannot be written', async () => {

@@ -50,8 +50,9 @@ export async function notifyAbsence(absence: AbsenceNotice): Promise<void> {
   }
   await hydrateLanguage().catch(() => undefined);
   const group = absenceCopyKey(absence);
-  const values = { post: absence.checkPostName, time: timeOfDay(absence.startedAt) };
   try {
+    // Inside the try: a start time the server sent unreadable is a notice not shown, not a failure.
+    const values = { post: absence.checkPostName, time: timeOfDay(absence.startedAt) };
     await service.scheduleNotificationAsync({
       identifier: ABSENCE_NOTIFICATION_ID,
       content: {

@@ -1,3 +1,4 @@
+import { fakeBackend, ok } from '../test/fakeBackend';
 import { loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 // 10:00 local time (Asia/Kolkata) on a working day.
@@ -134,5 +135,37 @@ describe('a batch of fixes from the location task', () => {
     expect(await t.flags.stoppedReportedAt()).toBeNull();
     expect(await t.flags.stoppedNotifiedAt()).toBeNull();
     expect(t.notifications.state.presented.has('recording-stopped')).toBe(false);
+  });
+});
+
+describe('the upload after a batch', () => {
+  beforeAll(() => fakeBackend.start());
+  afterAll(() => fakeBackend.stop());
+
+  beforeEach(async () => {
+    t.reset();
+    t = loadTracking({ url: fakeBackend.url });
+    await t.signIn(user('u1'));
+    fakeBackend.on('POST', '/location/pings', ok({}));
+  });
+
+  afterEach(() => fakeBackend.reset());
+
+  it('waits until the oldest held ping is two minutes old, then sends through the background client', async () => {
+    onlyDate(at(2, 4));
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5))]);
+    expect(fakeBackend.requestsTo('POST', '/location/pings')).toHaveLength(0);
+
+    onlyDate(at(2, 5));
+    await t.location.deliver(TASK, [t.location.fix(at(1, 5))]);
+
+    const sent = fakeBackend.requestsTo('POST', '/location/pings');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.authorization).toBe('Upload upload-key-1');
+    expect((sent[0].body as { pings: { clientPingId: string }[] }).pings.map((p) => p.clientPingId)).toEqual([
+      String(at(0, 5)),
+      String(at(1, 5)),
+    ]);
+    expect(await t.pingQueue.count('u1')).toBe(0);
   });
 });

@@ -39,8 +39,9 @@ describe('trackingFlags', () => {
       flags.stoppedNotifiedAt(),
       flags.stoppedReportedAt(),
       flags.keptMinute(),
+      flags.nativeStartedAt(),
     ]);
-    expect(read).toEqual([null, null, null, null, false, false, false, false, null, null, null]);
+    expect(read).toEqual([null, null, null, null, false, false, false, false, null, null, null, null]);
   });
 
   it('stores times as ISO texts under their keys and deletes the row when given nothing', async () => {
@@ -51,6 +52,7 @@ describe('trackingFlags', () => {
     await flags.setStoppedReported(AT);
     await flags.setNotifiedAbsence('abs-9');
     await flags.setKeptMinute(29_617_000);
+    await flags.setNativeStarted(AT);
 
     expect(await rows()).toEqual({
       mockBlockedAt: AT.toISOString(),
@@ -60,8 +62,10 @@ describe('trackingFlags', () => {
       stoppedReportedAt: AT.toISOString(),
       notifiedAbsenceId: 'abs-9',
       keptMinute: '29617000',
+      nativeStartedAt: AT.toISOString(),
     });
     expect(await flags.heartbeatAt()).toEqual(AT);
+    expect(await flags.nativeStartedAt()).toEqual(AT);
     expect(await flags.keptMinute()).toBe(29_617_000);
 
     await flags.setMockBlocked();
@@ -69,6 +73,7 @@ describe('trackingFlags', () => {
     await flags.setStoppedNotified();
     await flags.setStoppedReported();
     await flags.setNotifiedAbsence();
+    await flags.setNativeStarted();
     expect(Object.keys(await rows()).sort()).toEqual(['heartbeatAt', 'keptMinute']);
     expect(await flags.mockBlockedAt()).toBeNull();
   });

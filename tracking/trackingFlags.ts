@@ -13,6 +13,9 @@ const FLAG = {
   stoppedNotifiedAt: 'stoppedNotifiedAt',
   stoppedReportedAt: 'stoppedReportedAt',
   keptMinute: 'keptMinute',
+  // Not one of the shared flags above: the time the native recorder last newly started, so
+  // that the push task, in a process of its own, gives a fresh start the OS service's grace.
+  nativeStartedAt: 'nativeStartedAt',
 } as const;
 
 type FlagKey = (typeof FLAG)[keyof typeof FLAG];
@@ -84,4 +87,8 @@ export const trackingFlags = {
     return Number.isSafeInteger(minute) ? minute : null;
   },
   setKeptMinute: (minute: number) => writeFlag(FLAG.keptMinute, String(minute)),
+
+  nativeStartedAt: () => readTime(FLAG.nativeStartedAt),
+  /** Given nothing, the mark is deleted. */
+  setNativeStarted: (at?: Date | null) => writeTime(FLAG.nativeStartedAt, at),
 };

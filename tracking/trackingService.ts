@@ -4,7 +4,6 @@ import { log } from '../services/log';
 import translator, { hydrateLanguage } from '../services/translator';
 import { colors } from '../ui/tokens';
 import { nativeRecorder } from './nativeRecorder';
-import { nativeStartMark } from './nativeStartMark';
 import { pingQueue } from './pingQueue';
 import { clearRecordingStopped } from './recordingStopped';
 import {
@@ -47,7 +46,7 @@ export async function serviceStale(): Promise<boolean> {
   const status = await nativeRecorder.getStatus();
   if (status?.wanted !== true) return false;
   // A fresh start has the same grace as a fresh start of the OS service.
-  const started = await nativeStartMark.read();
+  const started = await trackingFlags.nativeStartedAt();
   const lastFix = status.lastFixAt ? new Date(status.lastFixAt) : undefined;
   return Date.now() - later(lastFix, started) > STALE_AFTER_MS;
 }
@@ -65,7 +64,7 @@ async function startNative(): Promise<boolean> {
   }
   await trackingFlags.setNativeFailed(false);
   // Only a recorder that was not recording starts its grace; re-asserting a running one does not.
-  if (before?.wanted !== true) await nativeStartMark.write(new Date());
+  if (before?.wanted !== true) await trackingFlags.setNativeStarted(new Date());
   if (await osRunning()) {
     await Location.stopLocationUpdatesAsync(LOCATION_TASK_NAME);
     await trackingFlags.setRestarted();
@@ -134,7 +133,7 @@ export async function stopTracking(): Promise<void> {
 
   await clearRecordingStopped().catch(() => undefined);
   await attempt(() => trackingFlags.setNativeFailed(false));
-  await attempt(() => nativeStartMark.clear());
+  await attempt(() => trackingFlags.setNativeStarted());
   if (nativeRecorder.enabled) await attempt(() => nativeRecorder.stop());
   await attempt(async () => {
     // When it cannot be told whether updates run, stopping them is the safe side.
