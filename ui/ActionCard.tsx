@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { IconComponent } from './icons';
 import { StatusPill, type StatusPillProps } from './StatusPill';
 import { colors, proseLineHeight, radius, spacing, touchTarget, type } from './tokens';
+import { cardStyle } from './cardStyle';
 
 type ActionCardProps = {
   icon: IconComponent;
@@ -36,13 +37,7 @@ export function ActionCard({ icon: Icon, title, body, status, media, children }:
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
+  card: cardStyle,
   inner: { padding: spacing.lg, gap: spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   well: {

@@ -1,7 +1,8 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from './tokens';
+import { colors } from './tokens';
+import { cardStyle } from './cardStyle';
 
 /** One bordered card that stacks its rows with hairline dividers; absent children leave no divider. */
 export function List({ children }: { children?: ReactNode }) {
@@ -18,12 +19,6 @@ export function List({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
+  card: cardStyle,
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
 });

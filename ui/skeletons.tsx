@@ -12,6 +12,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useTranslation } from 'react-i18next';
 
 import { colors, radius, spacing } from './tokens';
+import { cardStyle } from './cardStyle';
 import { useReducedMotionSetting } from './useReducedMotionSetting';
 
 const SWEEP_MS = 1600;
@@ -187,13 +188,7 @@ const styles = StyleSheet.create({
   bricks: { alignSelf: 'stretch' },
   sheen: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   brick: { backgroundColor: colors.skeleton },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
+  card: cardStyle,
   cardInner: { padding: spacing.lg, gap: spacing.md },
   stack: { gap: spacing.lg },
   ends: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
