@@ -93,7 +93,6 @@ async function openChecklist(user: User) {
   await screen.findByText('Keep Corvane running');
 }
 
-const row = (title: string) => screen.getByText(title);
 /** The pill of the row titled `title`: the nearest box around the title that holds one. */
 const rowState = (title: string): string | undefined => {
   for (let node = screen.getByText(title).parent; node; node = node.parent) {
