@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { raisePosting } from '../../requests/subscribePosting';
 import { useAuthStore } from '../../services/authStore';
 import { log } from '../../services/log';
 import { useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
@@ -55,6 +56,25 @@ describe('who is signed in', () => {
     expect(await screen.findByText('Gundla Pochampally · Medchal')).toBeTruthy();
     expect(screen.getByText('Shift B')).toBeTruthy();
     expect(await screen.findByText('1 waiting')).toBeTruthy();
+  });
+
+  it('reads the postings once on opening, and both reads again on a posting signal', async () => {
+    fakeBackend.on('GET', '/postings/mine', ok([{ id: 'p1', checkPostId: 'cp-9', checkPostName: 'Gundla Pochampally', shift: 'A' }]));
+    fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [] }));
+    signInAs(aUser());
+    open();
+    const reads = () => [fakeBackend.requestsTo('GET', '/postings/mine').length, fakeBackend.requestsTo('GET', '/posting-requests/mine').length];
+
+    // The requests load as soon as the postings show the user may ask.
+    await waitFor(() => expect(reads()).toEqual([1, 1]));
+    expect(await screen.findByText('My requests')).toBeTruthy();
+    await act(async () => {
+      for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+    });
+    expect(reads()).toEqual([1, 1]);
+
+    act(() => raisePosting());
+    await waitFor(() => expect(reads()).toEqual([2, 2]));
   });
 
   it('offers the dashboard only to a role that allows it', () => {

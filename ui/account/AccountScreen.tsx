@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Application from 'expo-application';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
@@ -99,17 +99,32 @@ export function AccountScreen() {
 
   const refreshPostings = postings.refresh;
   const refreshRequests = requests.refresh;
+  const asksNow = useRef(asks);
+  asksNow.current = asks;
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (!takesDuty) return undefined;
+      focused.current = true;
       const reload = () => {
         void refreshPostings();
-        if (asks) void refreshRequests();
+        if (asksNow.current) void refreshRequests();
       };
-      reload();
-      return subscribePosting(reload);
-    }, [takesDuty, asks, refreshPostings, refreshRequests]),
+      let unsubscribe: (() => void) | undefined;
+      if (takesDuty) {
+        reload();
+        unsubscribe = subscribePosting(reload);
+      }
+      return () => {
+        focused.current = false;
+        unsubscribe?.();
+      };
+    }, [takesDuty, refreshPostings, refreshRequests]),
   );
+  // Whether the user may ask is known only once the postings are read; the requests then load
+  // without reading the postings a second time.
+  useEffect(() => {
+    if (takesDuty && asks && focused.current) void refreshRequests();
+  }, [takesDuty, asks, refreshRequests]);
 
   if (!user) return null;
 

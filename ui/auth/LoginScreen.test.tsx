@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -6,6 +6,7 @@ import { useAuthStore } from '../../services/authStore';
 import { useNetworkStore } from '../../services/networkStore';
 import { drop, fakeBackend, ok, refuse } from '../../test/fakeBackend';
 import { failNext } from '../../test/fakes/expo-secure-store';
+import { LanguageScreen } from '../account/LanguageScreen';
 import { usePhoneSetupStore } from '../shell/usePhoneSetupStore';
 import { useRouteGate } from '../shell/useRouteGate';
 import { aUser, loginAnswer, signedOut } from './authFixtures';
@@ -27,6 +28,7 @@ function openApp(initialUrl = '/login') {
       index: () => <Text>Duty tab</Text>,
       login: LoginScreen,
       'change-password': ChangePasswordScreen,
+      language: LanguageScreen,
       'phone-setup': () => <Text>Phone setup</Text>,
     },
     { initialUrl },
@@ -135,6 +137,26 @@ describe('signing in', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change mobile number or email' }));
     expect(await screen.findByText('Type your mobile number')).toBeTruthy();
     expect(screen.queryByText(noSignal)).toBeNull();
+    expect(identifierField().props.value).toBe(' 98765-43210 ');
+  });
+});
+
+describe('the back key', () => {
+  const backKey = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const languageSubtitle = 'This changes the app on this phone only. It does not change anything the office sees.';
+
+  it('steps back from the password step, but closes the language screen opened over it first', async () => {
+    openApp();
+    await reachPassword();
+    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    expect(await screen.findByText(languageSubtitle)).toBeTruthy();
+
+    backKey();
+    await waitFor(() => expect(screen.queryByText(languageSubtitle)).toBeNull());
+    expect(screen.getByText('Type your password')).toBeTruthy();
+
+    backKey();
+    expect(await screen.findByText('Type your mobile number')).toBeTruthy();
     expect(identifierField().props.value).toBe(' 98765-43210 ');
   });
 });

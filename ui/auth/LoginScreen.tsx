@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
+import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../../services/authStore';
@@ -92,15 +93,18 @@ export function LoginScreen() {
 
   const latestBack = useRef(back);
   latestBack.current = back;
-  useEffect(() => {
-    if (step === 'identifier') return;
-    // On the later steps the back key moves back a step, never out of the screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      latestBack.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [step]);
+  // On the later steps the back key moves back a step, never out of the screen; only while this
+  // screen is in front, so the language screen opened over it still closes on the key.
+  useFocusEffect(
+    useCallback(() => {
+      if (step === 'identifier') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        latestBack.current();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [step]),
+  );
 
   if (step === 'device' && refusal) {
     return (
