@@ -4,11 +4,12 @@ import { BlurView } from 'expo-blur';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 
-import { ChevronLeftIcon, UserIcon } from './icons';
+import { UserIcon } from './icons';
 import { LanguageButton } from './LanguageButton';
 import { LogoMark } from './LogoMark';
 import { borderlessRipple } from './ripples';
 import { colors, proseLineHeight, radius, spacing, touchTarget, type } from './tokens';
+import { BackButton } from './BackButton';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
 export type AuthScreenProps = {
@@ -36,15 +37,7 @@ export function AuthScreen({ title, subtitle, account, illustration, onBack, foo
     <SafeAreaView edges={['top', 'bottom']} style={styles.safe}>
       <View style={styles.header}>
         {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.goBack')}
-            android_ripple={borderlessRipple}
-            onPress={onBack}
-            style={styles.back}
-          >
-            <ChevronLeftIcon size={24} color={colors.ink} />
-          </Pressable>
+          <BackButton onPress={onBack} />
         ) : (
           <View style={styles.brand}>
             <View style={styles.logo}>
@@ -104,13 +97,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-  },
-  back: {
-    width: touchTarget,
-    height: touchTarget,
-    marginLeft: -spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   logo: {

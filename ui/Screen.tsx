@@ -1,6 +1,5 @@
 import { useContext, type ReactElement, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,14 +10,12 @@ import {
 } from 'react-native';
 import { useRouter } from 'expo-router';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
 import { OfflineBanner } from '../sync/OfflineBanner';
-import { ChevronLeftIcon } from './icons';
 import { InTabs } from './InTabs';
 import { leaveTo } from './leaveTo';
-import { borderlessRipple } from './ripples';
-import { colors, proseLineHeight, spacing, touchTarget, type } from './tokens';
+import { colors, proseLineHeight, spacing, type } from './tokens';
+import { BackButton } from './BackButton';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
@@ -57,7 +54,6 @@ export function Screen({
   footer,
   renderScrollContent,
 }: ScreenProps) {
-  const { t } = useTranslation();
   const router = useRouter();
   const inTabs = useContext(InTabs);
   const insets = useSafeAreaInsets();
@@ -119,15 +115,7 @@ export function Screen({
       {headerShows ? (
         <View style={styles.headerRow}>
           {back ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.goBack')}
-              android_ripple={borderlessRipple}
-              onPress={goBack}
-              style={styles.backButton}
-            >
-              <ChevronLeftIcon size={24} color={colors.ink} />
-            </Pressable>
+            <BackButton onPress={goBack} />
           ) : null}
           {headerMiddle}
           {trailing}
@@ -162,13 +150,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
-  },
-  backButton: {
-    width: touchTarget,
-    height: touchTarget,
-    marginLeft: -spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   grow: { flex: 1 },
   headerTitle: { ...type.heading, color: colors.ink },

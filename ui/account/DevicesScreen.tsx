@@ -15,7 +15,8 @@ import { Screen } from '../Screen';
 import { SectionHeading } from '../SectionHeading';
 import { Sheet } from '../Sheet';
 import { SkeletonList } from '../skeletons';
-import { colors, radius, spacing, type } from '../tokens';
+import { colors, spacing, type } from '../tokens';
+import { cardStyle } from '../cardStyle';
 import { DeviceRow } from './DeviceRow';
 import { devicesApi, type DeviceList, type DeviceSession } from './devicesApi';
 
@@ -140,13 +141,7 @@ export function DevicesScreen() {
 const styles = StyleSheet.create({
   sections: { gap: spacing.lg },
   section: { gap: spacing.sm },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
+  card: cardStyle,
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   missing: {
     ...type.body,

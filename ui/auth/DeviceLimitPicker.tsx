@@ -5,7 +5,8 @@ import type { DeviceSession } from '../account/devicesApi';
 import { RadioMark } from '../RadioMark';
 import { relativeTime } from '../relativeTime';
 import { selection, selectionRipple } from '../selection';
-import { colors, radius, spacing, touchTarget, type } from '../tokens';
+import { colors, spacing, touchTarget, type } from '../tokens';
+import { cardStyle } from '../cardStyle';
 
 type DeviceLimitPickerProps = {
   devices: readonly DeviceSession[];
@@ -54,13 +55,7 @@ export function DeviceLimitPicker({ devices, selectedId, onSelect, disabled = fa
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-  },
+  card: cardStyle,
   row: {
     minHeight: touchTarget + spacing.lg,
     flexDirection: 'row',
