@@ -170,6 +170,8 @@ describe('integrity reports', () => {
     t.location.allow({ services: false });
     await store().refresh();
     await until(() => reports().length === 1);
+    // Let the answer come back before the user changes: an answer after a sign-out counts as none.
+    await settle();
 
     t.signOut();
     await store().refresh();
@@ -179,6 +181,7 @@ describe('integrity reports', () => {
     await t.signIn(user('u2'));
     await store().refresh();
     await until(() => reports().length === 2);
+    await settle();
     expect(fakeBackend.requestsTo('POST', INTEGRITY)[1].headers.authorization).toBe('Bearer access-u2');
 
     // Back to the first user within the half hour: already reported for them.
