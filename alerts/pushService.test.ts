@@ -3,6 +3,7 @@ import { notificationsFake as fake } from '../test/fakes/expo-notifications';
 import { subscribePosting } from '../requests/subscribePosting';
 import { useAuthStore } from '../services/authStore';
 import type { User } from '../services/authTypes';
+import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
 import { setLanguage } from '../services/translator';
 import { listenForAlerts, registerPush, unregisterPush } from './pushService';
@@ -63,6 +64,15 @@ describe('push token registration', () => {
     expect(fakeBackend.requestsTo('DELETE', '/push-tokens').map((r) => r.body)).toEqual([{ token: 'token-c' }]);
     fakeBackend.once('DELETE', '/push-tokens', refuse(500));
     await expect(unregisterPush()).resolves.toBeUndefined();
+  });
+
+  it('sends no removal and logs none when the phone has no push token', async () => {
+    const info = jest.spyOn(log, 'info');
+    (fake.state as { pushToken: unknown }).pushToken = null;
+    await expect(unregisterPush()).resolves.toBeUndefined();
+    expect(fakeBackend.requestsTo('DELETE', '/push-tokens')).toEqual([]);
+    expect(info).not.toHaveBeenCalledWith('notification', 'push token removed');
+    info.mockRestore();
   });
 });
 

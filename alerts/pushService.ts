@@ -52,7 +52,9 @@ export async function unregisterPush(): Promise<void> {
   if (!notifications) return;
   try {
     const token = registered?.token ?? (await devicePushToken());
-    if (typeof token === 'string') await api.delete('/push-tokens', { data: { token } });
+    // Without a token there is nothing to remove, and nothing to report as removed.
+    if (typeof token !== 'string') return;
+    await api.delete('/push-tokens', { data: { token } });
     registered = null;
     log.info('notification', 'push token removed');
   } catch (error) {

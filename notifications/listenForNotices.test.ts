@@ -57,6 +57,10 @@ describe('tapped notices', () => {
   it('ignores other kinds and stops listening once removed', () => {
     const { openRoute, stop } = listen();
     tap({ kind: 'vehicle_alert', alertId: 'a1' });
+    // Names every plain object answers to are no kinds of notice.
+    tap({ kind: 'constructor' });
+    tap({ kind: 'toString' });
+    tap({ kind: '__proto__' });
     stop();
     tap({ kind: 'leave_decided' });
     expect(openRoute).not.toHaveBeenCalled();

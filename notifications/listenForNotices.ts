@@ -3,22 +3,23 @@ import { onNotificationTap } from '../services/notificationTaps';
 import { pushDataOf } from '../services/pushDataOf';
 import type { RouteTarget } from '../ui/RouteTarget';
 
-const ROUTES: Readonly<Record<string, string>> = {
-  phone_settings: '/location',
-  open_app: '/location',
-  leave_decided: '/leave',
-  leave_revoked: '/leave',
-  permission_decided: '/permissions',
-  permission_revoked: '/permissions',
-  posting_request_decided: '/posting-requests',
-  shift_changed: '/account',
-  attendance_corrected: '/',
-  attendance_end_corrected: '/',
-  late_warning: '/',
-  late_mark_refused: '/',
-  no_relief: '/visits',
-  allowance: '/allowance',
-};
+// A map, not a record: a kind such as "constructor" must not find anything of Object's own.
+const ROUTES: ReadonlyMap<string, string> = new Map([
+  ['phone_settings', '/location'],
+  ['open_app', '/location'],
+  ['leave_decided', '/leave'],
+  ['leave_revoked', '/leave'],
+  ['permission_decided', '/permissions'],
+  ['permission_revoked', '/permissions'],
+  ['posting_request_decided', '/posting-requests'],
+  ['shift_changed', '/account'],
+  ['attendance_corrected', '/'],
+  ['attendance_end_corrected', '/'],
+  ['late_warning', '/'],
+  ['late_mark_refused', '/'],
+  ['no_relief', '/visits'],
+  ['allowance', '/allowance'],
+]);
 
 const owner = {};
 
@@ -43,9 +44,11 @@ export function listenForNotices(
       openRoute(
         data.workDate ? { pathname: '/allowance-payout', params: { workDate: data.workDate } } : '/allowance-payout',
       );
-    } else if (ROUTES[kind]) {
+    } else {
+      const path = ROUTES.get(kind);
+      if (path === undefined) return;
       log.info('notification', 'notice opened', { kind });
-      openRoute(ROUTES[kind]);
+      openRoute(path);
     }
   });
 }

@@ -51,8 +51,8 @@ export function RootLayout() {
   useAlertPushes(answersAlerts, open);
   useReferenceReminders(open);
   useFaceCheckWork(signedIn, open);
-  useHeldWork(signedIn);
   useAppStateLog();
+  useHeldWork(signedIn);
   useOverTheAirUpdates();
   useUpdateCheck();
 

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CountBadge } from '../CountBadge';
 import type { IconComponent } from '../icons';
+import { surfaceRipple } from '../ripples';
 import { colors, radius, spacing, touchTarget, type } from '../tokens';
 
 export type TabButtonProps = {
@@ -17,6 +18,9 @@ export type TabButtonProps = {
   onPress: () => void;
   onLongPress?: () => void;
 };
+
+// Drawn over the content: under it, the focused tab's active pill would hide the ripple.
+const TAB_RIPPLE = Object.freeze({ ...surfaceRipple, foreground: true });
 
 const ACTIVE_TIMING = { duration: 150, easing: Easing.out(Easing.quad), reduceMotion: ReduceMotion.System };
 
@@ -36,7 +40,7 @@ export function TabButton({ label, icon: Icon, badge, countKey = 'tabs.withCount
       accessibilityRole="tab"
       accessibilityState={{ selected: isFocused }}
       accessibilityLabel={count > 0 ? t(countKey, { label, count }) : label}
-      android_ripple={{ color: colors.rippleOnSurface, borderless: false }}
+      android_ripple={TAB_RIPPLE}
       onPress={onPress}
       onLongPress={onLongPress}
       style={styles.tab}

@@ -42,6 +42,14 @@ describe('the tab bar', () => {
     expect(screen.queryByText(/^\d+\+?$/, { includeHiddenElements: true })).toBeNull();
   });
 
+  it('draws the press ripple over the tab, where the active pill cannot hide it', async () => {
+    await onTheTabs();
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(tab.props.nativeForegroundAndroid).toMatchObject({ type: 'RippleAndroid', borderless: false });
+      expect(tab.props.nativeBackgroundAndroid).toBeUndefined();
+    }
+  });
+
   it('counts open and held complaints, above 99 as "99+", and speaks the whole count', async () => {
     await onTheTabs();
     await act(async () =>

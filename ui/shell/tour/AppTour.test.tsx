@@ -1,11 +1,13 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { useAuthStore } from '../../../services/authStore';
 import { database } from '../../../services/database';
 import { fakeBackend } from '../../../test/fakeBackend';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../../../test/shellHarness';
 import { aUser } from '../../../test/users';
 import { useTourStore } from './useTourStore';
-import { tourSeen } from './tourSeen';
+import { markTourSeen, tourSeen } from './tourSeen';
 
 jest.mock('../../../services/config', () => jest.requireActual('../../../test/fakeBackend').fakeBackendConfig);
 jest.mock('../../../messages/connectRealtime', () => ({ connectRealtime: () => () => undefined }));
@@ -90,4 +92,24 @@ it('starts again from the first step when asked for from the account screen', as
   await press('Skip');
   await act(async () => useTourStore.getState().show());
   expect(screen.getByText('1 of 5')).toBeTruthy();
+});
+
+it('does not open by itself for a record that changed while a screen above the tabs is shown', async () => {
+  await markTourSeen('u1');
+  await openApp('u1');
+  await act(() => router.push('/leave'));
+  await waitFor(() => expect(screen.queryByRole('tab', { name: 'Duty' })).toBeNull());
+
+  // Not seen any more (a new tour version), and a profile refresh brings a new record meanwhile.
+  const db = await database();
+  await db.runAsync("DELETE FROM app_settings WHERE key = 'tour:u1'");
+  await act(async () => {
+    const { user } = useAuthStore.getState();
+    useAuthStore.setState({ user: user && { ...user } });
+  });
+  await act(async () => undefined);
+  await act(() => router.back());
+  await waitFor(() => expect(screen.getByRole('tab', { name: 'Duty' })).toBeTruthy());
+  await act(async () => undefined);
+  expect(useTourStore.getState().open).toBe(false);
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -18,16 +18,21 @@ export function AppTour() {
   const open = useTourStore((s) => s.open);
   // The sheet belongs to the tabs: it never draws over a screen pushed above them.
   const focused = useIsFocused();
+  // Read when the effect runs and when the seen flag answers, not when they were set up.
+  const shown = useRef(focused);
+  shown.current = focused;
   const [position, setPosition] = useState(0);
 
   const steps = useMemo(() => (user ? tourSteps(tourFlags(user.role ?? {}, permissions)) : []), [user, permissions]);
 
+  // Opens by itself only for a record that changed while the tabs are shown, and only when the
+  // tabs are still shown once the seen flag answers.
   useEffect(() => {
-    if (!user) return;
+    if (!user || !shown.current) return;
     let current = true;
     tourSeen(user.id)
       .then((seen) => {
-        if (current && !seen) useTourStore.getState().show();
+        if (current && shown.current && !seen) useTourStore.getState().show();
       })
       .catch(() => undefined);
     return () => {
