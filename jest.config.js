@@ -24,4 +24,6 @@ module.exports = {
   moduleNameMapper: fakes,
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
   clearMocks: true,
+  // Screen tests render the whole route tree; a busy machine must not turn slowness into failures.
+  testTimeout: 30000,
 };

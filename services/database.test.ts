@@ -128,9 +128,11 @@ describe('database', () => {
   it('keeps only the row with id 1 in complaint_draft', async () => {
     const db = await subject.database();
     await db.runAsync('INSERT INTO complaint_draft (id, payload, updated_at) VALUES (?, ?, ?)', 1, '{}', 'now');
-    await expect(db.runAsync('INSERT INTO complaint_draft (id, payload, updated_at) VALUES (?, ?, ?)', 2, '{}', 'now')).rejects.toThrow(
-      /CHECK constraint/,
+    const refused = await db.runAsync('INSERT INTO complaint_draft (id, payload, updated_at) VALUES (?, ?, ?)', 2, '{}', 'now').then(
+      (result) => ({ resolved: result }),
+      (error: unknown) => ({ rejected: String(error), tag: Object.prototype.toString.call(error) }),
     );
+    expect(refused).toMatchObject({ rejected: expect.stringMatching(/CHECK constraint/) });
   });
 });
 
