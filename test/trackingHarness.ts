@@ -2,11 +2,37 @@
 // and out the way the app leaves them: tokens and user in the secure store, the user in the
 // sign-in store.
 import type { User } from '../services/authTypes';
+import type { Ping } from '../tracking/pingQueue';
 import { isolated } from './isolated';
 import type { FakeLocationRecorder } from './fakeLocationRecorder';
 
 type Sqlite = typeof import('./fakes/expo-sqlite');
 type SecureStore = typeof import('./fakes/expo-secure-store');
+
+/** The morning the tracking tests start from. */
+export const T0 = Date.parse('2026-03-02T03:30:00.000Z');
+
+/** A background ping taken `minute` minutes after T0. */
+export function ping(minute: number, extra: Partial<Ping> = {}): Ping {
+  const time = T0 + minute * 60_000;
+  return {
+    clientPingId: String(time),
+    latitude: 17.4,
+    longitude: 78.5,
+    source: 'background',
+    isMocked: false,
+    recordedAt: new Date(time).toISOString(),
+    ...extra,
+  };
+}
+
+/** Fakes only the clock's date: timers stay real, so the loopback server still answers. */
+export function onlyDate(now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
+  });
+}
 
 export function user(id: string, requiresPostPresence?: boolean): User {
   return {

@@ -1,8 +1,7 @@
 import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
-import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+import { loadTracking, ping, T0, user, type Tracking } from '../test/trackingHarness';
 import type { Ping } from './pingQueue';
 
-const T0 = Date.parse('2026-03-02T03:30:00.000Z');
 const PINGS = '/location/pings';
 
 let t: Tracking;
@@ -19,18 +18,6 @@ afterEach(() => {
   fakeBackend.reset();
   t.reset();
 });
-
-function ping(minute: number): Ping {
-  const time = T0 + minute * 60_000;
-  return {
-    clientPingId: String(time),
-    latitude: 17.4,
-    longitude: 78.5,
-    source: 'background',
-    isMocked: false,
-    recordedAt: new Date(time).toISOString(),
-  };
-}
 
 async function hold(count: number, owner = 'u1', from = 0): Promise<void> {
   for (let m = from; m < from + count; m += 1) await t.pingQueue.enqueue(ping(m), owner);

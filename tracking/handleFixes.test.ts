@@ -1,5 +1,5 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 // 10:00 local time (Asia/Kolkata) on a working day.
 const TEN = Date.parse('2026-03-02T04:30:00.000Z');
@@ -7,13 +7,6 @@ const at = (minutes: number, seconds = 0) => TEN + minutes * 60_000 + seconds * 
 const TASK = 'ktd-location-tracking';
 
 let t: Tracking;
-
-function onlyDate(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-  });
-}
 
 beforeEach(async () => {
   onlyDate(at(1, 30));

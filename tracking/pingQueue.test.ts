@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 
 import { isolated } from '../test/isolated';
-import type { Ping } from './pingQueue';
+import { ping } from '../test/trackingHarness';
 
 type Sqlite = typeof import('../test/fakes/expo-sqlite');
 
@@ -9,20 +9,6 @@ let sqlite: Sqlite;
 let pingQueue: typeof import('./pingQueue').pingQueue;
 let database: typeof import('../services/database').database;
 
-const T0 = Date.parse('2026-03-02T03:30:00.000Z');
-
-function ping(minute: number, extra: Partial<Ping> = {}): Ping {
-  const time = T0 + minute * 60_000;
-  return {
-    clientPingId: String(time),
-    latitude: 17.4,
-    longitude: 78.5,
-    source: 'background',
-    isMocked: false,
-    recordedAt: new Date(time).toISOString(),
-    ...extra,
-  };
-}
 
 function load() {
   ({ sqlite, pingQueue, database } = isolated(() => ({

@@ -1,5 +1,5 @@
 import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
-import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 const NOW = Date.parse('2026-03-02T04:30:00.000Z');
 const HOUR = 3600_000;
@@ -7,13 +7,6 @@ const STATUS = '/location/phone-status';
 
 let t: Tracking;
 let granted: Set<string>;
-
-function onlyDate(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-  });
-}
 
 beforeAll(() => fakeBackend.start());
 afterAll(() => fakeBackend.stop());

@@ -1,17 +1,10 @@
-import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 const TASK = 'ktd-location-tracking';
 const NOW = Date.parse('2026-03-02T04:30:00.000Z');
 const MIN = 60_000;
 
 let t: Tracking;
-
-function onlyDate(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-  });
-}
 
 afterEach(() => {
   t.reset();

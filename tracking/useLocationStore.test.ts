@@ -1,5 +1,5 @@
 import { drop, fakeBackend, ok } from '../test/fakeBackend';
-import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 const TASK = 'ktd-location-tracking';
 const NOW = Date.parse('2026-03-02T04:30:00.000Z');
@@ -7,13 +7,6 @@ const MIN = 60_000;
 const INTEGRITY = '/location/integrity';
 
 let t: Tracking;
-
-function onlyDate(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-  });
-}
 
 const reports = () => fakeBackend.requestsTo('POST', INTEGRITY).map((r) => r.body as Record<string, unknown>);
 

@@ -1,5 +1,5 @@
 import { drop, fakeBackend, ok } from '../test/fakeBackend';
-import { loadTracking, user, type Tracking } from '../test/trackingHarness';
+import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 const TASK = 'ktd-location-tracking';
 // 15:30 local time.
@@ -9,13 +9,6 @@ const INTEGRITY = '/location/integrity';
 const PINGS = '/location/pings';
 
 let t: Tracking;
-
-function onlyDate(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-  });
-}
 
 beforeAll(() => fakeBackend.start());
 afterAll(() => fakeBackend.stop());
