@@ -6,6 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { useAuthStore } from '../services/authStore';
 import type { Role, User } from '../services/authTypes';
 import { database } from '../services/database';
+import { noteAppInFront, systemScreenOpen } from '../services/systemScreen';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import { fakeBackend } from '../test/fakeBackend';
 import { batteryFake } from '../test/fakes/expo-battery';
@@ -273,6 +274,19 @@ describe('PhoneSetupScreen: asking for each item', () => {
     expect(
       await screen.findByText('Tap “Permissions” (on some phones “App permissions”), then “Camera”.'),
     ).toBeOnTheScreen();
+  });
+
+  // The system prompt sends the app to the background; an update must not reload it under the prompt.
+  it.each([
+    ['Camera', () => (cameraAllowed = false)],
+    ['Notifications', () => notificationsFake.setPermissions('undetermined')],
+  ])('counts the %s prompt as a system screen the app opened', async (title, setup) => {
+    setup();
+    noteAppInFront();
+    await openChecklist(firstSignIn());
+    expect(systemScreenOpen()).toBe(false);
+    await press(title);
+    expect(systemScreenOpen()).toBe(true);
   });
 
   it('runs one request at a time', async () => {

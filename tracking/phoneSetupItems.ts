@@ -1,5 +1,6 @@
 import type { User } from '../services/authTypes';
 import { notifications } from '../services/notifications';
+import { noteSystemScreenOpened } from '../services/systemScreen';
 import { askToKeepRunning, batteryRestricted } from './battery';
 import { openSettings, readPermissions, requestForeground, turnOnLocation } from './locationPermissions';
 import { readCameraPermission } from './mediaPermissions';
@@ -99,7 +100,10 @@ export async function allow(item: SetupItem): Promise<void> {
       await askToKeepRunning();
       return;
     case 'notifications':
-      if (notifications) await notifications.requestPermissionsAsync();
+      if (notifications) {
+        noteSystemScreenOpened();
+        await notifications.requestPermissionsAsync();
+      }
       await trackingFlags.setNotificationsAsked().catch(() => undefined);
       return;
     case 'camera':

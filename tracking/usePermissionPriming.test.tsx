@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '../services/authStore';
 import { database } from '../services/database';
+import { noteAppInFront, systemScreenOpen } from '../services/systemScreen';
 import '../services/translator';
 import { fakeBackend } from '../test/fakeBackend';
 import { locationFake } from '../test/fakes/expo-location';
@@ -125,6 +126,18 @@ describe('usePermissionPriming: foreground', () => {
     expect(locationFake.state.prompts).toEqual([]);
   });
 
+  it('gives false when the screen goes away while the permissions are read', async () => {
+    locationFake.allow({ foreground: 'denied', canAskAgain: true });
+    let readDone!: () => void;
+    jest.spyOn(Location, 'hasServicesEnabledAsync').mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (readDone = () => resolve(true))),
+    );
+    const answer = await ask('foreground');
+    screen.unmount();
+    await act(async () => readDone());
+    expect(answer.value).toBe(false);
+  });
+
   it('settles an open question with false when a second one is asked', async () => {
     locationFake.allow({ foreground: 'denied', background: 'denied', canAskAgain: true });
     const first = await ask('foreground');
@@ -188,9 +201,12 @@ describe('usePermissionPriming: notifications', () => {
   it('never asks again once "Allow notifications" was pressed, whatever the user answered', async () => {
     notificationsFake.setPermissions('undetermined');
     notificationsFake.answerRequestWith('denied', true);
+    noteAppInFront();
     const first = await ask('notifications');
     expect(primerTitle()).toBe('Let Corvane show you notifications');
     await press('Allow notifications');
+    // The system prompt counts as a screen the app opened itself.
+    expect(systemScreenOpen()).toBe(true);
     expect(first.value).toBe(true);
     expect(await trackingFlags.notificationsAsked()).toBe(true);
 

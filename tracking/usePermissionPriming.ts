@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notifications } from '../services/notifications';
+import { noteSystemScreenOpened } from '../services/systemScreen';
 import { openSettings, readPermissions, requestForeground } from './locationPermissions';
 import { TrackingState } from './trackingConstants';
 import { trackingFlags } from './trackingFlags';
@@ -97,6 +98,8 @@ export function usePermissionPriming(): PermissionPriming {
         }
       }
 
+      // A screen that went away while this one read has no primer to show: nobody could answer it.
+      if (!mounted.current) return false;
       // Another ask may have come in while this one read.
       settle(open.current, false);
       return new Promise<boolean>((resolve) => {
@@ -122,7 +125,10 @@ export function usePermissionPriming(): PermissionPriming {
     try {
       switch (question.grant) {
         case 'notifications': {
-          if (notifications) await notifications.requestPermissionsAsync();
+          if (notifications) {
+            noteSystemScreenOpened();
+            await notifications.requestPermissionsAsync();
+          }
           await trackingFlags.setNotificationsAsked().catch(() => undefined);
           // Whatever the user answered: the app never asks again.
           settle(question, true);
