@@ -1,9 +1,10 @@
 import { isOnReferenceScreen } from '../face/referenceScreen';
 import { log } from '../services/log';
 import { notifications } from '../services/notifications';
+import { HEARTBEAT_KIND } from '../tracking/trackingConstants';
 
 // Pushes that only wake the app, never a notice of their own.
-const SILENT_KINDS = new Set(['vehicle_alert_gone', 'location_heartbeat']);
+const SILENT_KINDS = new Set(['vehicle_alert_gone', HEARTBEAT_KIND]);
 const SOUND_KINDS = new Set(['vehicle_alert', 'face_check', 'face_check_missed']);
 
 function kindOf(data: unknown): string | undefined {

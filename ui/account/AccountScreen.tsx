@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import * as Application from 'expo-application';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
@@ -60,10 +60,6 @@ function Fact({ label, value }: { label: string; value: string }) {
       <Text style={styles.factValue}>{value}</Text>
     </View>
   );
-}
-
-function Section({ children }: { children: ReactNode }) {
-  return <List>{children}</List>;
 }
 
 /** What the running script is: null when built into the app or its time is unknown. */
@@ -132,7 +128,8 @@ export function AccountScreen() {
   const open = (path: Href) => router.push(path);
   const pendingRequests = (requests.data ?? []).filter((request) => request.status === LeaveStatus.PENDING).length;
   const held = heldPings + heldWork + heldPhotos;
-  const showsAllowance = role.requiresPostPresence === true || (canPay && role.expectedAtPosts === true);
+  const ownAllowance = role.requiresPostPresence === true;
+  const handsOverAllowance = canPay && role.expectedAtPosts === true;
   const place_ = [place?.checkPostName, place?.clusterName].filter((part): part is string => !!part).join(' · ');
   const updated = updatedOn();
   const version = t('account.version', {
@@ -182,7 +179,7 @@ export function AccountScreen() {
       </View>
 
       {asks ? (
-        <Section>
+        <List>
           {place?.shift ? (
             <ListRow
               title={t('postingRequests.changeShift')}
@@ -210,12 +207,12 @@ export function AccountScreen() {
             chevron
             onPress={() => open('/posting-requests')}
           />
-        </Section>
+        </List>
       ) : null}
 
-      {showsAllowance ? (
-        <Section>
-          {role.requiresPostPresence === true ? (
+      {ownAllowance || handsOverAllowance ? (
+        <List>
+          {ownAllowance ? (
             <ListRow
               title={t('allowance.mine')}
               subtitle={t('allowance.mineSubtitle')}
@@ -224,7 +221,7 @@ export function AccountScreen() {
               onPress={() => open('/allowance')}
             />
           ) : null}
-          {canPay && role.expectedAtPosts === true ? (
+          {handsOverAllowance ? (
             <ListRow
               title={t('allowance.handOver')}
               subtitle={t('allowance.handOverSubtitle')}
@@ -233,10 +230,10 @@ export function AccountScreen() {
               onPress={() => open('/allowance-payout')}
             />
           ) : null}
-        </Section>
+        </List>
       ) : null}
 
-      <Section>
+      <List>
         <ListRow
           title={t('guidance.tour.replay')}
           subtitle={t('guidance.tour.replaySubtitle')}
@@ -291,7 +288,7 @@ export function AccountScreen() {
             onPress={() => open('/face-enrol')}
           />
         ) : null}
-      </Section>
+      </List>
 
       <Button
         variant="danger"

@@ -1,5 +1,6 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 
+import { codeOf } from '../../services/errors';
 import type { DeviceSession } from './devicesApi';
 
 export const DEVICE_LIMIT_REACHED = 'DEVICE_LIMIT_REACHED';
@@ -14,11 +15,14 @@ export type DeviceLimitRefusal = {
 
 /** The device-limit refusal carried by a failed sign-in, or null for any other failure. */
 export function deviceLimitOf(error: unknown): DeviceLimitRefusal | null {
-  if (!axios.isAxiosError(error) || !error.response) return null;
-  const body: unknown = error.response.data;
-  if (body === null || typeof body !== 'object') return null;
-  const refusal = body as Partial<DeviceLimitRefusal>;
-  if (refusal.code !== DEVICE_LIMIT_REACHED) return null;
+  if (codeOf(error) !== DEVICE_LIMIT_REACHED) return null;
+  // The code was read from the answer's body, so the error is the client's, with that body.
+  const refusal = (error as AxiosError<Partial<DeviceLimitRefusal>>).response?.data ?? {};
   // A refusal without a usable list still leads to the device step, with nothing to pick.
-  return { ...refusal, code: DEVICE_LIMIT_REACHED, limit: Number(refusal.limit) || 0, devices: Array.isArray(refusal.devices) ? refusal.devices : [] } as DeviceLimitRefusal;
+  return {
+    ...refusal,
+    code: DEVICE_LIMIT_REACHED,
+    limit: Number(refusal.limit) || 0,
+    devices: Array.isArray(refusal.devices) ? refusal.devices : [],
+  };
 }

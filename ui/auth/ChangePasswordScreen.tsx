@@ -11,9 +11,8 @@ import { AuthScreen } from '../AuthScreen';
 import { Button } from '../Button';
 import { FormError } from '../FormError';
 import { LockIcon } from '../icons';
-import { MAX_PASSWORD_LENGTH } from '../identifierRules';
 import { leaveTo } from '../leaveTo';
-import { TextField } from '../TextField';
+import { PasswordField } from './PasswordField';
 
 export const MIN_NEW_PASSWORD_LENGTH = 8;
 
@@ -89,42 +88,27 @@ export function ChangePasswordScreen() {
       }
     >
       <FormError message={problem?.message} offline={problem?.offline} />
-      <TextField
+      <PasswordField
+        purpose="current"
         label={firstPassword ? t('changePassword.temporary') : t('changePassword.current')}
         value={current}
         onChangeText={setCurrent}
-        secureTextEntry
-        maxLength={MAX_PASSWORD_LENGTH}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
         invalid={flagging && currentMissing}
         hint={flagging && currentMissing ? t('changePassword.required') : undefined}
       />
-      <TextField
+      <PasswordField
+        purpose="new"
         label={t('changePassword.new')}
         value={fresh}
         onChangeText={setFresh}
-        secureTextEntry
-        maxLength={MAX_PASSWORD_LENGTH}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         invalid={flagging && tooShort}
         hint={t('changePassword.hint', { count: MIN_NEW_PASSWORD_LENGTH })}
       />
-      <TextField
+      <PasswordField
+        purpose="new"
         label={t('changePassword.confirm')}
         value={repeated}
         onChangeText={setRepeated}
-        secureTextEntry
-        maxLength={MAX_PASSWORD_LENGTH}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
         invalid={flagging && mismatch}
         hint={flagging && mismatch ? t('changePassword.mismatch') : undefined}
         returnKeyType="go"

@@ -6,10 +6,11 @@ import { useAuthStore } from '../../services/authStore';
 import { useNetworkStore } from '../../services/networkStore';
 import { drop, fakeBackend, ok, refuse } from '../../test/fakeBackend';
 import { failNext } from '../../test/fakes/expo-secure-store';
+import { aLogin } from '../../test/users';
 import { LanguageScreen } from '../account/LanguageScreen';
 import { usePhoneSetupStore } from '../shell/usePhoneSetupStore';
 import { useRouteGate } from '../shell/useRouteGate';
-import { aUser, loginAnswer, signedOut } from './authFixtures';
+import { aUser, signedOut } from './authFixtures';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { LoginScreen } from './LoginScreen';
 
@@ -91,7 +92,7 @@ describe('the identifier step', () => {
 
 describe('signing in', () => {
   it('sends the trimmed identifier and the password as typed, and the gate opens the duty tab', async () => {
-    fakeBackend.on('POST', '/auth/login', ok(loginAnswer(ravi)));
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(ravi)));
     openApp();
     await reachPassword();
     // The account row shows the number the way staff read it.
@@ -172,7 +173,7 @@ describe('the device limit', () => {
   it('offers a device to sign out and signs in again replacing it', async () => {
     fakeBackend.once('POST', '/auth/login', limitReached());
     fakeBackend.once('POST', '/auth/login', limitReached([devices[1]]));
-    fakeBackend.once('POST', '/auth/login', ok(loginAnswer(ravi)));
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(ravi)));
     openApp();
     await reachPassword();
     await submitPassword();
@@ -199,7 +200,7 @@ describe('the device limit', () => {
 
   it('forgets the pick on the way back, so the next sign-in replaces nothing', async () => {
     fakeBackend.once('POST', '/auth/login', limitReached());
-    fakeBackend.once('POST', '/auth/login', ok(loginAnswer(ravi)));
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(ravi)));
     openApp();
     await reachPassword();
     await submitPassword();
@@ -218,7 +219,7 @@ describe('a temporary password', () => {
   const newcomer = aUser({ id: 'u-new', mustChangePassword: true });
 
   async function signInWithTemporaryPassword() {
-    fakeBackend.on('POST', '/auth/login', ok(loginAnswer(newcomer)));
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(newcomer)));
     openApp();
     await reachPassword();
     fireEvent.changeText(passwordField(), 'Temp-1234');

@@ -11,10 +11,11 @@ import { AuthScreen } from '../AuthScreen';
 import { Button } from '../Button';
 import { FormError } from '../FormError';
 import { LockIcon, NoSignalIcon, PowerIcon, SignInIcon, UserIcon } from '../icons';
-import { displayIdentifier, identifierProblem, MAX_IDENTIFIER_LENGTH, MAX_PASSWORD_LENGTH } from '../identifierRules';
+import { displayIdentifier, identifierProblem, MAX_IDENTIFIER_LENGTH } from '../identifierRules';
 import { Notice } from '../Notice';
 import { TextField } from '../TextField';
 import { DeviceLimitPicker } from './DeviceLimitPicker';
+import { PasswordField } from './PasswordField';
 
 type Step = 'identifier' | 'password' | 'device';
 
@@ -47,7 +48,7 @@ export function LoginScreen() {
   const next = () => {
     if (trimmed === '') return;
     setFlagging(true);
-    if (identifierProblem(trimmed) !== null) return;
+    if (problem !== null) return;
     clearNotice();
     setStep('password');
   };
@@ -148,18 +149,13 @@ export function LoginScreen() {
       >
         <Notice message={noSignal} icon={NoSignalIcon} />
         <FormError message={error} />
-        <TextField
+        <PasswordField
+          purpose="current"
           label={t('login.password')}
           icon={LockIcon}
           value={password}
           onChangeText={setPassword}
-          maxLength={MAX_PASSWORD_LENGTH}
-          secureTextEntry
           autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="current-password"
-          textContentType="password"
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
         />

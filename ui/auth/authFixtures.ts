@@ -1,4 +1,5 @@
-// Users and sign-ins for the screen tests of the sign-in and account screens.
+// Users and sign-in states for the sign-in and account screen tests; sign-in answers are
+// `aLogin` of test/users.
 import type { User } from '../../services/authTypes';
 import { useAuthStore } from '../../services/authStore';
 import { resetSecureStore, seedSecureStore } from '../../test/fakes/expo-secure-store';
@@ -15,11 +16,6 @@ export function aUser(overrides: Partial<Omit<User, 'role'>> & { role?: Partial<
     ...rest,
     role: { slug: 'check_post_operator', name: 'Check post operator', ...role },
   };
-}
-
-/** The answer of a sign-in the server accepts. */
-export function loginAnswer(user: User, permissions: string[] = []) {
-  return { accessToken: `access-${user.id}`, refreshToken: `refresh-${user.id}`, user, permissions };
 }
 
 /** A user signed in on this phone, as a restore would find them. */
