@@ -5,36 +5,32 @@ const Database = require('better-sqlite3');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const ts = require('typescript');
 
-const MAX_HELD_PINGS = 3000;
+// The queue's statements come from the app's own module, compiled as it loads, so the bench
+// measures exactly what the queue runs.
+require.extensions['.ts'] = (module, filename) => {
+  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    fileName: filename,
+  });
+  module._compile(outputText, filename);
+};
+const { MAX_HELD_PINGS, pingQueueSql } = require('../tracking/pingQueueSql.ts');
+
 const BATCH = 200;
 const FIXES = 10;
 const RUNS = Number(process.env.BENCH_RUNS || 200);
 const USER = 'user-1';
 
-// Kept in step with tracking/pingQueue.ts.
 const SQL = {
+  ...pingQueueSql,
+  // Kept in step with the table in services/database.ts, which cannot load outside the app.
   table: `CREATE TABLE IF NOT EXISTS pending_pings (
     client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL)`,
-  owner: 'ALTER TABLE pending_pings ADD COLUMN user_id TEXT',
-  indexes: [
-    'CREATE INDEX IF NOT EXISTS pending_pings_recorded_at ON pending_pings (recorded_at)',
-    'CREATE INDEX IF NOT EXISTS pending_pings_owner ON pending_pings (user_id, recorded_at)',
-  ],
-  insert:
-    'INSERT OR REPLACE INTO pending_pings (client_ping_id, payload, recorded_at, user_id) VALUES (?, ?, ?, ?)',
-  trim: `DELETE FROM pending_pings WHERE client_ping_id IN (
-    SELECT client_ping_id FROM pending_pings ORDER BY recorded_at ASC
-    LIMIT max(0, (SELECT COUNT(*) FROM pending_pings) - ?))`,
-  // The plain form of the same rule, measured for comparison only.
+  // The plain form of the trim, measured for comparison only.
   plainTrim: `DELETE FROM pending_pings WHERE client_ping_id NOT IN (
     SELECT client_ping_id FROM pending_pings ORDER BY recorded_at DESC LIMIT ?)`,
-  take: 'SELECT client_ping_id, payload FROM pending_pings WHERE user_id = ? ORDER BY recorded_at ASC LIMIT ?',
-  remove: (n) => `DELETE FROM pending_pings WHERE client_ping_id IN (${new Array(n).fill('?').join(', ')})`,
-  battery: (n) =>
-    `UPDATE pending_pings SET payload = json_set(payload, '$.batteryLevel', ?) WHERE client_ping_id IN (${new Array(n)
-      .fill('?')
-      .join(', ')})`,
 };
 
 let clock = Date.UTC(2026, 0, 5, 4, 30);
@@ -60,8 +56,8 @@ function open() {
   const db = new Database(path.join(folder, 'ktd-location.db'));
   db.exec('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
   db.exec(SQL.table);
-  db.exec(SQL.owner);
-  for (const statement of SQL.indexes) db.exec(statement);
+  db.exec(SQL.ownerColumn);
+  db.exec(SQL.indexes);
   return { db, folder };
 }
 
@@ -84,7 +80,7 @@ function fill(db, count) {
   fillAll();
 }
 
-const held = (db) => db.prepare('SELECT COUNT(*) AS n FROM pending_pings').get().n;
+const held = (db) => db.prepare(SQL.countAll).get().total;
 
 function median(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -108,7 +104,7 @@ function queueTen(size, trim) {
       time(() => {
         for (const p of pings) enqueue(db, p, trim);
         const ids = pings.map((p) => p.clientPingId);
-        run(db, SQL.battery(ids.length), [80, ...ids]);
+        run(db, SQL.setBattery(ids.length), [80, ...ids]);
       }),
     );
     // Keep the queue at its size between runs (untimed); at the cap the trim already did.

@@ -36,7 +36,7 @@ function runFix(fix: FixAction): Promise<void> | void {
     case 'restart':
       return store.restart();
     case 'keepRunning':
-      return store.keepRunning().catch(() => undefined);
+      return keepRunning();
     case 'settings':
       return store.openSettings();
   }

@@ -17,8 +17,8 @@ import { notificationsFake } from '../test/fakes/expo-notifications';
 import { aUser } from '../test/users';
 import { usePhoneSetupStore } from '../ui/shell/usePhoneSetupStore';
 import { useRouteGate } from '../ui/shell/useRouteGate';
+import { requestCameraPermission } from './mediaPermissions';
 import { PhoneSetupScreen } from './PhoneSetupScreen';
-import { requestCameraPermission } from './requestCameraPermission';
 import { trackingFlags } from './trackingFlags';
 import { useLocationStore } from './useLocationStore';
 

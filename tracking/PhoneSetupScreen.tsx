@@ -98,29 +98,29 @@ export function PhoneSetupScreen() {
   const showBattery = !!battery && !guided && (!battery.granted || ownBatteryList());
   const ready = items !== null && required.every((item) => item.granted);
 
-  const row = (item: SetupItem) => (
-    <ListRow
-      key={item.item}
-      title={t(`phoneSetup.items.${item.item}.title`)}
-      subtitle={t(`phoneSetup.items.${item.item}.body`)}
-      wrap
-      leading={(() => {
-        const Icon = ICONS[item.item];
-        return <Icon size={20} color={colors.inkMuted} />;
-      })()}
-      trailing={
-        running === item.item ? (
-          <ActivityIndicator size="small" color={colors.inkMuted} />
-        ) : item.granted ? (
-          <StatusPill label={t('phoneSetup.allowed')} tone="success" icon={CheckIcon} />
-        ) : (
-          <StatusPill label={t('phoneSetup.notAllowed')} tone="neutral" />
-        )
-      }
-      busy={running === item.item}
-      onPress={item.granted ? undefined : () => void request(item)}
-    />
-  );
+  const row = (item: SetupItem) => {
+    const Icon = ICONS[item.item];
+    return (
+      <ListRow
+        key={item.item}
+        title={t(`phoneSetup.items.${item.item}.title`)}
+        subtitle={t(`phoneSetup.items.${item.item}.body`)}
+        wrap
+        leading={<Icon size={20} color={colors.inkMuted} />}
+        trailing={
+          running === item.item ? (
+            <ActivityIndicator size="small" color={colors.inkMuted} />
+          ) : item.granted ? (
+            <StatusPill label={t('phoneSetup.allowed')} tone="success" icon={CheckIcon} />
+          ) : (
+            <StatusPill label={t('phoneSetup.notAllowed')} tone="neutral" />
+          )
+        }
+        busy={running === item.item}
+        onPress={item.granted ? undefined : () => void request(item)}
+      />
+    );
+  };
 
   const group = (heading: string, members: SetupItem[]): ReactNode =>
     members.length > 0 ? (

@@ -1,5 +1,6 @@
-import axios, { CanceledError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
+import { CHANGED_BEFORE_START, cancellation } from '../services/api';
 import { appVersionHeaders } from '../services/appVersion';
 import { apiBaseUrl } from '../services/config';
 import { isUsableUser } from '../services/authTypes';
@@ -32,7 +33,7 @@ backgroundClient.interceptors.request.use(async (config: InternalAxiosRequestCon
   if (ownerId !== undefined) {
     const stored = await tokenStorage.readUser();
     if (!isUsableUser(stored) || stored.id !== ownerId) {
-      throw new CanceledError('The account changed before this request started.');
+      throw cancellation(CHANGED_BEFORE_START);
     }
   }
   return config;

@@ -1,5 +1,7 @@
 import { Permission, PermissionsAndroid, Platform } from 'react-native';
 
+import { noteSystemScreenOpened } from '../services/systemScreen';
+
 /** A permission answer in the shape the readiness reports read. */
 export type PermissionAnswer = {
   granted: boolean;
@@ -17,6 +19,24 @@ async function check(permissions: Permission[]): Promise<PermissionAnswer> {
 
 export function readCameraPermission(): Promise<PermissionAnswer> {
   return check([PermissionsAndroid.PERMISSIONS.CAMERA]);
+}
+
+// The check cannot tell a refusal for good from one not yet asked; only the answer of a request
+// can, so the last one is kept for this process.
+let cameraRefused = false;
+
+/** Shows the system's camera prompt; true when the camera is allowed. */
+export async function requestCameraPermission(): Promise<boolean> {
+  // The prompt sends the app to the background like any system screen.
+  noteSystemScreenOpened();
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
+  cameraRefused = answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN;
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** The last camera request in this process said the system will not ask again. */
+export function cameraRefusedForGood(): boolean {
+  return cameraRefused;
 }
 
 /** The photo library; limited access (chosen photos only) counts as granted. */

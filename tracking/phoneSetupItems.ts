@@ -1,13 +1,11 @@
 import type { User } from '../services/authTypes';
 import { notifications } from '../services/notifications';
-import { noteSystemScreenOpened } from '../services/systemScreen';
 import { askToKeepRunning, batteryRestricted } from './battery';
 import { openSettings, readPermissions, requestForeground, turnOnLocation } from './locationPermissions';
-import { readCameraPermission } from './mediaPermissions';
+import { cameraRefusedForGood, readCameraPermission, requestCameraPermission } from './mediaPermissions';
 import { alwaysRecording } from './recordingPolicy';
-import { cameraRefusedForGood, requestCameraPermission } from './requestCameraPermission';
+import { requestNotifications } from './requestNotifications';
 import type { StepsKind } from './settingsSteps';
-import { trackingFlags } from './trackingFlags';
 
 export type SetupItemName = 'location' | 'always' | 'battery' | 'notifications' | 'camera';
 
@@ -100,11 +98,7 @@ export async function allow(item: SetupItem): Promise<void> {
       await askToKeepRunning();
       return;
     case 'notifications':
-      if (notifications) {
-        noteSystemScreenOpened();
-        await notifications.requestPermissionsAsync();
-      }
-      await trackingFlags.setNotificationsAsked().catch(() => undefined);
+      await requestNotifications();
       return;
     case 'camera':
       await requestCameraPermission();

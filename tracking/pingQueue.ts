@@ -1,5 +1,6 @@
 import { database, type Database } from '../services/database';
 import { log } from '../services/log';
+import { MAX_HELD_PINGS, pingQueueSql } from './pingQueueSql';
 import type { LocationSource } from './trackingConstants';
 
 /** One held location ping, as stored and as sent. Fields without a value are left out. */
@@ -17,23 +18,13 @@ export type Ping = {
   batteryLevel?: number;
 };
 
-/** The most rows the phone keeps: about 50 hours at one ping a minute. */
-export const MAX_HELD_PINGS = 3000;
-
-// Held pings belong to the user who recorded them, so one user's positions are never sent
-// under another account. The column is added here, once per process, like the other migrations.
-const OWNER_COLUMN = 'ALTER TABLE pending_pings ADD COLUMN user_id TEXT';
-// The trim walks by time across every owner; sending walks one owner's pings by time.
-const INDEXES =
-  'CREATE INDEX IF NOT EXISTS pending_pings_recorded_at ON pending_pings (recorded_at);' +
-  'CREATE INDEX IF NOT EXISTS pending_pings_owner ON pending_pings (user_id, recorded_at);';
-
+// The owner column and its indexes are added here, once per process, like the other migrations.
 let prepared: { db: Database; ready: Promise<void> } | null = null;
 
 async function addOwnerColumn(db: Database): Promise<void> {
-  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(pending_pings)');
-  if (!columns.some((column) => column.name === 'user_id')) await db.execAsync(OWNER_COLUMN);
-  await db.execAsync(INDEXES);
+  const columns = await db.getAllAsync<{ name: string }>(pingQueueSql.columns);
+  if (!columns.some((column) => column.name === 'user_id')) await db.execAsync(pingQueueSql.ownerColumn);
+  await db.execAsync(pingQueueSql.indexes);
 }
 
 async function queueDb(): Promise<Database> {
@@ -49,10 +40,6 @@ async function queueDb(): Promise<Database> {
   return db;
 }
 
-function placeholders(count: number): string {
-  return new Array(count).fill('?').join(', ');
-}
-
 /**
  * The phone's held pings in table pending_pings. Every read is for one owner; the cap of
  * 3000 rows is for the phone as a whole.
@@ -60,27 +47,14 @@ function placeholders(count: number): string {
 export const pingQueue = {
   async enqueue(ping: Ping, userId: string): Promise<void> {
     const db = await queueDb();
-    await db.runAsync(
-      'INSERT OR REPLACE INTO pending_pings (client_ping_id, payload, recorded_at, user_id) VALUES (?, ?, ?, ?)',
-      [ping.clientPingId, JSON.stringify(ping), ping.recordedAt, userId],
-    );
-    // Deletes the oldest rows beyond the cap; the count is read from the index, so the cost
-    // does not grow with the number of held rows.
-    await db.runAsync(
-      `DELETE FROM pending_pings WHERE client_ping_id IN (
-         SELECT client_ping_id FROM pending_pings ORDER BY recorded_at ASC
-         LIMIT max(0, (SELECT COUNT(*) FROM pending_pings) - ?))`,
-      [MAX_HELD_PINGS],
-    );
+    await db.runAsync(pingQueueSql.insert, [ping.clientPingId, JSON.stringify(ping), ping.recordedAt, userId]);
+    await db.runAsync(pingQueueSql.trim, [MAX_HELD_PINGS]);
   },
 
   /** The owner's n oldest pings. A row that does not parse can never be sent, so it goes. */
   async take(n: number, userId: string): Promise<Ping[]> {
     const db = await queueDb();
-    const rows = await db.getAllAsync<{ client_ping_id: string; payload: string }>(
-      'SELECT client_ping_id, payload FROM pending_pings WHERE user_id = ? ORDER BY recorded_at ASC LIMIT ?',
-      [userId, n],
-    );
+    const rows = await db.getAllAsync<{ client_ping_id: string; payload: string }>(pingQueueSql.take, [userId, n]);
     const pings: Ping[] = [];
     const unreadable: string[] = [];
     for (const row of rows) {
@@ -100,43 +74,31 @@ export const pingQueue = {
   async remove(ids: string[]): Promise<void> {
     if (ids.length === 0) return;
     const db = await queueDb();
-    await db.runAsync(
-      `DELETE FROM pending_pings WHERE client_ping_id IN (${placeholders(ids.length)})`,
-      ids,
-    );
+    await db.runAsync(pingQueueSql.remove(ids.length), ids);
   },
 
   async setBattery(ids: string[], level: number): Promise<void> {
     if (ids.length === 0) return;
     const db = await queueDb();
-    await db.runAsync(
-      `UPDATE pending_pings SET payload = json_set(payload, '$.batteryLevel', ?) WHERE client_ping_id IN (${placeholders(ids.length)})`,
-      [level, ...ids],
-    );
+    await db.runAsync(pingQueueSql.setBattery(ids.length), [level, ...ids]);
   },
 
   async oldestRecordedAt(userId: string): Promise<Date | undefined> {
     const db = await queueDb();
-    const row = await db.getFirstAsync<{ oldest: string | null }>(
-      'SELECT MIN(recorded_at) AS oldest FROM pending_pings WHERE user_id = ?',
-      [userId],
-    );
+    const row = await db.getFirstAsync<{ oldest: string | null }>(pingQueueSql.oldest, [userId]);
     return row?.oldest ? new Date(row.oldest) : undefined;
   },
 
   async count(userId: string): Promise<number> {
     const db = await queueDb();
-    const row = await db.getFirstAsync<{ total: number }>(
-      'SELECT COUNT(*) AS total FROM pending_pings WHERE user_id = ?',
-      [userId],
-    );
+    const row = await db.getFirstAsync<{ total: number }>(pingQueueSql.count, [userId]);
     return row?.total ?? 0;
   },
 
   /** Every held row, whoever recorded it. */
   async countAll(): Promise<number> {
     const db = await queueDb();
-    const row = await db.getFirstAsync<{ total: number }>('SELECT COUNT(*) AS total FROM pending_pings');
+    const row = await db.getFirstAsync<{ total: number }>(pingQueueSql.countAll);
     return row?.total ?? 0;
   },
 };

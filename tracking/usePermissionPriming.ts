@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notifications } from '../services/notifications';
-import { noteSystemScreenOpened } from '../services/systemScreen';
 import { openSettings, readPermissions, requestForeground } from './locationPermissions';
+import { requestNotifications } from './requestNotifications';
 import { TrackingState } from './trackingConstants';
 import { trackingFlags } from './trackingFlags';
 import { useLocationStore } from './useLocationStore';
@@ -125,11 +125,7 @@ export function usePermissionPriming(): PermissionPriming {
     try {
       switch (question.grant) {
         case 'notifications': {
-          if (notifications) {
-            noteSystemScreenOpened();
-            await notifications.requestPermissionsAsync();
-          }
-          await trackingFlags.setNotificationsAsked().catch(() => undefined);
+          await requestNotifications();
           // Whatever the user answered: the app never asks again.
           settle(question, true);
           return;
