@@ -1,5 +1,3 @@
-import { useCallback, useRef, useState } from 'react';
-import DateTimePicker, { type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { useTranslation } from 'react-i18next';
 
 import { chosenDate, fromIso, toIso } from '../services/dates';
@@ -19,46 +17,18 @@ type DateFieldProps = {
 
 export function DateField({ label, value, onChange, hint, invalid, minimumDate, maximumDate }: DateFieldProps) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(false);
   const shown = chosenDate(value);
-
-  // Stable handlers: the Android picker opens again whenever they change, so a parent
-  // that renders again with a new `onChange` while the picker is up must not reopen it.
-  const report = useRef(onChange);
-  report.current = onChange;
-  const picked = useCallback(
-    (_event: DateTimePickerChangeEvent, date: Date) => {
-      setOpen(false);
-      report.current(toIso(date));
-    },
-    [],
-  );
-  const closed = useCallback(() => setOpen(false), []);
-
   return (
-    <>
-      <PickerField
-        label={label}
-        shown={shown}
-        spokenName={t('fields.dateLabel', { label, date: shown })}
-        opens={t('fields.opensCalendar')}
-        icon={CalendarIcon}
-        hint={hint}
-        invalid={invalid}
-        onPress={() => setOpen(true)}
-      />
-      {open ? (
-        <DateTimePicker
-          mode="date"
-          display="default"
-          value={fromIso(value)}
-          minimumDate={minimumDate}
-          maximumDate={maximumDate}
-          onValueChange={picked}
-          onDismiss={closed}
-          onNeutralButtonPress={closed}
-        />
-      ) : null}
-    </>
+    <PickerField
+      label={label}
+      shown={shown}
+      spokenName={t('fields.dateLabel', { label, date: shown })}
+      opens={t('fields.opensCalendar')}
+      icon={CalendarIcon}
+      hint={hint}
+      invalid={invalid}
+      picker={{ mode: 'date', value: fromIso(value), minimumDate, maximumDate }}
+      onPick={(date) => onChange(toIso(date))}
+    />
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { cardStyle } from './cardStyle';
 import { colors, proseLineHeight, radius, spacing, type } from './tokens';
 
 export type EmptyStateProps = {
@@ -31,10 +32,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: spacing.sm },
   page: { paddingTop: 96 },
   boxed: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.lg,
+    ...cardStyle,
     paddingVertical: spacing.xl,
     paddingHorizontal: spacing.lg,
   },

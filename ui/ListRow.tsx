@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckIcon, ChevronRightIcon } from './icons';
+import { surfaceRipple } from './ripples';
 import { colors, spacing, type } from './tokens';
 
 export type ListRowProps = {
@@ -54,7 +55,7 @@ export function ListRow({
     <Pressable
       accessibilityRole={choice ? 'radio' : 'button'}
       accessibilityState={{ selected, busy }}
-      android_ripple={{ color: colors.rippleOnSurface, borderless: false }}
+      android_ripple={surfaceRipple}
       onPress={() => {
         if (!busy) onPress();
       }}

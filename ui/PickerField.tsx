@@ -1,4 +1,9 @@
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import DateTimePicker, {
+  type AndroidNativeProps,
+  type DateTimePickerChangeEvent,
+} from '@react-native-community/datetimepicker';
 import { useTranslation } from 'react-i18next';
 
 import type { IconComponent } from './icons';
@@ -17,37 +22,73 @@ type PickerFieldProps = {
   icon: IconComponent;
   hint?: string;
   invalid?: boolean;
-  onPress: () => void;
+  /** The system picker a press opens: its mode, the value it opens at, its bounds and step. */
+  picker: Pick<AndroidNativeProps, 'mode' | 'value' | 'minimumDate' | 'maximumDate' | 'minuteInterval'>;
+  /** A confirmed pick; a dismissed picker reports nothing. */
+  onPick: (date: Date) => void;
 };
 
-/** The look shared by the date and time fields: one button that opens the system picker. */
-export function PickerField({ label, shown, spokenName, opens, icon: Icon, hint, invalid = false, onPress }: PickerFieldProps) {
+/** The look and behaviour shared by the date and time fields: one button that opens the system picker. */
+export function PickerField({
+  label,
+  shown,
+  spokenName,
+  opens,
+  icon: Icon,
+  hint,
+  invalid = false,
+  picker,
+  onPick,
+}: PickerFieldProps) {
   const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
   useAnnounce(invalid ? hint : '');
   const spokenHint = [invalid ? t('ux.invalidField') : '', hint ?? '', opens].filter((part) => part !== '').join('. ');
+
+  // Stable handlers: the Android picker opens again whenever they change, so an owner
+  // that renders again with a new `onPick` while the picker is up must not reopen it.
+  const report = useRef(onPick);
+  report.current = onPick;
+  const picked = useCallback((_event: DateTimePickerChangeEvent, date: Date) => {
+    setOpen(false);
+    report.current(date);
+  }, []);
+  const closed = useCallback(() => setOpen(false), []);
+
   return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{label}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={spokenName}
-        accessibilityHint={spokenHint}
-        android_ripple={surfaceRipple}
-        onPress={onPress}
-        style={[styles.field, { borderColor: invalid ? colors.danger : colors.lineHeavy }]}
-      >
-        <Text style={styles.value}>{shown}</Text>
-        <Icon size={20} color={colors.inkMuted} />
-      </Pressable>
-      {hint ? (
-        <Text
-          accessibilityLiveRegion={invalid ? 'polite' : 'none'}
-          style={[styles.hint, { color: invalid ? colors.danger : colors.inkMuted }]}
+    <>
+      <View style={styles.column}>
+        <Text style={styles.label}>{label}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={spokenName}
+          accessibilityHint={spokenHint}
+          android_ripple={surfaceRipple}
+          onPress={() => setOpen(true)}
+          style={[styles.field, { borderColor: invalid ? colors.danger : colors.lineHeavy }]}
         >
-          {hint}
-        </Text>
+          <Text style={styles.value}>{shown}</Text>
+          <Icon size={20} color={colors.inkMuted} />
+        </Pressable>
+        {hint ? (
+          <Text
+            accessibilityLiveRegion={invalid ? 'polite' : 'none'}
+            style={[styles.hint, { color: invalid ? colors.danger : colors.inkMuted }]}
+          >
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+      {open ? (
+        <DateTimePicker
+          display="default"
+          {...picker}
+          onValueChange={picked}
+          onDismiss={closed}
+          onNeutralButtonPress={closed}
+        />
       ) : null}
-    </View>
+    </>
   );
 }
 

@@ -76,9 +76,9 @@ export function Screen({
         {title}
       </Text>
     );
-  } else if (!back && eyebrowInHeader) {
+  } else if (eyebrowInHeader) {
     headerMiddle = <Text style={[styles.eyebrow, styles.grow]}>{eyebrow}</Text>;
-  } else if (!back && compactTitleInHeader) {
+  } else if (compactTitleInHeader) {
     headerMiddle = (
       <Text accessibilityRole="header" style={[styles.headerTitle, styles.grow]}>
         {title}
@@ -114,9 +114,7 @@ export function Screen({
     <SafeAreaView edges={holdsBottom ? ['top', 'bottom'] : ['top']} style={styles.safe}>
       {headerShows ? (
         <View style={styles.headerRow}>
-          {back ? (
-            <BackButton onPress={goBack} />
-          ) : null}
+          {back ? <BackButton onPress={goBack} /> : null}
           {headerMiddle}
           {trailing}
         </View>

@@ -32,8 +32,8 @@ export function RecoveryScreen({ error, retry, area = 'render' }: RecoveryScreen
     void recordDiagnostic(area, error);
   }, [error, area]);
 
+  // The button takes no press while its retry runs.
   const tryAgain = async () => {
-    if (loading) return;
     setLoading(true);
     try {
       await retry();

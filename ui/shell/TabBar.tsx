@@ -22,7 +22,7 @@ type Tab = {
 };
 
 /** The four tabs by route name, in the order they show. */
-export const TABS: Readonly<Record<string, Tab>> = {
+const TABS: Readonly<Record<string, Tab>> = {
   index: { label: 'tabs.duty', icon: DutyIcon },
   complaints: { label: 'tabs.complaints', icon: MegaphoneIcon, countKey: 'tabs.withCount', badge: 'complaints' },
   messages: { label: 'tabs.messages', icon: MessageIcon, countKey: 'tabs.withUnread', badge: 'messages' },

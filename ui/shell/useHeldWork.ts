@@ -8,10 +8,10 @@ import { useLocationStore } from '../../tracking/useLocationStore';
 import { sendHeldWork } from './sendHeldWork';
 import { useAppActive } from './useAppActive';
 
-export const HELD_WORK_CHECK_MS = 60_000;
+const HELD_WORK_CHECK_MS = 60_000;
 
 /** Held work that starts a send: visits, vehicle reports and field reports alone do not. */
-export function heldWorkCount(): number {
+function heldWorkCount(): number {
   const { marks, complaints, reasons, faceChecks } = useSyncStore.getState();
   return (
     marks + complaints + reasons + faceChecks + useLocationStore.getState().pending + useAttachmentSyncStore.getState().pending

@@ -6,7 +6,7 @@ import { reloadWithDatabaseClosed } from '../../services/database';
 import { log } from '../../services/log';
 import { noteAppInFront, systemScreenOpen } from '../../services/systemScreen';
 
-export const UPDATE_LOOK_INTERVAL_MS = 1_800_000;
+const UPDATE_LOOK_INTERVAL_MS = 1_800_000;
 
 const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 

@@ -4,7 +4,7 @@ import { registerPush } from '../../alerts/pushService';
 import { useAuthStore } from '../../services/authStore';
 
 /** Roles that answer vehicle alerts or take duty (a missing `takesDuty` counts as taking duty). */
-export function registersPush(status: string, role: { takesDuty?: boolean; respondsToVehicleAlerts?: boolean } | undefined): boolean {
+function registersPush(status: string, role: { takesDuty?: boolean; respondsToVehicleAlerts?: boolean } | undefined): boolean {
   if (status !== 'authenticated' || !role) return false;
   return role.respondsToVehicleAlerts === true || role.takesDuty !== false;
 }
