@@ -85,7 +85,7 @@ describe('the shared refresh', () => {
     fakeBackend.on('GET', '/items', itemsNeedToken('a2'));
     fakeBackend.on('POST', '/auth/refresh', async () => {
       // Hold the answer until every request has had its 401.
-      while (fakeBackend.requestsTo('GET', '/items').length < 3) await new Promise((r) => setTimeout(r, 5));
+      await fakeBackend.received('GET', '/items', 3);
       await new Promise((r) => setTimeout(r, 50));
       return ok(refreshed);
     });
@@ -139,7 +139,7 @@ describe('the shared refresh', () => {
   it('a refused refresh token ends the sign-in once, however many requests wait on it', async () => {
     fakeBackend.on('GET', '/items', refuse(401, { message: 'first' }));
     fakeBackend.on('POST', '/auth/refresh', async () => {
-      while (fakeBackend.requestsTo('GET', '/items').length < 2) await new Promise((r) => setTimeout(r, 5));
+      await fakeBackend.received('GET', '/items', 2);
       await new Promise((r) => setTimeout(r, 50));
       return refuse(401, { message: 'Refresh token revoked' });
     });
@@ -200,7 +200,7 @@ describe('cancellations', () => {
       return ok({ id: 'day-1' });
     });
     const pending = failureOf(api.get('/attendance/today'));
-    while (fakeBackend.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+    await fakeBackend.received('GET', '/attendance/today');
 
     await tokenStorage.clear();
     signedIn = { userId: null, generation: 0 };

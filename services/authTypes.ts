@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import type { SessionTokens } from './tokenStorage';
 
 export type AuthStatus = 'loading' | 'anonymous' | 'authenticated';
@@ -65,9 +66,8 @@ export type DeviceIdentity = {
  * instead of trapping the app.
  */
 export function isUsableUser(value: unknown): value is User {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const { id, role } = value as { id?: unknown; role?: unknown };
+  if (!isRecord(value)) return false;
+  const { id, role } = value;
   if (typeof id !== 'string' || id === '') return false;
-  if (role === null || typeof role !== 'object' || Array.isArray(role)) return false;
-  return typeof (role as { slug?: unknown }).slug === 'string';
+  return isRecord(role) && typeof role.slug === 'string';
 }

@@ -1,12 +1,12 @@
+import { isolated } from '../test/isolated';
+
 type Extra = Record<string, string>;
 
 function loadConfig(extra: Extra) {
-  let config!: typeof import('./config');
-  jest.isolateModules(() => {
+  return isolated(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
-    config = require('./config');
+    return require('./config') as typeof import('./config');
   });
-  return config;
 }
 
 describe('build settings', () => {

@@ -1,5 +1,6 @@
 import axios from 'axios';
 
+import { isRecord } from './isRecord';
 import translator from './translator';
 
 /** The JSON body of a refused request. */
@@ -32,7 +33,7 @@ const REASON_PHRASES: ReadonlySet<string> = new Set([
 function bodyOf(error: unknown): ErrorAnswer {
   if (!axios.isAxiosError(error)) return {};
   const data: unknown = error.response?.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ErrorAnswer) : {};
+  return isRecord(data) ? (data as ErrorAnswer) : {};
 }
 
 /** True for a request that got no answer: no connection, a timeout, or a cancelled request. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { database } from './database';
 import { log } from './log';
+import { serialQueue } from './serialQueue';
 
 /** Every form's draft carries the client reference of the record it will send. */
 export type Draft = { clientRef: string };
@@ -39,15 +40,9 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS form_drafts (
   PRIMARY KEY (user_id, kind)
 )`;
 
-// One chain for every draft operation of every kind: a save queued before a clear is written
+// One queue for every draft operation of every kind: a save queued before a clear is written
 // before the clear runs, and a read sees every earlier write.
-let chain: Promise<unknown> = Promise.resolve();
-
-function queued<R>(operation: () => Promise<R>): Promise<R> {
-  const run = chain.then(operation);
-  chain = run.catch(() => undefined);
-  return run;
-}
+const queued = serialQueue();
 
 async function table() {
   const db = await database();

@@ -1,4 +1,4 @@
-import { database } from './database';
+import { appSettings } from './appSettings';
 
 export const LANGUAGES = ['en', 'te'] as const;
 
@@ -20,15 +20,10 @@ export function isLanguage(value: unknown): value is Language {
 
 /** The language saved on this phone, or null when none (or an unknown one) is saved. */
 export async function readLanguage(): Promise<Language | null> {
-  const db = await database();
-  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', [
-    LANGUAGE_KEY,
-  ]);
-  const value = row?.value;
+  const value = await appSettings.read(LANGUAGE_KEY);
   return isLanguage(value) ? value : null;
 }
 
-export async function writeLanguage(code: Language): Promise<void> {
-  const db = await database();
-  await db.runAsync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [LANGUAGE_KEY, code]);
+export function writeLanguage(code: Language): Promise<void> {
+  return appSettings.write(LANGUAGE_KEY, code);
 }

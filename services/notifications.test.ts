@@ -1,9 +1,10 @@
+import { isolated } from '../test/isolated';
+
 type Gate = typeof import('./notifications');
 
 function loadIn(executionEnvironment: string): { gate: Gate; loaded: string[] } {
   const loaded: string[] = [];
-  let gate!: Gate;
-  jest.isolateModules(() => {
+  const gate = isolated(() => {
     jest.doMock('expo-constants', () => ({
       __esModule: true,
       default: { executionEnvironment },
@@ -13,7 +14,7 @@ function loadIn(executionEnvironment: string): { gate: Gate; loaded: string[] } 
       loaded.push('expo-notifications');
       return jest.requireActual('../test/fakes/expo-notifications');
     });
-    gate = require('./notifications');
+    return require('./notifications') as Gate;
   });
   return { gate, loaded };
 }

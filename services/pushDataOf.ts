@@ -1,3 +1,5 @@
+import { isRecord } from './isRecord';
+
 export type PushData = {
   kind?: string;
   alertId?: string;
@@ -7,9 +9,6 @@ export type PushData = {
 };
 
 const FIELDS = ['kind', 'alertId', 'deskId', 'threadId', 'workDate'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The text fields of a push or notification payload, from its nested `data` when it has one. */
 export function pushDataOf(payload: unknown): PushData {

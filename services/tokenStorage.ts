@@ -1,5 +1,7 @@
 import type { User } from './authTypes';
+import { isRecord } from './isRecord';
 import { secureStore } from './secureStore';
+import { serialQueue } from './serialQueue';
 
 /** The token part of the sign-in and refresh answers. */
 export type SessionTokens = { accessToken: string; refreshToken: string; uploadKey?: string };
@@ -13,14 +15,8 @@ export const PERMISSIONS_KEY = 'ktd.permissions';
 const SIGN_IN_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, UPLOAD_KEY_KEY, USER_KEY, PERMISSIONS_KEY] as const;
 
 let generation = 0;
-// Token operations run one after another; a failure reaches only its own caller.
-let chain: Promise<unknown> = Promise.resolve();
-
-function queued<T>(operation: () => Promise<T>): Promise<T> {
-  const run = chain.then(operation);
-  chain = run.catch(() => undefined);
-  return run;
-}
+// Token operations run one after another.
+const queued = serialQueue();
 
 async function storedTokens(): Promise<{ accessToken: string; refreshToken: string } | null> {
   const [accessToken, refreshToken] = await Promise.all([
@@ -106,7 +102,7 @@ export const tokenStorage = {
 
   async readUser(): Promise<User | null> {
     const user = parseJson(await secureStore.getItem(USER_KEY));
-    return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as User) : null;
+    return isRecord(user) ? (user as User) : null;
   },
 
   writeUser(user: User): Promise<void> {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import * as sqlite from '../test/fakes/expo-sqlite';
+import { isolated } from '../test/isolated';
 import translator from './translator';
 import { en } from '../locales/en/catalogue';
 import { te } from '../locales/te/catalogue';
@@ -19,15 +20,13 @@ type App = {
 
 // A fresh start of the app's code (new module state) on the same SQLite file.
 function startApp(): App {
-  let app!: App;
-  jest.isolateModules(() => {
+  return isolated(() => {
     jest.doMock('expo-sqlite', () => sqlite);
     (require('./log') as typeof import('./log')).startSentry();
     const runtime = require('./translator') as Runtime;
     const { sentry } = require('@sentry/react-native') as Sentry;
-    app = { runtime, translator: runtime.default, database: require('./database'), sentry };
+    return { runtime, translator: runtime.default, database: require('./database'), sentry };
   });
-  return app;
 }
 
 async function saved(app: App): Promise<string | undefined> {

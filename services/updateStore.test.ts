@@ -1,47 +1,29 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import http from 'http';
-import type { AddressInfo } from 'net';
 
+import { answer, drop, fakeBackend, ok, type Reply } from '../test/fakeBackend';
 import { isolated } from '../test/isolated';
+import { onlyDate } from '../test/onlyDate';
 
 type UpdateStore = typeof import('./updateStore');
 type Sqlite = typeof import('../test/fakes/expo-sqlite');
 type Sentry = typeof import('../test/fakes/@sentry__react-native');
-type Answer = { status: number; body: unknown } | 'drop';
-
-let server: http.Server;
-let baseUrl: string;
-let answer: Answer;
-let requests: { method?: string; url?: string; headers: http.IncomingHttpHeaders }[];
 
 let subject: UpdateStore;
 let sqlite: Sqlite;
 let sentry: Sentry['sentry'];
 
-beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    requests.push({ method: request.method, url: request.url, headers: request.headers });
-    if (answer === 'drop') {
-      request.socket.destroy();
-      return;
-    }
-    response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(answer.body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
+/** What the version check is answered from now on. */
+const answerCheck = (reply: Reply) => fakeBackend.on('GET', '/app/version', reply);
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
 
 function load(version: string): void {
   ({ subject, sqlite, sentry } = isolated(() => {
     jest.doMock('expo-constants', () => ({
       __esModule: true,
-      default: { expoConfig: { version, extra: { apiBaseUrl: baseUrl } } },
+      default: { expoConfig: { version, extra: { apiBaseUrl: fakeBackend.url } } },
     }));
-    // The real client on Node's own transport, talking to the server above.
-    jest.doMock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
     (require('./log') as typeof import('./log')).startSentry();
     return {
       subject: require('./updateStore') as UpdateStore,
@@ -52,8 +34,8 @@ function load(version: string): void {
 }
 
 beforeEach(() => {
-  requests = [];
-  answer = { status: 200, body: {} };
+  fakeBackend.reset();
+  answerCheck(ok({}));
   load('1.4.0');
 });
 
@@ -74,11 +56,13 @@ const TOO_OLD = { code: 'APP_UPDATE_REQUIRED', minimumVersion: '1.5.0', download
 
 describe('the version check', () => {
   it('asks without a sign-in, with the version headers alone', async () => {
-    answer = { status: 200, body: { minimumVersion: '1.0.0', latestVersion: '1.4.0', downloadUrl: 'https://get.example/a' } };
+    answerCheck(ok({ minimumVersion: '1.0.0', latestVersion: '1.4.0', downloadUrl: 'https://get.example/a' }));
     await store().check();
 
+    const { requests } = fakeBackend;
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'GET', url: '/app/version' });
+    expect(requests[0]).toMatchObject({ method: 'GET', path: '/app/version' });
+    expect(requests[0].query).toEqual({});
     expect(requests[0].headers).toMatchObject({ 'x-app-version': '1.4.0', 'x-app-platform': 'android' });
     expect(requests[0].headers.authorization).toBeUndefined();
   });
@@ -92,25 +76,25 @@ describe('the version check', () => {
     ['the same version on offer', { latestVersion: '1.4.0', downloadUrl: 'https://get.example/a' }, { required: null, available: null, profileUpdate: null }],
     ['versions that do not parse', { minimumVersion: 'soon', latestVersion: 'new', downloadUrl: 'x' }, { required: null, available: null, profileUpdate: null }],
   ])('%s', async (_case, body, expected) => {
-    answer = { status: 200, body };
+    answerCheck(ok(body));
     await store().check();
     expect(fields()).toEqual(expected);
   });
 
-  it.each<[string, Answer]>([
-    ['an error status', { status: 503, body: { message: 'down' } }],
-    ['no answer', 'drop'],
-    ['an answer that is not a record', { status: 200, body: ['1.6.0'] }],
+  it.each<[string, Reply]>([
+    ['an error status', answer(503, { message: 'down' })],
+    ['no answer', drop()],
+    ['an answer that is not a record', ok(['1.6.0'])],
   ])('keeps what it knew after %s', async (_case, failure) => {
     subject.noteUpdateRequired(refusal(426, TOO_OLD));
-    answer = failure;
+    answerCheck(failure);
     await expect(store().check()).resolves.toBeUndefined();
     expect(store().required).toEqual({ minimumVersion: '1.5.0', downloadUrl: 'https://get.example/app.apk' });
   });
 
   it('is the only thing that clears a required update', async () => {
     subject.noteUpdateRequired(refusal(426, TOO_OLD));
-    answer = { status: 200, body: { latestVersion: '1.4.0' } };
+    answerCheck(ok({ latestVersion: '1.4.0' }));
     await store().check();
     expect(store().required).toBeNull();
   });
@@ -118,7 +102,7 @@ describe('the version check', () => {
   it('sends nothing when the app version does not parse, while a refusal still counts', async () => {
     load('dev');
     await store().check();
-    expect(requests).toHaveLength(0);
+    expect(fakeBackend.requests).toHaveLength(0);
 
     subject.noteUpdateRequired(refusal(426, { code: 'APP_UPDATE_REQUIRED' }));
     expect(store().required).toEqual({ minimumVersion: null, downloadUrl: null });
@@ -160,18 +144,13 @@ describe('a request refused as too old', () => {
 describe('putting an offer off', () => {
   const HOUR = 3_600_000;
   const T0 = Date.parse('2026-04-01T06:00:00.000Z');
-  const offered = (latestVersion: string) => ({ status: 200, body: { latestVersion, downloadUrl: 'https://get.example/a' } });
+  const offered = (latestVersion: string) => ok({ latestVersion, downloadUrl: 'https://get.example/a' });
 
-  beforeEach(() => {
-    // Only the clock is fake; the HTTP client keeps its real timers.
-    jest.useFakeTimers({
-      now: T0,
-      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-    });
-  });
+  // Only the clock is fake; the HTTP client keeps its real timers.
+  beforeEach(() => onlyDate(T0));
 
   it('hides that version for 24 hours while the account row keeps it', async () => {
-    answer = offered('1.5.0');
+    answerCheck(offered('1.5.0'));
     await store().check();
     await store().snooze();
 
@@ -190,12 +169,12 @@ describe('putting an offer off', () => {
   });
 
   it('shows a newer version than the one put off at once', async () => {
-    answer = offered('1.5.0');
+    answerCheck(offered('1.5.0'));
     await store().check();
     await store().snooze();
 
     jest.setSystemTime(T0 + HOUR);
-    answer = offered('1.6.0');
+    answerCheck(offered('1.6.0'));
     await store().check();
     expect(store().available).toEqual({ latestVersion: '1.6.0', downloadUrl: 'https://get.example/a' });
   });
@@ -205,7 +184,7 @@ describe('putting an offer off', () => {
     expect(await subject.readSnooze()).toBeNull();
 
     await subject.writeSnooze('1.5.0', T0);
-    answer = offered('1.5.0');
+    answerCheck(offered('1.5.0'));
     sqlite.failNextStatement('SELECT value FROM app_settings');
     await store().check();
     expect(store().available).not.toBeNull();

@@ -1,9 +1,10 @@
 import axios from 'axios';
 import { create } from 'zustand';
 
+import { appSettings } from './appSettings';
 import { APP_VERSION, appVersionHeaders, isOlderThan, parseVersion } from './appVersion';
 import { apiBaseUrl } from './config';
-import { database } from './database';
+import { isRecord } from './isRecord';
 import { log } from './log';
 
 /** The version check's answer; any field may be missing or empty. */
@@ -30,15 +31,12 @@ export const SNOOZE_SETTING = 'updateSnoozed';
 export const VERSION_CHECK_TIMEOUT_MS = 5000;
 export const UPDATE_REQUIRED_CODE = 'APP_UPDATE_REQUIRED';
 
-export async function readSnooze(): Promise<string | null> {
-  const db = await database();
-  const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', SNOOZE_SETTING);
-  return row?.value ?? null;
+export function readSnooze(): Promise<string | null> {
+  return appSettings.read(SNOOZE_SETTING);
 }
 
-export async function writeSnooze(version: string, at: number): Promise<void> {
-  const db = await database();
-  await db.runAsync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', SNOOZE_SETTING, `${version}|${at}`);
+export function writeSnooze(version: string, at: number): Promise<void> {
+  return appSettings.write(SNOOZE_SETTING, `${version}|${at}`);
 }
 
 /** Whether `version` was put off less than 24 hours before `now`, by the stored "version|ms". */
@@ -64,7 +62,7 @@ async function fetchUpdateInfo(): Promise<UpdateInfo> {
     timeout: VERSION_CHECK_TIMEOUT_MS,
   });
   const info = answer.data;
-  if (info === null || typeof info !== 'object' || Array.isArray(info)) throw new Error('version answer is not an object');
+  if (!isRecord(info)) throw new Error('version answer is not an object');
   return info as UpdateInfo;
 }
 
@@ -108,9 +106,9 @@ export const useUpdateStore = create<UpdateState>()((set, get) => ({
 export function noteUpdateRequired(error: unknown): void {
   if (!axios.isAxiosError(error) || error.response?.status !== 426) return;
   const body: unknown = error.response.data;
-  if (body === null || typeof body !== 'object' || (body as { code?: unknown }).code !== UPDATE_REQUIRED_CODE) return;
+  if (!isRecord(body) || body.code !== UPDATE_REQUIRED_CODE) return;
   if (useUpdateStore.getState().required) return;
-  const { minimumVersion, downloadUrl } = body as { minimumVersion?: unknown; downloadUrl?: unknown };
+  const { minimumVersion, downloadUrl } = body;
   const required: RequiredUpdate = {
     minimumVersion: typeof minimumVersion === 'string' ? minimumVersion : null,
     downloadUrl: typeof downloadUrl === 'string' ? downloadUrl : null,

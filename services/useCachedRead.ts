@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from './authStore';
 import { isOffline, toMessage } from './errors';
-import { readCache, type CachedRead } from './readCache';
+import { readCache } from './readCache';
 
 export const RETRY_AFTER_ERROR_MS = 60000;
 
@@ -46,8 +46,27 @@ function fresh<T>(scopeId: string): Shown<T> {
   };
 }
 
-function storedOrNone<T>(userId: string, key: string): Promise<CachedRead<T> | null> {
-  return readCache.read<T>(userId, key).catch(() => null);
+function showing<T>(scopeId: string, data: T): Shown<T> {
+  return {
+    scopeId,
+    hasData: true,
+    data,
+    updatedAt: new Date().toISOString(),
+    loading: false,
+    refreshing: false,
+    error: null,
+    offline: false,
+  };
+}
+
+/** True while the hook still shows `scope` and its user is the signed-in one at the same generation. */
+function stillCurrent(scope: Scope, shownScope: Scope): scope is Scope & { userId: string } {
+  return (
+    scope.userId !== null &&
+    shownScope.id === scope.id &&
+    useAuthStore.getState().user?.id === scope.userId &&
+    readCache.generation(scope.userId) === scope.generation
+  );
 }
 
 function isLater(candidate: string, shown: string | null): boolean {
@@ -86,12 +105,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
     if (runningRef.current?.scopeId === run.id) return runningRef.current.promise;
 
     const number = ++runRef.current;
-    const valid = () =>
-      mountedRef.current &&
-      runRef.current === number &&
-      scopeRef.current.id === run.id &&
-      useAuthStore.getState().user?.id === forUser &&
-      readCache.generation(forUser) === run.generation;
+    const valid = () => mountedRef.current && runRef.current === number && stillCurrent(run, scopeRef.current);
 
     const work = async () => {
       setState((previous) =>
@@ -99,7 +113,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
           ? { ...previous, refreshing: true, loading: !previous.hasData }
           : { ...fresh<T>(run.id), refreshing: true },
       );
-      const stored = await storedOrNone<T>(forUser, run.key);
+      const stored = await readCache.read<T>(forUser, run.key);
       if (!valid()) return;
       if (stored) {
         setState((previous) =>
@@ -112,7 +126,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
       try {
         answer = await fetcherRef.current();
       } catch (failure) {
-        const copy = await storedOrNone<T>(forUser, run.key);
+        const copy = await readCache.read<T>(forUser, run.key);
         if (!valid()) return;
         setState((previous) => {
           const take = copy !== null && isLater(copy.updatedAt, previous.updatedAt);
@@ -128,16 +142,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
         return;
       }
       if (!valid()) return;
-      setState({
-        scopeId: run.id,
-        hasData: true,
-        data: answer,
-        updatedAt: new Date().toISOString(),
-        loading: false,
-        refreshing: false,
-        error: null,
-        offline: false,
-      });
+      setState(showing(run.id, answer));
       await readCache.write(forUser, run.key, answer, run.generation).catch(() => undefined);
     };
 
@@ -155,28 +160,11 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
   // not put one user's list into the next user's scope.
   const setData = useCallback(async (data: T): Promise<void> => {
     const at = scope;
-    const forUser = at.userId;
-    if (
-      !forUser ||
-      scopeRef.current.id !== at.id ||
-      useAuthStore.getState().user?.id !== forUser ||
-      readCache.generation(forUser) !== at.generation
-    ) {
-      return;
-    }
+    if (!stillCurrent(at, scopeRef.current)) return;
     runRef.current += 1;
     runningRef.current = null;
-    setState({
-      scopeId: at.id,
-      hasData: true,
-      data,
-      updatedAt: new Date().toISOString(),
-      loading: false,
-      refreshing: false,
-      error: null,
-      offline: false,
-    });
-    await readCache.write(forUser, at.key, data, at.generation).catch(() => undefined);
+    setState(showing(at.id, data));
+    await readCache.write(at.userId, at.key, data, at.generation).catch(() => undefined);
   }, [scope]);
 
   // One automatic retry per error state; a failed retry starts no new timer unless it brought

@@ -22,7 +22,3 @@ export async function setAppState(state: AppStateStatus): Promise<void> {
     for (const listener of [...listeners]) listener(state);
   });
 }
-
-export function appStateListeners(): number {
-  return listeners.size;
-}

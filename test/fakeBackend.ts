@@ -8,7 +8,6 @@
 //   beforeAll(() => fakeBackend.start());
 //   afterEach(() => fakeBackend.reset());
 //   afterAll(() => fakeBackend.stop());
-import axios from 'axios';
 import http from 'http';
 
 export type RecordedRequest = {
@@ -36,12 +35,6 @@ export const refuse = (status: number, body: unknown = { message: http.STATUS_CO
 export const drop = (): Reply => ({ kind: 'drop' });
 /** No answer until the next reset or stop. */
 export const hang = (): Reply => ({ kind: 'hang' });
-
-// In jest the HTTP client resolves to its browser build, whose transports do not exist here; the
-// node transport makes every request a real one over the loopback.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as typeof axios;
-axios.defaults.adapter = nodeAxios.getAdapter('http');
 
 type Route = { method: string; path: string; persistent: Script | null; queue: Script[] };
 
@@ -167,6 +160,11 @@ export const fakeBackend = {
 
   requestsTo(method: string, path: string): RecordedRequest[] {
     return fakeBackend.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
+  },
+
+  /** Resolves once `count` requests to `method` `path` have arrived since the last reset. */
+  async received(method: string, path: string, count = 1): Promise<void> {
+    while (fakeBackend.requestsTo(method, path).length < count) await new Promise((r) => setTimeout(r, 5));
   },
 };
 

@@ -21,6 +21,7 @@ import { netInfo } from './fakes/@react-native-community__netinfo';
 import { resetSecureStore, seedSecureStore } from './fakes/expo-secure-store';
 import { notificationsFake } from './fakes/expo-notifications';
 import { updatesFake } from './fakes/expo-updates';
+import { signInEntries } from './users';
 
 export async function prepareShell(): Promise<void> {
   // The router's test kit swaps the animation library for a stand-in that lacks what the UI kit
@@ -45,12 +46,7 @@ export async function resetShell(): Promise<void> {
 
 /** A sign-in left on the phone by an earlier run of the app, which restore finds. */
 export function storedSignIn(user: User, permissions: string[] = []): void {
-  seedSecureStore({
-    'ktd.accessToken': `access-${user.id}`,
-    'ktd.refreshToken': `refresh-${user.id}`,
-    'ktd.user': JSON.stringify(user),
-    'ktd.permissions': JSON.stringify(permissions),
-  });
+  seedSecureStore(signInEntries(user, { permissions }));
   fakeBackend.on('GET', '/auth/me', ok(user));
 }
 

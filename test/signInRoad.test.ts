@@ -57,7 +57,7 @@ it('signs in, reads, renews the token, signs out and lets the next user in clean
   });
   const generationBefore = readCache.generation('u1');
   const running = api.get('/tasks/mine', requestIdentity('u1')).catch((error: unknown) => error);
-  while (fakeBackend.requestsTo('GET', '/tasks/mine').length === 0) await new Promise((r) => setTimeout(r, 5));
+  await fakeBackend.received('GET', '/tasks/mine');
 
   fakeBackend.on('POST', '/auth/logout', ok());
   await useAuthStore.getState().signOut();

@@ -3,8 +3,12 @@
 // sign-in store.
 import type { User } from '../services/authTypes';
 import type { Ping } from '../tracking/pingQueue';
-import { isolated } from './isolated';
 import type { FakeLocationRecorder } from './fakeLocationRecorder';
+import { isolated } from './isolated';
+import { signInEntries } from './users';
+
+// Tracking tests take the date-only clock from here.
+export { onlyDate } from './onlyDate';
 
 type Sqlite = typeof import('./fakes/expo-sqlite');
 type SecureStore = typeof import('./fakes/expo-secure-store');
@@ -24,14 +28,6 @@ export function ping(minute: number, extra: Partial<Ping> = {}): Ping {
     recordedAt: new Date(time).toISOString(),
     ...extra,
   };
-}
-
-/** Fakes only the clock's date: timers stay real, so the loopback server still answers. */
-export function onlyDate(now: number): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'],
-  });
 }
 
 export function user(id: string, requiresPostPresence?: boolean): User {
@@ -55,8 +51,6 @@ export function loadTracking({ mockApps = false, recorder = false, url = '' } = 
     const recorders = require('./fakeLocationRecorder') as typeof import('./fakeLocationRecorder');
     recorders.removeFakeLocationRecorder();
     const nativeRecorder: FakeLocationRecorder | null = recorder ? recorders.installFakeLocationRecorder() : null;
-    // Loaded first, so that this registry's HTTP client goes over the loopback.
-    require('./fakeBackend');
     (require('../services/log') as typeof import('../services/log')).startSentry();
     const secureStore = require('expo-secure-store') as SecureStore;
     const auth = require('../services/authStore') as typeof import('../services/authStore');
@@ -104,13 +98,7 @@ export function loadTracking({ mockApps = false, recorder = false, url = '' } = 
 
     /** Signs `who` in as a finished sign-in leaves it; with `uploadKey` the background client signs with it. */
     async function signIn(who: User, { uploadKey = 'upload-key-1', accessToken = `access-${who.id}` } = {}) {
-      secureStore.seedSecureStore({
-        'ktd.accessToken': accessToken,
-        'ktd.refreshToken': `refresh-${who.id}`,
-        ...(uploadKey ? { 'ktd.uploadKey': uploadKey } : {}),
-        'ktd.user': JSON.stringify(who),
-        'ktd.permissions': '[]',
-      });
+      secureStore.seedSecureStore(signInEntries(who, { accessToken, uploadKey }));
       modules.useAuthStore.setState({ user: who, permissions: [], status: 'authenticated' });
     }
 

@@ -1,4 +1,5 @@
-// Sign-in fixtures: users as the back end answers them, and a login answer around one.
+// Sign-in fixtures: users as the back end answers them, a login answer around one, and what a
+// finished sign-in leaves in the secure store.
 import type { LoginResult, User } from '../services/authTypes';
 
 export function aUser(id: string, slug = 'check_post_operator', extra: Partial<User> = {}): User {
@@ -22,5 +23,21 @@ export function aLogin(user: User, tokens: Partial<LoginResult> = {}): LoginResu
     user,
     permissions: ['leave.read'],
     ...tokens,
+  };
+}
+
+type StoredSignIn = { permissions?: string[]; accessToken?: string; uploadKey?: string };
+
+/** The secure store's entries for `user` signed in on this phone; an upload key only when given. */
+export function signInEntries(
+  user: User,
+  { permissions = [], accessToken = `access-${user.id}`, uploadKey }: StoredSignIn = {},
+): Record<string, string> {
+  return {
+    'ktd.accessToken': accessToken,
+    'ktd.refreshToken': `refresh-${user.id}`,
+    ...(uploadKey ? { 'ktd.uploadKey': uploadKey } : {}),
+    'ktd.user': JSON.stringify(user),
+    'ktd.permissions': JSON.stringify(permissions),
   };
 }

@@ -21,7 +21,6 @@ export const sentry = {
   /** Calls made before init; the real service drops them. */
   callsBeforeInit: 0,
   failNextFlush: false,
-  wrapped: [] as unknown[],
 
   reset(): void {
     sentry.inits = [];
@@ -33,7 +32,6 @@ export const sentry = {
     sentry.flushes = 0;
     sentry.callsBeforeInit = 0;
     sentry.failNextFlush = false;
-    sentry.wrapped = [];
   },
   options(): Options {
     const options = sentry.inits[sentry.inits.length - 1];
@@ -130,6 +128,5 @@ export async function flush(): Promise<boolean> {
 }
 
 export function wrap<T>(component: T): T {
-  sentry.wrapped.push(component);
   return component;
 }

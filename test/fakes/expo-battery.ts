@@ -1,11 +1,4 @@
 // Contract: the phone's battery: a level from 0 to 1 (or -1 when unknown) and whether battery optimisation applies to the app, each set by a test and each readable to fail.
-export enum BatteryState {
-  UNKNOWN = 0,
-  UNPLUGGED = 1,
-  CHARGING = 2,
-  FULL = 3,
-}
-
 const initial = () => ({
   level: 0.8,
   optimised: false,
@@ -36,24 +29,12 @@ export const batteryFake = {
   },
 };
 
-export async function isAvailableAsync(): Promise<boolean> {
-  return true;
-}
-
 export async function getBatteryLevelAsync(): Promise<number> {
   if (state.levelFailure) throw state.levelFailure;
   return state.level;
 }
 
-export async function getBatteryStateAsync(): Promise<BatteryState> {
-  return BatteryState.UNPLUGGED;
-}
-
 export async function isBatteryOptimizationEnabledAsync(): Promise<boolean> {
   if (state.optimisationFailure) throw state.optimisationFailure;
   return state.optimised;
-}
-
-export async function isLowPowerModeEnabledAsync(): Promise<boolean> {
-  return false;
 }

@@ -7,7 +7,6 @@ export let brand: string | null = DEFAULTS.brand;
 export let manufacturer: string | null = DEFAULTS.manufacturer;
 export let modelName: string | null = DEFAULTS.modelName;
 export let osVersion: string | null = DEFAULTS.osVersion;
-export const isDevice = true;
 
 export function setFakeDevice(values: Partial<FakeDevice>): void {
   if ('brand' in values) brand = values.brand ?? null;

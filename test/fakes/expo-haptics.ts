@@ -5,14 +5,6 @@ export enum NotificationFeedbackType {
   Error = 'error',
 }
 
-export enum ImpactFeedbackStyle {
-  Light = 'light',
-  Medium = 'medium',
-  Heavy = 'heavy',
-  Soft = 'soft',
-  Rigid = 'rigid',
-}
-
 type Failure = 'none' | 'reject' | 'throw';
 
 let failure: Failure = 'none';
@@ -35,12 +27,4 @@ export function notificationAsync(type: NotificationFeedbackType = NotificationF
   if (failure === 'reject') return Promise.reject(new Error('Haptic refused.'));
   played.push(type);
   return Promise.resolve();
-}
-
-export function impactAsync(_style: ImpactFeedbackStyle = ImpactFeedbackStyle.Medium): Promise<void> {
-  return failure === 'none' ? Promise.resolve() : Promise.reject(new Error('Haptic refused.'));
-}
-
-export function selectionAsync(): Promise<void> {
-  return failure === 'none' ? Promise.resolve() : Promise.reject(new Error('Haptic refused.'));
 }

@@ -40,5 +40,3 @@ export async function startActivityAsync(action: string, params: Params = {}): P
   if (outcome === 'hangs') return new Promise(() => undefined);
   return { resultCode: ResultCode.Canceled };
 }
-
-export function openApplication(): void {}

@@ -1,4 +1,4 @@
-// Contract: the phone's position service: location services on or off, foreground/background permission answers (with Android accuracy and can-ask-again), prompts that answer as a test set them, background updates started and stopped under a task name (refusable), batches of fixes delivered to that task, and one-shot position watches.
+// Contract: the phone's position service: location services on or off, foreground/background permission answers (with Android accuracy and can-ask-again), prompts that answer as a test set them, background updates started and stopped under a task name (refusable), and batches of fixes delivered to that task.
 import { taskManagerFake } from './expo-task-manager';
 
 type Status = 'granted' | 'denied' | 'undetermined';
@@ -14,7 +14,6 @@ type Coords = {
   speed: number | null;
 };
 export type FakeFix = { coords: Coords; timestamp: number; mocked?: boolean };
-type Watcher = { options: unknown; callback: (fix: FakeFix) => void };
 
 export enum Accuracy {
   Lowest = 1,
@@ -24,8 +23,6 @@ export enum Accuracy {
   Highest = 5,
   BestForNavigation = 6,
 }
-export const LocationAccuracy = Accuracy;
-export const PermissionStatus = { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' } as const;
 
 function answer(status: Status, canAskAgain = status !== 'denied', accuracy?: AndroidAccuracy): Answer {
   const granted = status === 'granted';
@@ -54,7 +51,6 @@ const initial = () => ({
   startCalls: [] as { taskName: string; options: Record<string, unknown> }[],
   stopCalls: [] as string[],
   prompts: [] as ('foreground' | 'background' | 'services')[],
-  watchers: new Set<Watcher>(),
 });
 
 let state = initial();
@@ -128,10 +124,6 @@ export const locationFake = {
   async deliver(taskName: string, locations: FakeFix[]): Promise<unknown> {
     return taskManagerFake.run(taskName, { data: { locations }, error: null });
   },
-  /** Every open watch hears this fix. */
-  emitPosition(fix: FakeFix): void {
-    for (const watcher of [...state.watchers]) watcher.callback(fix);
-  },
 };
 
 function read<T>(value: () => T): Promise<T> {
@@ -168,26 +160,14 @@ export async function startLocationUpdatesAsync(taskName: string, options: Recor
   state.startCalls.push({ taskName, options });
   if (state.startFailure) throw state.startFailure;
   state.started.set(taskName, options);
-  taskManagerFake.setRegistered(taskName, true);
 }
 
 export async function stopLocationUpdatesAsync(taskName: string): Promise<void> {
   state.stopCalls.push(taskName);
   if (state.stopFailure) throw state.stopFailure;
   state.started.delete(taskName);
-  taskManagerFake.setRegistered(taskName, false);
 }
 
 export async function hasStartedLocationUpdatesAsync(taskName: string): Promise<boolean> {
   return state.started.has(taskName);
-}
-
-export async function watchPositionAsync(options: unknown, callback: (fix: FakeFix) => void) {
-  const watcher = { options, callback };
-  state.watchers.add(watcher);
-  return { remove: () => state.watchers.delete(watcher) };
-}
-
-export async function getLastKnownPositionAsync(): Promise<FakeFix | null> {
-  return null;
 }

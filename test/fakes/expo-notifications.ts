@@ -8,16 +8,6 @@ type Subscription = { remove: () => void };
 
 export const AndroidImportance = { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 } as const;
 export const AndroidNotificationVisibility = { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 } as const;
-export const SchedulableTriggerInputTypes = {
-  CALENDAR: 'calendar',
-  DAILY: 'daily',
-  WEEKLY: 'weekly',
-  MONTHLY: 'monthly',
-  YEARLY: 'yearly',
-  DATE: 'date',
-  TIME_INTERVAL: 'timeInterval',
-} as const;
-export const PermissionStatus = { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' } as const;
 export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
 function permissions(status: Permissions['status'], canAskAgain = status === 'undetermined'): Permissions {
@@ -114,10 +104,6 @@ export const cancelScheduledNotificationAsync = (identifier: string) =>
   call('cancelScheduledNotificationAsync', [identifier], () => {
     state.scheduled.delete(identifier);
   });
-export const cancelAllScheduledNotificationsAsync = () =>
-  call('cancelAllScheduledNotificationsAsync', [], () => {
-    state.scheduled.clear();
-  });
 export const getAllScheduledNotificationsAsync = () =>
   call('getAllScheduledNotificationsAsync', [], () => [...state.scheduled.values()]);
 export const getPresentedNotificationsAsync = () =>
@@ -126,24 +112,12 @@ export const dismissNotificationAsync = (identifier: string) =>
   call('dismissNotificationAsync', [identifier], () => {
     state.presented.delete(identifier);
   });
-export const dismissAllNotificationsAsync = () =>
-  call('dismissAllNotificationsAsync', [], () => {
-    state.presented.clear();
-  });
 
 export const setNotificationChannelAsync = (id: string, channel: Record<string, unknown>) =>
   call('setNotificationChannelAsync', [id, channel], () => {
     const stored = { id, ...channel };
     state.channels.set(id, stored);
     return stored;
-  });
-export const getNotificationChannelAsync = (id: string) =>
-  call('getNotificationChannelAsync', [id], () => state.channels.get(id) ?? null);
-export const getNotificationChannelsAsync = () =>
-  call('getNotificationChannelsAsync', [], () => [...state.channels.values()]);
-export const deleteNotificationChannelAsync = (id: string) =>
-  call('deleteNotificationChannelAsync', [id], () => {
-    state.channels.delete(id);
   });
 
 export function addNotificationReceivedListener(listener: (n: Notification) => void): Subscription {
@@ -157,10 +131,6 @@ export function addNotificationResponseReceivedListener(listener: (r: Response) 
   return { remove: () => listeners.delete(listener) };
 }
 export const getLastNotificationResponseAsync = () => call('getLastNotificationResponseAsync', [], () => state.lastResponse);
-export const clearLastNotificationResponseAsync = () =>
-  call('clearLastNotificationResponseAsync', [], () => {
-    state.lastResponse = null;
-  });
 
 export const getDevicePushTokenAsync = () =>
   call('getDevicePushTokenAsync', [], () => ({ type: 'android' as const, data: state.pushToken }));
@@ -174,9 +144,3 @@ export const registerTaskAsync = (name: string) =>
     state.tasks.add(name);
     return null;
   });
-export const unregisterTaskAsync = (name: string) =>
-  call('unregisterTaskAsync', [name], () => {
-    state.tasks.delete(name);
-    return null;
-  });
-export const setBadgeCountAsync = (count: number) => call('setBadgeCountAsync', [count], () => true);

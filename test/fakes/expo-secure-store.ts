@@ -3,9 +3,6 @@ type Options = { keychainAccessible?: number };
 type Operation = 'read' | 'write' | 'delete';
 
 export const AFTER_FIRST_UNLOCK = 1;
-export const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 2;
-export const WHEN_UNLOCKED = 3;
-export const WHEN_UNLOCKED_THIS_DEVICE_ONLY = 4;
 
 const values = new Map<string, string>();
 const accessibility = new Map<string, number | undefined>();

@@ -1,12 +1,8 @@
-// Contract: the system share sheet; every opening is recorded with its file and options, it reports itself available, and the next opening can be made to fail.
+// Contract: the system share sheet; every opening is recorded with its file and options, and the next opening can be made to fail.
 export type SharingOptions = { mimeType?: string; UTI?: string; dialogTitle?: string };
 
 const opened: { url: string; options: SharingOptions }[] = [];
 let failing: Error | null = null;
-
-export async function isAvailableAsync(): Promise<boolean> {
-  return true;
-}
 
 export async function shareAsync(url: string, options: SharingOptions = {}): Promise<void> {
   if (failing) {

@@ -32,7 +32,6 @@ const changed = () => listeners.forEach((listener) => listener());
 export let isEnabled = state.enabled;
 export const isEmbeddedLaunch = true;
 export const createdAt: Date | null = null;
-export const updateId: string | null = null;
 
 export const updatesFake = {
   get state(): Readonly<State> {
