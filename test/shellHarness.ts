@@ -24,9 +24,6 @@ import { updatesFake } from './fakes/expo-updates';
 import { signInEntries } from './users';
 
 export async function prepareShell(): Promise<void> {
-  // The router's test kit swaps the animation library for a stand-in that lacks what the UI kit
-  // uses; with the worklets fake the real library runs under Jest.
-  jest.unmock('react-native-reanimated');
   await fakeBackend.start();
 }
 

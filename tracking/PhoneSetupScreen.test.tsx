@@ -23,8 +23,6 @@ import { trackingFlags } from './trackingFlags';
 import { useLocationStore } from './useLocationStore';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
-// The router's test renderer swaps in the animation library's stand-in, which cannot read the setting.
-jest.mock('../ui/useReducedMotionSetting', () => ({ useReducedMotionSetting: () => false }));
 
 const initialStore = useLocationStore.getState();
 

@@ -6,8 +6,6 @@ import { DevicesScreen } from './DevicesScreen';
 import type { DeviceSession } from './devicesApi';
 
 jest.mock('../../services/config', () => jest.requireActual('../../test/fakeBackend').fakeBackendConfig);
-// The router's test renderer swaps in the animation library's stand-in, which cannot read the setting.
-jest.mock('../useReducedMotionSetting', () => ({ useReducedMotionSetting: () => false }));
 
 const device = (id: string, name: string, platform: string, isCurrent = false): DeviceSession => ({
   id,
