@@ -223,6 +223,20 @@ describe('sign out', () => {
     expect(useAuthStore.getState().notice).toBeNull();
   });
 
+  it('after a password change signs out on the phone even when clearing the stored session fails', async () => {
+    useAuthStore.setState({ status: 'authenticated', user: u1 });
+    failNext('delete', new Error('keystore busy'));
+
+    await expect(useAuthStore.getState().onPasswordChanged()).resolves.toBeUndefined();
+
+    expect(useAuthStore.getState()).toMatchObject({
+      status: 'anonymous',
+      user: null,
+      notice: 'Password changed. Sign in with your new password.',
+    });
+    expect(sentry.exceptions.some((e) => String(e.error).includes('keystore busy'))).toBe(true);
+  });
+
   it('ends when the server refuses the refresh token, without hooks or a logout call', async () => {
     const hook = jest.fn(async () => undefined);
     onBeforeSignOut(hook);

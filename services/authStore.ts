@@ -157,7 +157,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       log.info('auth', 'signed out after a password change');
       identify(null);
       await clearRecorderSession();
-      await tokenStorage.clear();
+      try {
+        await tokenStorage.clear();
+      } catch (error) {
+        // The server already took the new password: the phone signs out whatever the store says.
+        log.error('auth', 'session not cleared after a password change', error);
+      }
       set({ ...signedOut, notice: translator.t('changePassword.changed') });
     },
 

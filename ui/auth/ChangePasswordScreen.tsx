@@ -5,8 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { authApi } from '../../services/authApi';
 import { useAuthStore } from '../../services/authStore';
 import { toProblem, type Problem } from '../../services/errors';
-import { log } from '../../services/log';
-import translator from '../../services/translator';
 import { AuthScreen } from '../AuthScreen';
 import { Button } from '../Button';
 import { FormError } from '../FormError';
@@ -21,21 +19,6 @@ export const MIN_NEW_PASSWORD_LENGTH = 8;
  * phone fails, the phone still signs out, so the user is never left in a session that looks
  * alive but only fails.
  */
-async function signOutAfterChange(): Promise<void> {
-  try {
-    await useAuthStore.getState().onPasswordChanged();
-  } catch (error) {
-    log.error('auth', 'session not cleared after a password change', error);
-    useAuthStore.setState({
-      user: null,
-      permissions: [],
-      status: 'anonymous',
-      referenceDeferred: false,
-      notice: translator.t('changePassword.changed'),
-    });
-  }
-}
-
 export function ChangePasswordScreen() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -70,7 +53,7 @@ export function ChangePasswordScreen() {
     }
     // Accepted by the server: from here the save never shows as failed, and the screen stays
     // busy until the route gate replaces it with the sign-in screen.
-    await signOutAfterChange();
+    await useAuthStore.getState().onPasswordChanged();
   };
 
   return (
