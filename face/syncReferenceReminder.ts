@@ -1,9 +1,10 @@
 import { log } from '../services/log';
 import { notifications } from '../services/notifications';
+import { serialQueue } from '../services/serialQueue';
 
 export const REFERENCE_REMINDER_PREFIX = 'reference-photo-reminder-';
 
-let chain: Promise<void> = Promise.resolve();
+const oneAtATime = serialQueue();
 
 async function cancelAll(): Promise<void> {
   const service = notifications;
@@ -22,12 +23,11 @@ async function cancelAll(): Promise<void> {
  * not read yet, so reminders already planned are left as they are.
  */
 export function syncReferenceReminder(userId: string | null, needsPhoto: boolean): Promise<void> {
-  chain = chain.then(async () => {
+  return oneAtATime(async () => {
     try {
       if (userId === null || !needsPhoto) await cancelAll();
     } catch (error) {
       log.error('notification', 'reference reminders not updated', error);
     }
   });
-  return chain;
 }
