@@ -1,4 +1,4 @@
-import type { User } from './authTypes';
+import { isUsableUser, type User } from './authTypes';
 import { isRecord } from './isRecord';
 import { secureStore } from './secureStore';
 import { serialQueue } from './serialQueue';
@@ -103,6 +103,12 @@ export const tokenStorage = {
   async readUser(): Promise<User | null> {
     const user = parseJson(await secureStore.getItem(USER_KEY));
     return isRecord(user) ? (user as User) : null;
+  },
+
+  /** The stored user when it is one the app can act for (a text id and a role), else null. */
+  async readSignedInUser(): Promise<User | null> {
+    const user = await this.readUser();
+    return isUsableUser(user) ? user : null;
   },
 
   writeUser(user: User): Promise<void> {

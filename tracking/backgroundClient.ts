@@ -3,7 +3,6 @@ import axios, { type AxiosRequestConfig, type InternalAxiosRequestConfig } from 
 import { CHANGED_BEFORE_START, cancellation } from '../services/api';
 import { appVersionHeaders } from '../services/appVersion';
 import { apiBaseUrl } from '../services/config';
-import { isUsableUser } from '../services/authTypes';
 import { tokenStorage } from '../services/tokenStorage';
 
 /** Request options of the background client: the user the request must be sent for. */
@@ -31,8 +30,8 @@ backgroundClient.interceptors.request.use(async (config: InternalAxiosRequestCon
   // Read after the credentials: a request made for one user never leaves with another's.
   const ownerId = (config as BackgroundRequestOptions)._ownerId;
   if (ownerId !== undefined) {
-    const stored = await tokenStorage.readUser();
-    if (!isUsableUser(stored) || stored.id !== ownerId) {
+    const stored = await tokenStorage.readSignedInUser();
+    if (stored?.id !== ownerId) {
       throw cancellation(CHANGED_BEFORE_START);
     }
   }

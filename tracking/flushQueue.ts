@@ -2,7 +2,6 @@ import { notifyAbsence } from '../duty/notifyAbsence';
 import { useAuthStore } from '../services/authStore';
 import { isOffline, statusOf } from '../services/errors';
 import { log } from '../services/log';
-import { isUsableUser } from '../services/authTypes';
 import { tokenStorage } from '../services/tokenStorage';
 import { locationApi, type PingUploadAnswer } from './locationApi';
 import { pingQueue } from './pingQueue';
@@ -23,8 +22,8 @@ function refusedForGood(status: number | null): boolean {
  */
 export async function flushQueue(inBackground: boolean): Promise<number> {
   // The background client signs with the stored session, so the stored user owns what it sends.
-  const user = inBackground ? await tokenStorage.readUser() : useAuthStore.getState().user;
-  const owner = isUsableUser(user) ? user.id : null;
+  const user = inBackground ? await tokenStorage.readSignedInUser() : useAuthStore.getState().user;
+  const owner = user?.id ?? null;
   if (!owner) return 0;
 
   let sent = 0;

@@ -2,7 +2,6 @@ import * as Battery from 'expo-battery';
 import type { LocationObject } from 'expo-location';
 
 import { log } from '../services/log';
-import { isUsableUser } from '../services/authTypes';
 import { tokenStorage } from '../services/tokenStorage';
 import { flushQueue } from './flushQueue';
 import { isMockedFix } from './mockDetection';
@@ -44,8 +43,7 @@ const minuteOf = (time: number): number => Math.floor(time / PING_INTERVAL_MS);
 export async function handleFixes(fixes: Fix[], source: LocationSource): Promise<void> {
   if (fixes.length === 0) return;
   // The stored sign-in, not the in-memory store: the location task may run without any screen.
-  const stored = await tokenStorage.readUser();
-  const user = isUsableUser(stored) ? stored : null;
+  const user = await tokenStorage.readSignedInUser();
   if (!user) {
     log.info('tracking', 'fixes dropped, nobody signed in', { count: fixes.length });
     return;

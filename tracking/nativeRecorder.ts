@@ -1,6 +1,5 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { isUsableUser } from '../services/authTypes';
 import { apiBaseUrl } from '../services/config';
 import { tokenStorage } from '../services/tokenStorage';
 
@@ -38,8 +37,8 @@ export const nativeRecorder = {
   /** Hands the recorder the current upload session, then starts it. */
   async start(alwaysOn: boolean): Promise<void> {
     if (!recorder) return;
-    const [user, uploadKey] = await Promise.all([tokenStorage.readUser(), tokenStorage.readUploadKey()]);
-    if (!isUsableUser(user) || !uploadKey) throw new Error(NO_UPLOAD_SESSION);
+    const [user, uploadKey] = await Promise.all([tokenStorage.readSignedInUser(), tokenStorage.readUploadKey()]);
+    if (!user || !uploadKey) throw new Error(NO_UPLOAD_SESSION);
     await recorder.setSessionAsync(user.id, uploadKey, apiBaseUrl());
     await recorder.startAsync(alwaysOn);
   },

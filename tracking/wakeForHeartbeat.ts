@@ -1,5 +1,4 @@
 import { log } from '../services/log';
-import { isUsableUser } from '../services/authTypes';
 import { tokenStorage } from '../services/tokenStorage';
 import { flushQueue } from './flushQueue';
 import { locationApi } from './locationApi';
@@ -17,8 +16,7 @@ import { serviceStale, startTracking, usesNative } from './trackingService';
 export async function wakeForHeartbeat(): Promise<void> {
   const wanted = await trackingFlags.desiredRecording().catch(() => false);
   // Nobody signed in on the phone: nothing is recorded, whatever wish was left behind.
-  const stored = await tokenStorage.readUser().catch(() => null);
-  const user = isUsableUser(stored) ? stored : null;
+  const user = await tokenStorage.readSignedInUser().catch(() => null);
   const desired = wanted && user !== null;
   log.info('tracking', 'woken by the office', { desired });
 
