@@ -1,5 +1,5 @@
 import { log } from '../services/log';
-import { notifications } from '../services/notifications';
+import { notifications, notificationsAllowed } from '../services/notifications';
 import translator, { hydrateLanguage } from '../services/translator';
 import { timeOfDay } from '../services/dates';
 import { trackingFlags } from '../tracking/trackingFlags';
@@ -38,10 +38,7 @@ export async function notifyAbsence(absence: AbsenceNotice): Promise<void> {
     log.info('notification', 'away notification already shown', { absenceId });
     return;
   }
-  const granted = await service
-    .getPermissionsAsync()
-    .then((answer) => answer.granted)
-    .catch(() => false);
+  const granted = await notificationsAllowed();
   // Remembered before the permission decides, so an ended absence is not announced later.
   await trackingFlags.setNotifiedAbsence(absenceId);
   if (!granted) {

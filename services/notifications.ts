@@ -11,3 +11,12 @@ function load(): NotificationsService | null {
 
 /** The platform notifications service in the app's own build, null inside the development host. */
 export const notifications: NotificationsService | null = load();
+
+/** Whether the app may show notifications now; no service, or a failed read, counts as no. */
+export async function notificationsAllowed(): Promise<boolean> {
+  if (!notifications) return false;
+  return notifications
+    .getPermissionsAsync()
+    .then((answer) => answer.granted)
+    .catch(() => false);
+}

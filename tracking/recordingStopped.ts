@@ -1,6 +1,6 @@
 import { dayLabel, timeOfDay, toIso, todayIso } from '../services/dates';
 import { log } from '../services/log';
-import { notifications } from '../services/notifications';
+import { notifications, notificationsAllowed } from '../services/notifications';
 import translator, { hydrateLanguage } from '../services/translator';
 import { nativeRecorder } from './nativeRecorder';
 import { trackingFlags } from './trackingFlags';
@@ -31,10 +31,7 @@ export async function notifyRecordingStopped(): Promise<void> {
   const service = notifications;
   if (!service || (await trackingFlags.stoppedNotifiedAt())) return;
   await trackingFlags.setStoppedNotified(new Date());
-  const granted = await service
-    .getPermissionsAsync()
-    .then((answer) => answer.granted)
-    .catch(() => false);
+  const granted = await notificationsAllowed();
   if (!granted) {
     log.warn('tracking', 'stopped notification not shown, permission off');
     return;
