@@ -71,6 +71,7 @@ export function loadTracking({ mockApps = false, recorder = false, url = '' } = 
       flags: (require('../tracking/trackingFlags') as typeof import('../tracking/trackingFlags')).trackingFlags,
       pingQueue: (require('../tracking/pingQueue') as typeof import('../tracking/pingQueue')).pingQueue,
       service: require('../tracking/trackingService') as typeof import('../tracking/trackingService'),
+      usesNative: (require('../tracking/usesNative') as typeof import('../tracking/usesNative')).usesNative,
       fixes: require('../tracking/handleFixes') as typeof import('../tracking/handleFixes'),
       runLocationTask: (require('../tracking/runLocationTask') as typeof import('../tracking/runLocationTask'))
         .runLocationTask,

@@ -4,6 +4,7 @@ import { notifications, notificationsAllowed } from '../services/notifications';
 import translator, { hydrateLanguage } from '../services/translator';
 import { nativeRecorder } from './nativeRecorder';
 import { trackingFlags } from './trackingFlags';
+import { usesNative } from './usesNative';
 
 export const RECORDING_STOPPED_ID = 'recording-stopped';
 export const RECORDING_STOPPED_KIND = 'location_stopped';
@@ -11,7 +12,7 @@ export const RECORDING_STOPPED_KIND = 'location_stopped';
 // The native recorder's positions never reach the fix handler, so with it in use its own
 // last fix is the better answer to "since when".
 async function lastSignOfLife(): Promise<Date | undefined> {
-  if (nativeRecorder.enabled && !(await trackingFlags.nativeFailed())) {
+  if (await usesNative()) {
     const status = await nativeRecorder.getStatus().catch(() => undefined);
     if (status?.lastFixAt) return new Date(status.lastFixAt);
   }

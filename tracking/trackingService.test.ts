@@ -125,13 +125,13 @@ describe('with the native recorder in the build', () => {
 
     expect(t.location.isStarted(TASK)).toBe(true);
     expect(await t.flags.nativeFailed()).toBe(true);
-    expect(await t.service.usesNative()).toBe(false);
+    expect(await t.usesNative()).toBe(false);
     expect(t.nativeRecorder!.calls.map((c) => c.name)).toContain('stopAsync');
 
     await t.service.startTracking();
 
     // The second native start worked: the OS service is stopped and forgotten.
-    expect(await t.service.usesNative()).toBe(true);
+    expect(await t.usesNative()).toBe(true);
     expect(t.location.isStarted(TASK)).toBe(false);
     expect(await t.flags.restartedAt()).toBeNull();
     expect(await t.service.isTracking()).toBe(true);

@@ -14,6 +14,7 @@ import {
   STALE_AFTER_MS,
 } from './trackingConstants';
 import { trackingFlags } from './trackingFlags';
+import { usesNative } from './usesNative';
 
 export type StartOptions = { fromBackground?: boolean };
 
@@ -22,11 +23,6 @@ const later = (...times: (Date | null | undefined)[]): number =>
 
 function osRunning(): Promise<boolean> {
   return Location.hasStartedLocationUpdatesAsync(LOCATION_TASK_NAME);
-}
-
-/** Whether the app's own native recorder is the one in use. */
-export async function usesNative(): Promise<boolean> {
-  return nativeRecorder.enabled && !(await trackingFlags.nativeFailed());
 }
 
 /** Whether a recorder runs. */

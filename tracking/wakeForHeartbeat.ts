@@ -6,7 +6,8 @@ import { nativeRecorder } from './nativeRecorder';
 import { notifyRecordingStopped } from './recordingStopped';
 import { IntegrityReason } from './trackingConstants';
 import { trackingFlags } from './trackingFlags';
-import { serviceStale, startTracking, usesNative } from './trackingService';
+import { serviceStale, startTracking } from './trackingService';
+import { usesNative } from './usesNative';
 
 /**
  * The office's heartbeat push: keeps wanted recording alive, sends held positions and, when the
