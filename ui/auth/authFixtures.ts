@@ -3,6 +3,7 @@
 import type { User } from '../../services/authTypes';
 import { useAuthStore } from '../../services/authStore';
 import { resetSecureStore, seedSecureStore } from '../../test/fakes/expo-secure-store';
+import { signInEntries } from '../../test/users';
 
 export function aUser(overrides: Partial<Omit<User, 'role'>> & { role?: Partial<User['role']> } = {}): User {
   const { role, ...rest } = overrides;
@@ -20,12 +21,7 @@ export function aUser(overrides: Partial<Omit<User, 'role'>> & { role?: Partial<
 
 /** A user signed in on this phone, as a restore would find them. */
 export function signInAs(user: User, permissions: string[] = []): void {
-  seedSecureStore({
-    'ktd.accessToken': `access-${user.id}`,
-    'ktd.refreshToken': `refresh-${user.id}`,
-    'ktd.user': JSON.stringify(user),
-    'ktd.permissions': JSON.stringify(permissions),
-  });
+  seedSecureStore(signInEntries(user, { permissions }));
   useAuthStore.setState({ status: 'authenticated', user, permissions, notice: null, referenceDeferred: false });
 }
 
