@@ -1,36 +1,24 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
+import axios from 'axios';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { toProblem, type Problem } from '../services/errors';
 import '../services/translator';
+import { drop, fakeBackend, refuse } from '../test/fakeBackend';
 import { FormError } from './FormError';
 import { Notice } from './Notice';
 
-// The real client on Node's own transport, so the failures are the ones a screen really gets.
-const axios = jest.requireActual('axios/dist/node/axios.cjs') as typeof import('axios').default;
-
-let server: http.Server;
-let baseUrl: string;
-
+// The real client against the loopback back end, so the failures are the ones a screen really gets.
 beforeAll(async () => {
-  server = http.createServer((request, response) => {
-    if (request.url === '/drop') {
-      request.socket.destroy();
-      return;
-    }
-    response.writeHead(403, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify({ message: 'Complaints about this post are closed.' }));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await fakeBackend.start();
+  fakeBackend.on('POST', '/drop', drop());
+  fakeBackend.on('POST', '/refuse', refuse(403, { message: 'Complaints about this post are closed.' }));
 });
 
-afterAll(() => new Promise((resolve) => server.close(resolve)));
+afterAll(() => fakeBackend.stop());
 
 async function problemOf(path: string): Promise<Problem> {
   try {
-    await axios.post(`${baseUrl}${path}`, {});
+    await axios.post(`${fakeBackend.url}${path}`, {});
   } catch (error) {
     return toProblem(error);
   }
@@ -74,7 +62,7 @@ describe('FormError', () => {
   });
 
   it('shows a refusal as the red box, read out politely', async () => {
-    const problem = await problemOf('/complaints');
+    const problem = await problemOf('/refuse');
     render(<FormError message={problem.message} offline={problem.offline} />);
 
     const text = screen.getByRole('alert');
