@@ -83,6 +83,17 @@ const GROUPS: ReadonlyArray<[string, number, number, number]> = [
   ['guidance', 44, 7, 0],
 ];
 
+// The open-task kinds the duty screen lists, each a plural pair.
+const TASK_KINDS = [
+  'leave_requests',
+  'permission_requests',
+  'posting_requests',
+  'posts_to_visit',
+  'late_or_absent',
+  'vehicle_alerts',
+  'phones_to_fix',
+];
+
 const PLURAL_PAIRS = [
   'dates.minutesAgo',
   'dates.hoursAgo',
@@ -111,15 +122,7 @@ const PLURAL_PAIRS = [
   'recovery.waiting',
   'recovery.photosFailed',
   'faceChecks.countdown.a11y',
-  ...[
-    'leave_requests',
-    'permission_requests',
-    'posting_requests',
-    'posts_to_visit',
-    'late_or_absent',
-    'vehicle_alerts',
-    'phones_to_fix',
-  ].map((kind) => `guidance.tasks.${kind}`),
+  ...TASK_KINDS.map((kind) => `guidance.tasks.${kind}`),
 ];
 
 const ARRAYS: Record<string, number> = {
@@ -235,15 +238,7 @@ const FAMILIES: Record<string, string[]> = {
   'retake reasons': each('faceChecks.retakeReason', ['no_face', 'too_dark', 'blurred', 'face_covered', 'unclear']),
   'open tasks': each(
     'guidance.tasks',
-    [
-      'leave_requests',
-      'permission_requests',
-      'posting_requests',
-      'posts_to_visit',
-      'late_or_absent',
-      'vehicle_alerts',
-      'phones_to_fix',
-    ],
+    TASK_KINDS,
     ['_one', '_other'],
   ),
   'chase outcomes': each('chase', ['caught', 'missed']),
