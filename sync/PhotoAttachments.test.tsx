@@ -137,7 +137,7 @@ describe('the photographs of the record', () => {
   it('shows 5 of 5 with no way to add another', () => {
     show({ photos: photosOf(5) });
     expect(screen.getByText('5 of 5')).toBeOnTheScreen();
-    expect(screen.getByText('That is as many as one complaint can carry. Remove one to add another.')).toBeOnTheScreen();
+    expect(screen.getByText('That is as many photographs as you can add here. Remove one to add another.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add a photograph' })).not.toBeOnTheScreen();
     expect(screen.getAllByText('From gallery')).toHaveLength(1);
   });
@@ -154,7 +154,7 @@ describe('the photographs of the record', () => {
     show({ photos });
 
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove this photograph' })[1]));
-    expect(screen.getByText('It will not be sent with the complaint, and it is deleted from this phone.')).toBeOnTheScreen();
+    expect(screen.getByText('It will not be sent, and it is deleted from this phone.')).toBeOnTheScreen();
     await press('Cancel');
     expect(onRemove).not.toHaveBeenCalled();
 
