@@ -27,7 +27,7 @@ export type RecordQueue<In, Held> = {
   remove(clientRef: string, userId?: string): Promise<void>;
 };
 
-export type RecordQueueSpec<In, T extends { clientRef: string }, Held> = {
+export type RecordQueueOptions<In, T extends { clientRef: string }, Held> = {
   kind: RecordKind;
   /** The failure of an add with nobody to own it. */
   noUser: string;
@@ -46,11 +46,11 @@ export type RecordQueueSpec<In, T extends { clientRef: string }, Held> = {
  * queue only needs its `clientRef`.
  */
 export function createRecordQueue<In, T extends { clientRef: string }, Held>(
-  spec: RecordQueueSpec<In, T, Held>,
+  options: RecordQueueOptions<In, T, Held>,
 ): RecordQueue<In, Held> {
-  const { table, key } = queueTable(spec.kind);
-  const time = TIME_COLUMNS[spec.kind];
-  const owned = ownedRows(spec.kind);
+  const { table, key } = queueTable(options.kind);
+  const time = TIME_COLUMNS[options.kind];
+  const owned = ownedRows(options.kind);
   const sql = {
     insert: `INSERT OR REPLACE INTO ${table} (${key}, payload, ${time}) VALUES (?, ?, ?)`,
     all: `SELECT ${key} AS ref, payload, ${time} AS time FROM ${table} WHERE ${owned} ORDER BY ${time} ASC`,
@@ -60,21 +60,21 @@ export function createRecordQueue<In, T extends { clientRef: string }, Held>(
   return {
     async enqueue(input, userId) {
       const user = queueUser(userId);
-      if (!user) throw new Error(spec.noUser);
-      const record = spec.keyed(input);
-      const db = await registerQueueOwner(spec.kind, record.clientRef, user);
-      const at = spec.timeOf(record, new Date().toISOString());
+      if (!user) throw new Error(options.noUser);
+      const record = options.keyed(input);
+      const db = await registerQueueOwner(options.kind, record.clientRef, user);
+      const at = options.timeOf(record, new Date().toISOString());
       await db.runAsync(sql.insert, [record.clientRef, JSON.stringify(record), at]);
-      spec.saved?.(record);
+      options.saved?.(record);
       queuesChanged();
-      return spec.heldOf(record.clientRef, record, at);
+      return options.heldOf(record.clientRef, record, at);
     },
 
     async all(userId) {
       const user = queueUser(userId);
       if (!user) return [];
       const db = await ownedQueueDatabase();
-      const rows = await db.getAllAsync<{ ref: string; payload: string; time: string }>(sql.all, [spec.kind, user]);
+      const rows = await db.getAllAsync<{ ref: string; payload: string; time: string }>(sql.all, [options.kind, user]);
       const held: Held[] = [];
       for (const row of rows) {
         let record: unknown;
@@ -84,7 +84,7 @@ export function createRecordQueue<In, T extends { clientRef: string }, Held>(
           // Stays in the table; it can never be sent.
           continue;
         }
-        if (isRecord(record)) held.push(spec.heldOf(row.ref, record as T, row.time));
+        if (isRecord(record)) held.push(options.heldOf(row.ref, record as T, row.time));
       }
       return held;
     },
@@ -93,7 +93,7 @@ export function createRecordQueue<In, T extends { clientRef: string }, Held>(
       const user = queueUser(userId);
       if (!user) return;
       const db = await ownedQueueDatabase();
-      await db.runAsync(sql.remove, [clientRef, spec.kind, user]);
+      await db.runAsync(sql.remove, [clientRef, options.kind, user]);
       queuesChanged();
     },
   };
