@@ -1,0 +1,14 @@
+import { log } from '../services/log';
+import { createRecordQueue, type HeldRecord } from './createRecordQueue';
+
+/** What a held field report carries: the report form's input; only its reference is read here. */
+export type FieldReportPayload = { clientRef: string };
+
+export const fieldReportQueue = createRecordQueue<FieldReportPayload, FieldReportPayload, HeldRecord<FieldReportPayload>>({
+  kind: 'fieldReport',
+  noUser: 'An authenticated user is required to save a report.',
+  keyed: (input) => input,
+  timeOf: (_input, now) => now,
+  heldOf: (clientRef, input) => ({ clientRef, input }),
+  saved: () => log.info('alerts', 'field report saved on the phone'),
+});

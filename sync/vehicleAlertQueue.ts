@@ -1,0 +1,14 @@
+import { log } from '../services/log';
+import { createRecordQueue, type HeldRecord } from './createRecordQueue';
+
+/** What a held vehicle report carries: the report form's input; only its reference is read here. */
+export type VehicleAlertPayload = { clientRef: string };
+
+export const vehicleAlertQueue = createRecordQueue<VehicleAlertPayload, VehicleAlertPayload, HeldRecord<VehicleAlertPayload>>({
+  kind: 'vehicleAlert',
+  noUser: 'An authenticated user is required to save a report.',
+  keyed: (input) => input,
+  timeOf: (_input, now) => now,
+  heldOf: (clientRef, input) => ({ clientRef, input }),
+  saved: () => log.info('alerts', 'vehicle report saved on the phone'),
+});
