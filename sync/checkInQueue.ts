@@ -1,8 +1,9 @@
 import { log } from '../services/log';
 import { createRecordQueue, type HeldRecord } from './createRecordQueue';
 
-/** What a held visit carries: the visit form's input; only these fields are read here. */
-export type CheckInPayload = { clientRef: string; checkPostId?: unknown; isMocked?: boolean; recordedAt?: string };
+import type { CheckInInput } from '../visits/visitTypes';
+
+export type CheckInPayload = CheckInInput;
 
 /** Visits held on the phone in the order they were recorded, so an earlier visit held later still goes first. */
 export const checkInQueue = createRecordQueue<CheckInPayload, CheckInPayload, HeldRecord<CheckInPayload>>({

@@ -1,8 +1,10 @@
 import { newClientRef } from './clientRefs';
 import { createRecordQueue } from './createRecordQueue';
 
-/** What a held complaint carries: the raise-complaint form's input; only its reference is read here. */
-export type ComplaintPayload = { clientRef?: string };
+import type { ComplaintInput } from '../complaints/complaintTypes';
+
+/** A held complaint's input; one held without a reference gets a new one. */
+export type ComplaintPayload = Omit<ComplaintInput, 'clientRef'> & { clientRef?: string };
 
 export type HeldComplaint<T extends ComplaintPayload = ComplaintPayload> = {
   clientRef: string;

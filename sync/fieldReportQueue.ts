@@ -1,8 +1,9 @@
 import { log } from '../services/log';
 import { createRecordQueue, type HeldRecord } from './createRecordQueue';
 
-/** What a held field report carries: the report form's input; only its reference is read here. */
-export type FieldReportPayload = { clientRef: string };
+import type { FieldReportInput } from '../reports/fieldReportTypes';
+
+export type FieldReportPayload = FieldReportInput;
 
 export const fieldReportQueue = createRecordQueue<FieldReportPayload, FieldReportPayload, HeldRecord<FieldReportPayload>>({
   kind: 'fieldReport',

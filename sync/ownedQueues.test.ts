@@ -2,6 +2,23 @@ import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
 
 const FOREIGN = 'This saved record belongs to another or an unknown account.';
 
+const complaint = (clientRef?: string) => ({
+  category: 'other' as const,
+  subject: 'Gate light',
+  description: 'The light at the gate is out since Monday.',
+  recipients: ['supervisor' as const],
+  ...(clientRef === undefined ? {} : { clientRef }),
+});
+const visit = (patch: { clientRef: string; checkPostId?: string; isMocked?: boolean; recordedAt?: string }) => ({
+  checkPostId: 'cp-1',
+  latitude: 17.4,
+  longitude: 78.5,
+  isMocked: false,
+  recordedAt: '2026-03-02T05:30:00.000Z',
+  ...patch,
+});
+const report = (clientRef: string) => ({ clientRef, message: 'A lorry without plates near the bridge.' });
+
 let h: HeldWork;
 
 beforeEach(() => {
@@ -23,14 +40,14 @@ const KINDS: Record<string, () => Kind> = {
   complaint: () => ({
     table: 'pending_complaints',
     column: 'client_ref',
-    hold: (key, user) => h.complaintQueue.enqueue({ clientRef: key }, user),
+    hold: (key, user) => h.complaintQueue.enqueue(complaint(key), user),
     keys: async (user) => (await h.complaintQueue.all(user)).map((held) => held.clientRef),
     remove: (key, user) => h.complaintQueue.remove(key, user),
   }),
   checkIn: () => ({
     table: 'pending_check_ins',
     column: 'client_ref',
-    hold: (key, user) => h.checkInQueue.enqueue({ clientRef: key, checkPostId: 'cp-1' }, user),
+    hold: (key, user) => h.checkInQueue.enqueue(visit({ clientRef: key }), user),
     keys: async (user) => (await h.checkInQueue.all(user)).map((held) => held.clientRef),
     remove: (key, user) => h.checkInQueue.remove(key, user),
   }),
@@ -44,7 +61,7 @@ const KINDS: Record<string, () => Kind> = {
   fieldReport: () => ({
     table: 'pending_field_reports',
     column: 'client_ref',
-    hold: (key, user) => h.fieldReportQueue.enqueue({ clientRef: key }, user),
+    hold: (key, user) => h.fieldReportQueue.enqueue(report(key), user),
     keys: async (user) => (await h.fieldReportQueue.all(user)).map((held) => held.clientRef),
     remove: (key, user) => h.fieldReportQueue.remove(key, user),
   }),
@@ -117,10 +134,10 @@ describe.each(kinds)('held %s records', (name) => {
 
 describe('owned queues', () => {
   it.each([
-    ['complaint', () => h.complaintQueue.enqueue({}), 'An authenticated user is required to save a complaint.'],
-    ['visit', () => h.checkInQueue.enqueue({ clientRef: 'v-1' }), 'An authenticated user is required to save a check-in.'],
+    ['complaint', () => h.complaintQueue.enqueue(complaint()), 'An authenticated user is required to save a complaint.'],
+    ['visit', () => h.checkInQueue.enqueue(visit({ clientRef: 'v-1' })), 'An authenticated user is required to save a check-in.'],
     ['vehicle report', () => h.vehicleAlertQueue.enqueue({ clientRef: 'va-1' }), 'An authenticated user is required to save a report.'],
-    ['field report', () => h.fieldReportQueue.enqueue({ clientRef: 'fr-1' }), 'An authenticated user is required to save a report.'],
+    ['field report', () => h.fieldReportQueue.enqueue(report('fr-1')), 'An authenticated user is required to save a report.'],
     ['reason', () => h.reasonQueue.hold('abs-1', 'Toilet', null), 'An authenticated user is required to save a reason.'],
   ])('refuse to hold a %s with nobody signed in', async (_kind, hold, message) => {
     h.signOut();
@@ -128,7 +145,7 @@ describe('owned queues', () => {
   });
 
   it('list nothing and remove nothing with nobody signed in, and raise no signal for it', async () => {
-    await h.complaintQueue.enqueue({ clientRef: 'c-1' });
+    await h.complaintQueue.enqueue(complaint('c-1'));
     h.signOut();
     const heard = jest.fn();
     h.subscribeQueueChanges(heard);
@@ -154,7 +171,7 @@ describe('owned queues', () => {
     const leave = h.subscribeQueueChanges(() => heard.push('first'));
     h.subscribeQueueChanges(() => heard.push('second'));
 
-    await h.complaintQueue.enqueue({ clientRef: 'c-1' });
+    await h.complaintQueue.enqueue(complaint('c-1'));
     leave();
     await h.complaintQueue.remove('c-1');
 
@@ -164,7 +181,7 @@ describe('owned queues', () => {
 
 describe('complaintQueue', () => {
   it('gives a complaint without a reference a new "c-" one and stores the input with it', async () => {
-    const held = await h.complaintQueue.enqueue({});
+    const held = await h.complaintQueue.enqueue(complaint());
     expect(held.clientRef).toMatch(/^c-[0-9a-z]+-[0-9a-z]{1,10}$/);
     expect(held.input.clientRef).toBe(held.clientRef);
     expect(await h.complaintQueue.all()).toEqual([held]);
@@ -183,8 +200,8 @@ describe('complaintQueue', () => {
   });
 
   it('skips a row whose payload does not parse and leaves it in the table', async () => {
-    await h.complaintQueue.enqueue({ clientRef: 'c-1' });
-    await h.complaintQueue.enqueue({ clientRef: 'c-2' });
+    await h.complaintQueue.enqueue(complaint('c-1'));
+    await h.complaintQueue.enqueue(complaint('c-2'));
     const db = await h.database();
     await db.runAsync("UPDATE pending_complaints SET payload = '{broken' WHERE client_ref = 'c-1'");
 
@@ -195,13 +212,13 @@ describe('complaintQueue', () => {
 
 describe('checkInQueue', () => {
   it('lists visits by when they were recorded, so one recorded earlier but held later comes first', async () => {
-    await h.checkInQueue.enqueue({ clientRef: 'v-late', recordedAt: '2026-03-02T06:00:00.000Z' });
-    await h.checkInQueue.enqueue({ clientRef: 'v-early', recordedAt: '2026-03-02T05:00:00.000Z' });
+    await h.checkInQueue.enqueue(visit({ clientRef: 'v-late', recordedAt: '2026-03-02T06:00:00.000Z' }));
+    await h.checkInQueue.enqueue(visit({ clientRef: 'v-early', recordedAt: '2026-03-02T05:00:00.000Z' }));
     expect((await h.checkInQueue.all()).map((held) => held.clientRef)).toEqual(['v-early', 'v-late']);
   });
 
   it('logs a held visit with its post and whether its position was mocked', async () => {
-    await h.checkInQueue.enqueue({ clientRef: 'v-1', checkPostId: 'cp-9', isMocked: true });
+    await h.checkInQueue.enqueue(visit({ clientRef: 'v-1', checkPostId: 'cp-9', isMocked: true }));
     expect(h.fieldsOf('[duty] check-in saved on the phone')).toEqual([
       expect.objectContaining({ checkPostId: 'cp-9', mocked: true }),
     ]);

@@ -1,8 +1,9 @@
 import { log } from '../services/log';
 import { createRecordQueue, type HeldRecord } from './createRecordQueue';
 
-/** What a held vehicle report carries: the report form's input; only its reference is read here. */
-export type VehicleAlertPayload = { clientRef: string };
+import type { VehicleAlertInput } from '../alerts/vehicleAlertTypes';
+
+export type VehicleAlertPayload = VehicleAlertInput;
 
 export const vehicleAlertQueue = createRecordQueue<VehicleAlertPayload, VehicleAlertPayload, HeldRecord<VehicleAlertPayload>>({
   kind: 'vehicleAlert',
