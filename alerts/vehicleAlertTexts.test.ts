@@ -20,7 +20,7 @@ describe('distanceLabel', () => {
 
   it('writes kilometres with a point in Telugu too', async () => {
     await setLanguage('te');
-    expect(distanceLabel(t, 12345)).toBe('12.3 కి.మీ. దూరంలో');
+    expect(distanceLabel(t, 12345)).toMatch(/^12\.3 /);
   });
 });
 

@@ -340,16 +340,18 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 2 },
   name: { ...type.subheading, color: colors.ink },
   role: { ...type.caption, color: colors.inkMuted },
+  // The label keeps its width and the value wraps in the room left; the padding keeps a value of
+  // two lines clear of the dividers.
   fact: {
     minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     gap: spacing.md,
+    paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  factLabel: { ...type.body, color: colors.inkSecondary },
-  factValue: { ...type.bodyStrong, color: colors.ink, fontVariant: ['tabular-nums'], textAlign: 'right', flexShrink: 1 },
+  factLabel: { ...type.body, color: colors.inkSecondary, flexShrink: 0, maxWidth: '50%' },
+  factValue: { ...type.bodyStrong, color: colors.ink, fontVariant: ['tabular-nums'], textAlign: 'right', flex: 1 },
   version: { ...type.caption, color: colors.inkMuted, textAlign: 'center', fontVariant: ['tabular-nums'] },
 });

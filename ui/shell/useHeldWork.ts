@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { useNetworkStore, useOnReconnect } from '../../services/networkStore';
-import { subscribeQueueChanges } from '../../sync/subscribeQueueChanges';
+import { subscribeQueueChanges } from '../../sync/queuesChanged';
 import { resetAttachmentSyncStatus, useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
 import { useSyncStore } from '../../sync/useSyncStore';
 import { useLocationStore } from '../../tracking/useLocationStore';
