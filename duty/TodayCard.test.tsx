@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import translator from '../services/translator';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import type { AttendanceDay, DutyPlan, ShiftView } from './attendanceTypes';
+import { LocationStatus } from './LocationStatus';
 import { TodayCard } from './TodayCard';
 import { todayCardView, type TodayCardInput } from './todayCardView';
 
@@ -154,5 +155,17 @@ describe('the card on screen', () => {
     render(<TodayCard record={null} shift={NO_SHIFT} plan={null} post={null} />);
     expect(screen.getByText('Duty not started')).toBeOnTheScreen();
     expect(screen.getByTestId('today-panel')).toHaveStyle({ backgroundColor: '#fdecec' });
+  });
+});
+
+describe('the recording pill', () => {
+  it('shows only with a description, read out as one, and presses through', () => {
+    const onPress = jest.fn();
+    render(<LocationStatus label="Location" description={null} onPress={onPress} />);
+    expect(screen.toJSON()).toBeNull();
+
+    screen.rerender(<LocationStatus label="Location" description="Location on. The office can see your post." onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Location on. The office can see your post.' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
