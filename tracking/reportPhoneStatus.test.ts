@@ -117,18 +117,24 @@ describe('reportPhoneStatus', () => {
     expect(await t.phoneStatus.heldMarksSummary()).toEqual({ count: 2, oldestRecordedAt: '2026-03-01T03:00:00.000Z' });
   });
 
-  it('gives a second caller the running report, also for another user', async () => {
+  it('gives a second caller for the same user the running report, and another user a report of their own', async () => {
     const answer = gate();
     fakeBackend.once('POST', STATUS, async () => {
       await answer.wait;
       return ok({});
     });
     const first = t.phoneStatus.reportPhoneStatus('u1');
+    expect(t.phoneStatus.reportPhoneStatus('u1')).toBe(first);
+    await fakeBackend.received('POST', STATUS);
+
+    t.signOut();
+    await t.signIn(user('u2'));
     const second = t.phoneStatus.reportPhoneStatus('u2');
-    expect(second).toBe(first);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(second).not.toBe(first);
+    await second;
     answer.open();
     await first;
-    expect(sent()).toHaveLength(1);
+
+    expect(sent().map((request) => request.headers.authorization)).toEqual(['Bearer access-u1', 'Bearer access-u2']);
   });
 });
