@@ -211,19 +211,17 @@ export const useLocationStore = create<LocationStore>()((set, get) => ({
   sendHeld() {
     const userId = signedInId();
     if (sending?.userId === userId) return sending.promise;
-    const slot: { userId: string | null; promise: Promise<void> } = {
-      userId,
-      promise: (async () => {
-        try {
-          await flushQueue(false);
-        } finally {
-          if (sending === slot) sending = null;
-          // The count is this user's: it is shown only while they are still signed in.
-          const pending = userId ? await pingQueue.count(userId).catch(() => get().pending) : 0;
-          if (signedInId() === userId) set({ pending });
-        }
-      })(),
-    };
+    const slot = { userId, promise: Promise.resolve() };
+    slot.promise = (async () => {
+      try {
+        await flushQueue(false);
+      } finally {
+        if (sending === slot) sending = null;
+        // The count is this user's: it is shown only while they are still signed in.
+        const pending = userId ? await pingQueue.count(userId).catch(() => get().pending) : 0;
+        if (signedInId() === userId) set({ pending });
+      }
+    })();
     sending = slot;
     return slot.promise;
   },
