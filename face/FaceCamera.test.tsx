@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { startSentry } from '../services/log';
 import '../services/translator';
 import { driveAppState, setAppState } from '../test/appStateDriver';
+import { aFace, detectAt } from '../test/faceCameraDriver';
 import { sentry } from '../test/fakes/@sentry__react-native';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { manipulatorFake } from '../test/fakes/expo-image-manipulator';
@@ -15,18 +16,7 @@ import { FaceCamera, type FaceCameraMode } from './FaceCamera';
 const NOW = Date.parse('2026-03-02T04:00:00.000Z');
 const FACES = `${fileSystem.documentUri}face-checks/`;
 
-// A face in the middle of a 1000 by 1300 frame, eyes open, at the given yaw.
-const face = (yaw = 0, extra: Partial<Face> = {}): Face => ({
-  bounds: { x: 300, y: 450, width: 400, height: 400 },
-  frameWidth: 1000,
-  frameHeight: 1300,
-  yawAngle: yaw,
-  pitchAngle: 0,
-  rollAngle: 0,
-  leftEyeOpenProbability: 0.9,
-  rightEyeOpenProbability: 0.9,
-  ...extra,
-});
+const face = aFace;
 const farAway = face(0, { bounds: { x: 450, y: 600, width: 100, height: 100 } });
 
 let done: { frameUris: string[]; capturedAt: string }[];
@@ -41,14 +31,7 @@ function open(mode: FaceCameraMode, name = 'f-ref') {
   renderRouter({ camera: Host }, { initialUrl: '/camera' });
 }
 
-/** One analysed frame at `at` ms after the start, and whatever capture it starts runs to its end. */
-async function detect(at: number, faces: Face[]) {
-  jest.setSystemTime(NOW + at);
-  await act(async () => faceDetectorFake.detect(faces));
-  await act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-}
+const detect = (at: number, faces: Face[]) => detectAt(NOW + at, faces);
 
 beforeAll(() => startSentry());
 beforeEach(() => {
