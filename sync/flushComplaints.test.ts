@@ -20,19 +20,19 @@ const heldRefs = async () => (await s.complaintQueue.all()).map((complaint) => c
 const sentRefs = () => fakeBackend.requestsTo('POST', '/complaints').map((request) => (request.body as { clientRef: string }).clientRef);
 
 describe('flushComplaints', () => {
-  it.each<[string, Reply, 'refused' | 'held']>([
-    ['422', refuse(422, { message: 'Pick at least one recipient' }), 'refused'],
-    ['400', refuse(400, { message: 'Subject too long' }), 'refused'],
-    ['403', refuse(403, { message: 'Not allowed' }), 'refused'],
-    ['404', refuse(404, { message: 'Not here' }), 'held'],
-    ['409', refuse(409, { message: 'Conflict' }), 'held'],
-    ['401', refuse(401), 'held'],
-    ['408', refuse(408), 'held'],
-    ['426', refuse(426), 'held'],
-    ['429', refuse(429), 'held'],
-    ['502', refuse(502), 'held'],
-    ['no answer', drop(), 'held'],
-  ])('a complaint answered %s is %s', async (_status, reply, outcome) => {
+  it.each<[string, 'refused' | 'held', Reply]>([
+    ['422', 'refused', refuse(422, { message: 'Pick at least one recipient' })],
+    ['400', 'refused', refuse(400, { message: 'Subject too long' })],
+    ['403', 'refused', refuse(403, { message: 'Not allowed' })],
+    ['404', 'held', refuse(404, { message: 'Not here' })],
+    ['409', 'held', refuse(409, { message: 'Conflict' })],
+    ['401', 'held', refuse(401)],
+    ['408', 'held', refuse(408)],
+    ['426', 'held', refuse(426)],
+    ['429', 'held', refuse(429)],
+    ['502', 'held', refuse(502)],
+    ['no answer', 'held', drop()],
+  ])('a complaint answered %s is %s', async (_status, outcome, reply) => {
     await s.complaintQueue.enqueue(aComplaint('c-1'));
     await s.complaintQueue.enqueue(aComplaint('c-2'));
     fakeBackend.once('POST', '/complaints', reply);
