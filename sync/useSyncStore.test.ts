@@ -17,6 +17,19 @@ const fix = (minute: number) => ({
   recordedAt: new Date(Date.parse('2026-03-02T03:30:00.000Z') + minute * 60_000).toISOString(),
 });
 
+/** A held spot-check answer without frames. */
+const anAnswer = (clientRef: string) => ({
+  clientRef,
+  checkId: 'chk-1',
+  kind: 'spot' as const,
+  capturedAt: '2026-03-02T05:00:00.000Z',
+  contentType: 'image/jpeg' as const,
+  frameUris: [],
+  latitude: null,
+  longitude: null,
+  livenessSessionId: null,
+});
+
 const aDay = { date: '2026-03-02', status: 'present', markIn: null, markOut: null };
 
 let s: Sync;
@@ -51,9 +64,10 @@ describe('refresh', () => {
     await s.chaseQueue.hold('u1', 'abs-2', { outcome: 'missed' });
     await s.chaseQueue.hold('u1', 'abs-3', { outcome: 'caught', penaltyAmount: 500 });
     await s.chaseQueue.problem('u1', 'abs-3', 'Already resolved');
+    await s.faceCheckQueue.enqueue(anAnswer('f-1'));
 
     await store().refresh();
-    expect(counts()).toEqual({ marks: 1, complaints: 1, reasons: 2, faceChecks: 0 });
+    expect(counts()).toEqual({ marks: 1, complaints: 1, reasons: 2, faceChecks: 1 });
 
     // Holding the refused outcome again clears its error, so it counts again.
     await s.chaseQueue.hold('u1', 'abs-3', { outcome: 'caught', penaltyAmount: 500 });
@@ -106,6 +120,19 @@ describe('send', () => {
     expect(store()).toMatchObject({ busy: false, error: null, marks: 0, complaints: 0 });
   });
 
+  it('sends the face-check answers after the marks, so a start answer goes in the same send', async () => {
+    await s.markQueue.enqueue('in', fix(0));
+    await s.faceCheckQueue.enqueue({ ...anAnswer('f-in'), checkId: null, kind: 'mark_in' });
+    fakeBackend.on('POST', MARK_IN, ok(aDay));
+    fakeBackend.on('POST', '/face-checks', ok({ checkId: 'chk-9', frames: [], dueBy: null }));
+    fakeBackend.on('POST', '/face-checks/chk-9/submit', ok({ id: 'chk-9', status: 'matched', problem: null }));
+
+    await store().send();
+
+    expect(fakeBackend.requests.map((request) => request.path)).toEqual([MARK_IN, '/face-checks', '/face-checks/chk-9/submit']);
+    expect(store()).toMatchObject({ marks: 0, faceChecks: 0 });
+  });
+
   it('shows a refused mark before a refused complaint', async () => {
     await s.markQueue.enqueue('in', fix(0));
     await s.complaintQueue.enqueue(aComplaint('c-1'));
@@ -129,11 +156,13 @@ describe('send', () => {
 
   it('shows the fallback for a failing general flush and runs neither of the last two senders', async () => {
     await s.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
+    await s.faceCheckQueue.enqueue(anAnswer('f-1'));
     s.sqlite.failNextStatement('FROM pending_complaints');
 
     await store().send();
 
     expect(store()).toMatchObject({ error: FALLBACK, busy: false });
+    expect(fakeBackend.requestsTo('POST', '/face-checks')).toEqual([]);
     expect(fakeBackend.requestsTo('PATCH', CHASE)).toEqual([]);
     expect(s.logged('error')).toContain('[sync] diagnostic');
   });

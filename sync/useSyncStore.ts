@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { faceCheckQueue } from '../face/faceCheckQueue';
 import { flushFaceChecks } from '../face/flushFaceChecks';
 import { useAuthStore } from '../services/authStore';
 import { recordDiagnostic } from '../services/diagnostics';
@@ -53,10 +54,11 @@ const CLEARED: Counts & Pick<SyncState, 'busy' | 'error'> = {
 };
 
 async function countHeld(userId: string): Promise<Counts> {
-  const [marks, complaints, reasons, outcomes] = await Promise.all([
+  const [marks, complaints, reasons, faceChecks, outcomes] = await Promise.all([
     markQueue.all(userId),
     complaintQueue.all(userId),
     reasonQueue.all(userId),
+    faceCheckQueue.all(userId),
     chaseQueue.all(userId),
     refreshAttachmentSyncStatus(),
   ]);
@@ -65,8 +67,7 @@ async function countHeld(userId: string): Promise<Counts> {
     complaints: complaints.length,
     // A refused outcome waits for the user, not for a send.
     reasons: reasons.length + outcomes.filter((outcome) => outcome.error === null).length,
-    // Temporary: face-check answers are not held on the phone in this build yet.
-    faceChecks: 0,
+    faceChecks: faceChecks.length,
   };
 }
 

@@ -1,4 +1,4 @@
-// Loads the held-record senders, the general flush and the sync store with their fakes in a
+// Loads the held-record senders, the general flush, the face-check sender and the sync store with their fakes in a
 // registry of their own (a fresh database per test), holds records and photos as the forms leave
 // them, and signs users in and out the way the app leaves them.
 //
@@ -84,6 +84,10 @@ export function loadSync(url: string) {
         .flushFieldReports,
       flushEverything: (require('../sync/flushEverything') as typeof import('../sync/flushEverything')).flushEverything,
       useSyncStore: (require('../sync/useSyncStore') as typeof import('../sync/useSyncStore')).useSyncStore,
+      faceCheckQueue: (require('../face/faceCheckQueue') as typeof import('../face/faceCheckQueue')).faceCheckQueue,
+      useFaceCheckStore: (require('../face/useFaceCheckStore') as typeof import('../face/useFaceCheckStore'))
+        .useFaceCheckStore,
+      flushFaceChecks: (require('../face/flushFaceChecks') as typeof import('../face/flushFaceChecks')).flushFaceChecks,
     };
     modules.api.defaults.baseURL = url;
 
@@ -102,14 +106,16 @@ export function loadSync(url: string) {
       attachmentStore.resetAttachmentSyncStatus();
     }
 
+    /** Puts a file of `size` bytes at `uri`, making its folder when missing. */
+    function putFile(uri: string, size: number): void {
+      new fileSystemModule.Directory(uri.slice(0, uri.lastIndexOf('/'))).create({ intermediates: true, idempotent: true });
+      modules.files.put(uri, size);
+    }
+
     /** Holds a photo of `parent` with its file on the phone, as the strip leaves it. */
     async function holdPhoto(clientRef: string, parent: string, extra: Partial<HeldPhoto> = {}): Promise<HeldPhoto> {
       const photo = aHeldPhoto(clientRef, { complaintClientRef: parent, ...extra });
-      new fileSystemModule.Directory(photo.fileUri.slice(0, photo.fileUri.lastIndexOf('/'))).create({
-        intermediates: true,
-        idempotent: true,
-      });
-      modules.files.put(photo.fileUri, photo.byteSize);
+      putFile(photo.fileUri, photo.byteSize);
       await modules.attachmentQueue.enqueue(photo);
       return photo;
     }
@@ -137,7 +143,7 @@ export function loadSync(url: string) {
       modules.files.reset();
     }
 
-    return { ...modules, signIn, signOut, holdPhoto, photoRows, logged, fieldsOf, reset };
+    return { ...modules, signIn, signOut, putFile, holdPhoto, photoRows, logged, fieldsOf, reset };
   });
 }
 
