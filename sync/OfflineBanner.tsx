@@ -38,7 +38,7 @@ export function OfflineBanner() {
 
     case 'backOnline':
       return (
-        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, styles.success]}>
+        <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, styles.success]}>
           <Text style={[styles.text, styles.successText]}>
             <Text style={styles.lead}>{t('offline.backLead')}</Text> {t('offline.backBody')}
           </Text>
@@ -47,7 +47,7 @@ export function OfflineBanner() {
 
     case 'offline':
       return (
-        <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, styles.warning, styles.row]}>
+        <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, styles.warning, styles.row]}>
           <NoSignalIcon size={16} color={colors.warning} />
           <Text style={[styles.text, styles.warningText, styles.grow]}>
             <Text style={styles.lead}>{t('offline.lead')}</Text> {t('offline.body')}
