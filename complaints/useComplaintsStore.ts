@@ -6,7 +6,7 @@ import { readCache } from '../services/readCache';
 import { complaintQueue, type HeldComplaint } from '../sync/complaintQueue';
 import { flushEverything, type FlushSummary } from '../sync/flushEverything';
 import { complaintsApi } from './complaintsApi';
-import { COMPLAINTS_KEY, type Complaint } from './complaintTypes';
+import { complaintDetailKey, COMPLAINTS_KEY, type Complaint } from './complaintTypes';
 
 type ComplaintsData = {
   /** In the order shown: the server's, with complaints just filed first. */
@@ -165,7 +165,10 @@ export const useComplaintsStore = create<ComplaintsState>()((set, get) => {
         offline: false,
       });
       const userId = useAuthStore.getState().user?.id;
-      if (userId) void readCache.write(userId, COMPLAINTS_KEY, complaints).catch(() => undefined);
+      if (!userId) return;
+      void readCache.write(userId, COMPLAINTS_KEY, complaints).catch(() => undefined);
+      // As a complaint sent from the queue, it then opens without signal.
+      void readCache.write(userId, complaintDetailKey(complaint.id), complaint).catch(() => undefined);
     },
 
     hold(held) {
