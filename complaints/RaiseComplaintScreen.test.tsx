@@ -14,6 +14,7 @@ import { prepareShell, resetShell } from '../test/shellHarness';
 import { complaintQueue } from '../sync/complaintQueue';
 import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, type } from './complaintFixtures';
 import { complaintDraft } from './complaintDraft';
+import { useComplaintsStore } from './useComplaintsStore';
 
 // The form in the real route tree, opened from the complaints tab, against the loopback back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -132,7 +133,12 @@ describe('sending with signal', () => {
     await fillIn();
     fakeBackend.on('POST', '/complaints', ok(aComplaint('k9', { subject: 'Cash taken for a permit' })));
     serveMine([aComplaint('k1')]);
-    await send();
+    // Two presses before the screen draws again send once.
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Send complaint' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
 
     await waitFor(() => expect(tree.getPathname()).toBe('/complaints'));
     expect(posted()).toEqual([
@@ -221,6 +227,45 @@ describe('sending without signal', () => {
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/attachments/att-1/confirm')).toHaveLength(1));
     expect(fakeBackend.requestsTo('POST', '/attachments/upload-url')[0].body).toMatchObject({ entityType: 'complaint', entityId: 'k5' });
     expect(screen.getByRole('button', { name: 'KTD-k5, Cash taken for a permit, Not looked at' })).toBeTruthy();
+  });
+
+  it('leaves as held when the complaint was held but its draft could not be cleared', async () => {
+    const user = aNewUser();
+    const tree = await openForm(user);
+    await fillIn();
+    fakeBackend.on('POST', '/complaints', drop());
+    fakeBackend.on('GET', '/complaints/mine', drop());
+    failNextStatement('DELETE FROM form_drafts');
+    await send();
+
+    await waitFor(() => expect(tree.getPathname()).toBe('/complaints'));
+    expect(played).toEqual([NotificationFeedbackType.Success]);
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    // The draft left behind is dropped on the next opening: its complaint is held.
+    await press('Raise a complaint');
+    await waitFor(() => expect(screen.getByLabelText('Subject').props.value).toBe(''));
+    expect((await complaintDraft.read(user.id))?.clientRef).not.toBe(posted()[0].clientRef);
+  });
+
+  it("clears only the sending user's draft when the account changes after the server filed it", async () => {
+    const first = aNewUser();
+    const other = aNewUser();
+    await complaintDraft.write(other.id, { clientRef: 'c-other2', category: 'safety', subject: 'Theirs', description: '', recipients: [] });
+    const tree = await openForm(first);
+    await fillIn();
+    fakeBackend.on('POST', '/complaints', ok(aComplaint('k8')));
+    // The account changes the moment the filed complaint reaches the list, and the screen draws
+    // the other user's form before the send goes on.
+    const stop = useComplaintsStore.subscribe((state) => {
+      if (state.complaints.some((complaint) => complaint.id === 'k8')) act(() => useAuthStore.setState({ user: other }));
+    });
+    await send();
+    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    stop();
+
+    expect(tree.getPathname()).toBe('/raise-complaint');
+    expect(await complaintDraft.read(first.id)).toBeNull();
+    expect(await complaintDraft.read(other.id)).toMatchObject({ clientRef: 'c-other2', subject: 'Theirs' });
   });
 
   it('writes nothing, stays, and leaves the other user\'s draft alone when the account changes during the send', async () => {
