@@ -6,6 +6,7 @@ import { prepareShell, resetShell } from '../test/shellHarness';
 import { complaintQueue } from '../sync/complaintQueue';
 import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine } from './complaintFixtures';
 import type { ComplaintInput } from './complaintTypes';
+import { useComplaintsStore } from './useComplaintsStore';
 
 // The complaints tab in the real route tree, against the loopback back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -57,16 +58,24 @@ describe('the list', () => {
     serveMine([]);
     await openAs(user);
 
-    await waitFor(() => expect(screen.getByText('You cannot raise complaints from this post.')).toBeTruthy());
+    const refusal = 'You cannot raise complaints from this post.';
+    // Above the list, besides the offline banner's own line.
+    await waitFor(() => expect(useComplaintsStore.getState().refusal).toBe(refusal));
+    const shown = screen.getAllByText(refusal).length;
     expect(screen.queryByText('Waiting to send')).toBeNull();
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await waitFor(() => expect(pullIndicator()).toBe(false));
-    expect(screen.getByText('You cannot raise complaints from this post.')).toBeTruthy();
+    expect(screen.getAllByText(refusal)).toHaveLength(shown);
 
-    await press('Dismiss');
-    expect(screen.queryByText('You cannot raise complaints from this post.')).toBeNull();
+    // The list's own "Dismiss" stands below the banner's.
+    const buttons = screen.getAllByRole('button', { name: 'Dismiss' });
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]);
+    });
+    expect(useComplaintsStore.getState().refusal).toBeNull();
+    expect(screen.queryAllByText(refusal)).toHaveLength(shown - 1);
   });
 });
 

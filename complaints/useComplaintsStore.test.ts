@@ -166,6 +166,19 @@ describe('a load', () => {
     s.state().dismissRefusal();
     expect(s.state().refusal).toBeNull();
   });
+
+  it('shows the refusal of a held complaint even when the flush fails after it', async () => {
+    s.signIn('u1');
+    await s.complaintQueue.enqueue(input('c-held'), 'u1');
+    fakeBackend.once('POST', '/complaints', refuse(400, { message: 'Choose at least one recipient.' }));
+    fakeBackend.on('GET', MINE, ok({ complaints: [complaint('k1')] }));
+    // The visits cannot be read: the general flush fails once the complaints are done.
+    s.sqlite.failNextStatement('FROM pending_check_ins');
+
+    await s.state().load();
+    expect(s.state()).toMatchObject({ refusal: 'Choose at least one recipient.', held: [], error: null });
+    expect(ids()).toEqual(['k1']);
+  });
 });
 
 describe('a load that is overtaken', () => {

@@ -4,7 +4,7 @@ import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { readCache } from '../services/readCache';
 import { complaintQueue, type HeldComplaint } from '../sync/complaintQueue';
-import { flushEverything, type FlushSummary } from '../sync/flushEverything';
+import { flushEverything, summaryGatheredBefore, type FlushSummary } from '../sync/flushEverything';
 import { complaintsApi } from './complaintsApi';
 import { complaintDetailKey, COMPLAINTS_KEY, type Complaint } from './complaintTypes';
 
@@ -60,12 +60,15 @@ function firstRefusal(summary: FlushSummary | null): string | null {
   return summary.complaints.refused[0]?.message ?? summary.attachments.refused[0]?.message ?? null;
 }
 
-/** The flush's summary; a failed flush counts as none. */
+/**
+ * The flush's summary. A flush that failed part way still tells what it filed and refused
+ * before: those complaints have left the queue, and this is the only news of them.
+ */
 async function flushed(): Promise<FlushSummary | null> {
   try {
     return await flushEverything();
-  } catch {
-    return null;
+  } catch (failure) {
+    return summaryGatheredBefore(failure);
   }
 }
 
