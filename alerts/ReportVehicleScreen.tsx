@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { AttachmentEntity } from '../sync/attachmentConstants';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { FormError } from '../ui/FormError';
@@ -18,7 +20,6 @@ import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
 import { newVehicleReportDraft } from './newVehicleReportDraft';
 import { sendVehicleReport } from './sendVehicleReport';
-import { useVehicleReportPhotos } from './useVehicleReportPhotos';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import { describesVehicle, vehicleReportBody } from './vehicleReportBody';
 import { vehicleReportDraft } from './vehicleReportDraft';
@@ -77,7 +78,7 @@ export function ReportVehicleScreen() {
   const [formError, setFormError] = useState<string | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const [result, setResult] = useState<Result | null>(null);
-  const photos = useVehicleReportPhotos(userId, draft.ready ? draft.value.clientRef : null, isSending);
+  const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.VEHICLE_ALERT, isSending);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,6 +7,9 @@ import type { TFunction } from 'i18next';
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
+import type { PickedPhoto } from '../sync/PickedPhoto';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { FormError } from '../ui/FormError';
@@ -18,7 +21,6 @@ import { colors, spacing, type } from '../ui/tokens';
 import { fieldReportDraft } from './fieldReportDraft';
 import { newFieldReportDraft } from './newFieldReportDraft';
 import { sendFieldReport } from './sendFieldReport';
-import { useFieldReportPhotos } from './useFieldReportPhotos';
 import { usePlace, type Place } from './usePlace';
 
 type Result = { kind: 'sent'; sentTo: string } | { kind: 'held' };
@@ -64,15 +66,19 @@ export function ReportFieldScreen() {
 
   const sendingRef = useRef(false);
   const isSending = useCallback(() => sendingRef.current, []);
-  const foundFix = useCallback(() => {
-    const now = placeNow();
-    return now.state === 'found' ? now.fix : null;
-  }, [placeNow]);
+  // A camera photo taken here carries the found place; a gallery photo never does.
+  const placeOf = useCallback(
+    (picked: PickedPhoto) => {
+      const now = placeNow();
+      return picked.source === AttachmentSource.CAPTURED && now.state === 'found' ? now.fix : null;
+    },
+    [placeNow],
+  );
   const [sending, setSending] = useState(false);
   const [touched, setTouched] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [result, setResult] = useState<Result | null>(null);
-  const photos = useFieldReportPhotos(userId, draft.ready ? draft.value.clientRef : null, foundFix, isSending);
+  const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.FIELD_REPORT, isSending, placeOf);
 
   const back = () => {
     if (sendingRef.current) return;

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { PositionFix } from '../duty/startFix';
 import { toMessage } from '../services/errors';
 import translator from '../services/translator';
-import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
-import { attachmentQueue, type HeldPhoto } from '../sync/attachmentQueue';
-import { discardPhoto } from '../sync/discardPhoto';
-import { holdPhoto, PhotoTooLargeError, QueueFullError } from '../sync/holdPhoto';
-import type { PickedPhoto } from '../sync/PickedPhoto';
+import type { AttachmentEntity } from './attachmentConstants';
+import { attachmentQueue, type HeldPhoto } from './attachmentQueue';
+import { discardPhoto } from './discardPhoto';
+import { holdPhoto, PhotoTooLargeError, QueueFullError } from './holdPhoto';
+import type { PickedPhoto } from './PickedPhoto';
 
-export type FieldReportPhotos = {
+export type HeldPhotos = {
   photos: HeldPhoto[];
   /** A photo is being held or removed. */
   busy: boolean;
@@ -19,17 +18,21 @@ export type FieldReportPhotos = {
   showProblem: (text: string) => void;
 };
 
+/** Where the phone was when a photo was taken, for the forms that record it. */
+export type PhotoPlace = { latitude: number; longitude: number } | null;
+
 /**
- * The photos a field report holds under its client reference, listed again whenever the
- * reference changes. A photo taken here with the camera carries the found place; a gallery photo
- * never does. `sending` tells whether a send runs, when adding and removing wait.
+ * The photos a form holds under its record's client reference, listed again whenever the
+ * reference changes. `placeOf` gives the phone's place for a picked photo (or null), and
+ * `sending` tells whether the record's send runs, while adding and removing wait.
  */
-export function useFieldReportPhotos(
+export function useHeldPhotos(
   userId: string | null,
   clientRef: string | null,
-  foundFix: () => PositionFix | null,
+  entityType: AttachmentEntity,
   sending: () => boolean,
-): FieldReportPhotos {
+  placeOf: (picked: PickedPhoto) => PhotoPlace = () => null,
+): HeldPhotos {
   const [photos, setPhotos] = useState<HeldPhoto[]>([]);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -54,15 +57,15 @@ export function useFieldReportPhotos(
       busyRef.current = true;
       setBusy(true);
       setProblem(null);
-      const fix = picked.source === AttachmentSource.CAPTURED ? foundFix() : null;
+      const place = placeOf(picked);
       try {
         const held = await holdPhoto({
           uri: picked.uri,
           source: picked.source,
           exif: picked.exif,
-          entityType: AttachmentEntity.FIELD_REPORT,
+          entityType,
           complaintClientRef: clientRef,
-          ...(fix ? { deviceLatitude: fix.latitude, deviceLongitude: fix.longitude } : {}),
+          ...(place ? { deviceLatitude: place.latitude, deviceLongitude: place.longitude } : {}),
         });
         setPhotos((shown) => [...shown, held]);
       } catch (error) {
@@ -72,7 +75,7 @@ export function useFieldReportPhotos(
         setBusy(false);
       }
     },
-    [clientRef, foundFix, sending],
+    [clientRef, entityType, placeOf, sending],
   );
 
   const remove = useCallback(
