@@ -38,7 +38,7 @@ export function TruckChaseOutcomeSheet({ chase, busy, problem, onSave, onDiscard
   if (settled) {
     const line =
       chase.outcome === 'caught'
-        ? t('chase.caughtPenalty', { amount: (chase.penaltyAmount ?? 0).toFixed(2) })
+        ? `${t('chase.caught')} · ₹${(chase.penaltyAmount ?? 0).toFixed(2)}`
         : t('chase.missed');
     return (
       <Sheet

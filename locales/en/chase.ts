@@ -6,7 +6,6 @@ export const chase = {
   homeHint: 'Update an outcome or view today’s chases',
   question: 'What happened?',
   caught: 'Caught',
-  caughtPenalty: 'Caught · ₹{{amount}}',
   missed: 'Missed',
   caughtHint: 'Record the penalty amount',
   missedHint: 'No penalty',

@@ -9,7 +9,6 @@ export const chase: Mirror<typeof source> = {
   homeHint: 'ఫలితం నమోదు చేయండి లేదా ఈరోజు వెంబడింపులు చూడండి',
   question: 'ఏం జరిగింది?',
   caught: 'పట్టుబడింది',
-  caughtPenalty: 'పట్టుబడింది · ₹{{amount}}',
   missed: 'తప్పించుకుంది',
   caughtHint: 'జరిమానా మొత్తం నమోదు చేయండి',
   missedHint: 'జరిమానా లేదు',
