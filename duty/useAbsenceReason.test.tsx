@@ -145,6 +145,23 @@ describe('looking for an owed reason', () => {
     expect(await formShown()).toBeTruthy();
   });
 
+  it('lets the look that ends last decide, even when it started first', async () => {
+    const first = gate();
+    fakeBackend.once('GET', OWED, async () => {
+      await first.wait;
+      return ok({ absence: away(abs()) });
+    });
+    fakeBackend.once('GET', OWED, ok({ absence: null }));
+    open();
+    await waitFor(() => expect(looks()).toBe(1));
+    await setAppState('active');
+    await waitFor(async () => expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null }));
+    expect(screen.queryByText('Reason for time away')).toBeNull();
+
+    first.open();
+    expect(await formShown()).toBeTruthy();
+  });
+
   it('sets nothing when the user changes during the look, and writes nothing for the next', async () => {
     owe(ok({ absence: away(abs()) }));
     const first = user;
