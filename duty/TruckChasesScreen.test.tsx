@@ -150,7 +150,7 @@ describe('saving an outcome', () => {
     expect(screen.queryByRole('button', { name: 'Not now' })).toBeNull();
   });
 
-  it('holds it without a request while offline, and shows it read-only afterwards', async () => {
+  it('holds it without a request while offline, shows it read-only, and reads again once the signal has sent it', async () => {
     serve(chase(1));
     await openScreen();
     await act(async () => netInfo.emit({ isConnected: false, isInternetReachable: false }));
@@ -167,8 +167,21 @@ describe('saving an outcome', () => {
     await openRow('Post 1');
     expect(screen.getByText('Caught · ₹200.00')).toBeTruthy();
     expect(screen.getByText('Outcome saved on the phone. It will send when there is signal.', { exact: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save outcome' })).toBeNull();
+    await press('Done');
+
+    const caught = chase(1, { outcome: 'caught', penaltyAmount: 200, resolvedAt: new Date().toISOString() });
+    let taken = false;
+    fakeBackend.on('PATCH', outcomePath(id(1)), () => {
+      taken = true;
+      return ok(caught);
+    });
+    fakeBackend.on('GET', CHASES, () => ok({ chases: [taken ? caught : chase(1)] }));
+    await act(async () => netInfo.emit({ isConnected: true, isInternetReachable: true }));
+
+    await waitFor(() => expect(rowLine('Post 1')).toMatch(/ · Caught$/));
+    expect(outcomesSent().map((request) => request.body)).toEqual([{ outcome: 'caught', penaltyAmount: 200 }]);
+    expect(await chaseQueue.all(user)).toEqual([]);
   });
 
   it.each([
