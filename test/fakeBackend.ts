@@ -118,6 +118,11 @@ export const fakeBackend = {
     return baseUrl;
   },
 
+  /** The running server, for the realtime fake to share its port; null before start. */
+  get httpServer(): http.Server | null {
+    return server;
+  },
+
   /** Starts the server (once per test file) and points the app's API client at it. */
   async start(): Promise<string> {
     if (!server) {
