@@ -46,7 +46,7 @@ function dismissLater(alertId: string): void {
   dismissAlert(alertId).catch((error: unknown) => log.error('alerts', 'alert notification not dismissed', error));
 }
 
-/** True while the same user is signed in with the same cache generation as when `since` was made. */
+/** A check that the user signed in now is still signed in, with the same cache generation. */
 function sameSignIn(): () => boolean {
   const userId = useAuthStore.getState().user?.id ?? null;
   const generation = userId ? readCache.generation(userId) : 0;
