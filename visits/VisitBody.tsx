@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,15 +13,13 @@ import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { useCachedRead } from '../services/useCachedRead';
 import { AttachmentEntity } from '../sync/attachmentConstants';
-import { attachmentQueue, type HeldPhoto } from '../sync/attachmentQueue';
+import { attachmentQueue } from '../sync/attachmentQueue';
 import { checkInQueue } from '../sync/checkInQueue';
 import { newCheckInRef } from '../sync/clientRefs';
 import type { HeldRecord } from '../sync/createRecordQueue';
-import { discardPhoto } from '../sync/discardPhoto';
 import { flushAttachments } from '../sync/flushAttachments';
-import { holdPhoto } from '../sync/holdPhoto';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
-import type { PickedPhoto } from '../sync/PickedPhoto';
+import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { LocationSheet } from '../tracking/LocationSheet';
 import { openLocationSettings, openSettings } from '../tracking/locationPermissions';
 import { needsSettings } from '../tracking/needsSettings';
@@ -43,7 +41,6 @@ import { colors, spacing, type } from '../ui/tokens';
 import { checkInDraft, type CheckInDraft } from './checkInDraft';
 import { checkInInputOf } from './checkInInputOf';
 import { checkInsApi } from './checkInsApi';
-import { photoProblemOf } from './photoProblemOf';
 import { roundKey } from './roundKey';
 import { roundWithChangedVisit, roundWithVisit } from './roundWithVisit';
 import { NOTES_LIMIT, SentVisitCard } from './SentVisitCard';
@@ -83,16 +80,12 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const clientRef = draft.value.clientRef;
 
   const [held, setHeld] = useState<{ userId: string; records: HeldRecord<CheckInInput>[] } | null>(null);
-  const [photos, setPhotos] = useState<HeldPhoto[]>([]);
-  const [photoBusy, setPhotoBusy] = useState(false);
-  const [photoProblem, setPhotoProblem] = useState<string | null>(null);
   const [finding, setFinding] = useState(false);
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<MarkProblem | null>(null);
   const [marking, setMarking] = useState(false);
   const fixRef = useRef<FixAttempt | null>(null);
   const markingNow = useRef(false);
-  const photoNow = useRef(false);
 
   const readHeld = useCallback(async () => {
     const forUser = useAuthStore.getState().user?.id;
@@ -112,19 +105,10 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
     }, [refreshRound, readHeld]),
   );
 
-  useEffect(() => {
-    if (!draft.ready || userId === null) return;
-    let current = true;
-    attachmentQueue.forComplaint(clientRef, userId).then(
-      (listed) => {
-        if (current) setPhotos(listed);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [draft.ready, clientRef, userId]);
+  // Photos wait while a mark runs: they belong to the visit being sent.
+  const marked = useCallback(() => markingNow.current, []);
+  const heldPhotos = useHeldPhotos(userId, draft.ready ? clientRef : null, AttachmentEntity.POST_CHECK_IN, marked);
+  const { photos } = heldPhotos;
 
   const posts = Array.isArray(round.data) ? round.data : undefined;
   const post = posts?.find((entry) => entry.checkPost.id === checkPostId);
@@ -226,44 +210,6 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
     setProblem({ message: toMessage(failure) });
   }
 
-  const addPhoto = async (picked: PickedPhoto) => {
-    if (photoNow.current || markingNow.current) return;
-    photoNow.current = true;
-    setPhotoBusy(true);
-    setPhotoProblem(null);
-    try {
-      const photo = await holdPhoto({
-        uri: picked.uri,
-        source: picked.source,
-        exif: picked.exif,
-        entityType: AttachmentEntity.POST_CHECK_IN,
-        complaintClientRef: clientRef,
-      });
-      setPhotos((previous) => [...previous, photo]);
-    } catch (failure) {
-      setPhotoProblem(photoProblemOf(failure));
-    } finally {
-      photoNow.current = false;
-      setPhotoBusy(false);
-    }
-  };
-
-  const removePhoto = async (photo: HeldPhoto) => {
-    if (photoNow.current || markingNow.current) return;
-    photoNow.current = true;
-    setPhotoBusy(true);
-    setPhotoProblem(null);
-    try {
-      await discardPhoto(photo);
-      setPhotos((previous) => previous.filter((shown) => shown.clientRef !== photo.clientRef));
-    } catch {
-      setPhotoProblem(t('drafts.photoRemoveFailed'));
-    } finally {
-      photoNow.current = false;
-      setPhotoBusy(false);
-    }
-  };
-
   const onSaved = (changed: PostCheckIn) => {
     if (posts && checkPostId) void setRound(roundWithChangedVisit(posts, checkPostId, changed));
   };
@@ -293,7 +239,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
               label={t('visits.mark')}
               icon={CheckCircleIcon}
               loading={sending}
-              disabled={!draft.ready || photoBusy}
+              disabled={!draft.ready || heldPhotos.busy}
               onPress={markVisited}
             />
             <Text style={styles.hint}>{t('visits.markHint')}</Text>
@@ -372,12 +318,12 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
             />
             <PhotoAttachments
               photos={photos}
-              busy={photoBusy}
+              busy={heldPhotos.busy}
               disabled={locked}
-              problem={photoProblem}
-              onPick={(picked) => void addPhoto(picked)}
-              onRemove={(photo) => void removePhoto(photo)}
-              onError={setPhotoProblem}
+              problem={heldPhotos.problem}
+              onPick={(picked) => void heldPhotos.add(picked)}
+              onRemove={(photo) => void heldPhotos.remove(photo)}
+              onError={heldPhotos.showProblem}
             />
           </View>
         </>
