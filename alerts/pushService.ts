@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { raisePosting } from '../requests/subscribePosting';
+import { postingChanged } from '../requests/subscribePosting';
 import { api } from '../services/api';
 import { onBeforeSignOut, useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
@@ -98,7 +98,7 @@ export function listenForAlerts(open: (alertId: string) => void): () => void {
   const received = service.addNotificationReceivedListener((notification) => {
     const data = pushDataOf(notification.request.content.data);
     const kind = data.kind ?? '';
-    if (POSTING_KINDS.has(kind)) raisePosting();
+    if (POSTING_KINDS.has(kind)) postingChanged();
     if (kind.startsWith('vehicle_alert') && data.alertId) {
       log.info('alerts', 'alert push received', { kind, alertId: data.alertId });
       if (kind === 'vehicle_alert_gone') {
