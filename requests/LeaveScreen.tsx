@@ -18,7 +18,7 @@ import { SectionHeading } from '../ui/SectionHeading';
 import { SkeletonCard } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { ApprovalsRow } from './ApprovalsRow';
-import { replaced, splitLeave } from './comingUp';
+import { replaced, splitLeave } from './requestLists';
 import { EarlierRequests } from './EarlierRequests';
 import { LeaveBalance } from './LeaveBalance';
 import { leaveApi } from './leaveApi';

@@ -17,7 +17,7 @@ import { SectionHeading } from '../ui/SectionHeading';
 import { SkeletonCard } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { ApprovalsRow } from './ApprovalsRow';
-import { replaced, splitPermissions } from './comingUp';
+import { replaced, splitPermissions } from './requestLists';
 import { EarlierRequests } from './EarlierRequests';
 import { PERMISSION_MINE_KEY, PERMISSION_PENDING_KEY } from './leaveKeys';
 import { PermissionCard } from './PermissionCard';

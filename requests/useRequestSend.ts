@@ -6,13 +6,13 @@ import type { Draft, DraftStorage, DurableDraftState } from '../services/formDra
 import { readCache } from '../services/readCache';
 import translator from '../services/translator';
 
-export type RequestSend<T> = {
+export type RequestSend<T, A> = {
   /** The form's own checks, run on a press that is not ignored; false stops the send there. */
   checks: () => boolean;
   /** Sends the request for the noted user. */
-  raise: (draft: T, userId: string) => Promise<unknown>;
+  raise: (draft: T, userId: string) => Promise<A>;
   /** After the draft was cleared, only while the noted user and generation are unchanged. */
-  accepted: (answer: unknown) => void | Promise<void>;
+  accepted: (answer: A) => void | Promise<void>;
 };
 
 /**
@@ -31,7 +31,7 @@ export function useRequestSend<T extends Draft>(draft: DurableDraftState<T>, sto
   const isSent = () => sentRef.current !== null && sentRef.current === draftRef.current.value.clientRef;
 
   const send = useCallback(
-    async ({ checks, raise, accepted }: RequestSend<T>) => {
+    async <A>({ checks, raise, accepted }: RequestSend<T, A>) => {
       const form = draftRef.current;
       if (sendingRef.current || !form.ready) return;
       if (!checks()) return;

@@ -35,3 +35,8 @@ export function splitPermissions(requests: readonly ShortLeaveRequest[]): Split<
 export function replaced<T extends { id: string }>(requests: readonly T[], updated: T): T[] {
   return requests.map((request) => (request.id === updated.id ? updated : request));
 }
+
+/** `request` first, and no other entry with its id: a repeated try may answer a request already listed. */
+export function putFirst<T extends { id: string }>(requests: readonly T[], request: T): T[] {
+  return [request, ...requests.filter((listed) => listed.id !== request.id)];
+}
