@@ -24,7 +24,7 @@ export function PostingRequestCard({ request, actions }: { request: PostingReque
   const cluster = !shift ? request.toCheckPost?.clusterName : null;
   const effective =
     request.status === LeaveStatus.APPROVED && request.effectiveOn
-      ? t('postingRequests.effective', { date: dayMonth(fromIso(request.effectiveOn.slice(0, 10))) })
+      ? t('postingRequests.effective', { date: dayMonth(fromIso(request.effectiveOn)) })
       : null;
 
   return (
