@@ -51,6 +51,8 @@ const config: ExpoConfig = {
       { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true },
     ],
     'expo-notifications',
+    // Photos only: the picker never records sound.
+    ['expo-image-picker', { microphonePermission: false }],
     '@sentry/react-native',
   ],
   // Script updates: looked for by the app itself on returns to the foreground, never at launch.

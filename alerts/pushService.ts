@@ -1,13 +1,12 @@
-import { isAxiosError } from 'axios';
 import { postingChanged } from '../requests/subscribePosting';
-import { api } from '../services/api';
 import { onBeforeSignOut, useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
 import { notifications } from '../services/notifications';
 import { onNotificationTap } from '../services/notificationTaps';
 import { pushDataOf } from '../services/pushDataOf';
 import translator, { currentLanguage, onLanguageChange } from '../services/translator';
-import { raiseVehicleAlert } from './vehicleAlertSignal';
+import { pushTokensApi } from './pushTokensApi';
+import { vehicleAlertsChanged } from './vehicleAlertSignal';
 
 export const PUSH_TASK_NAME = 'ktd-vehicle-alert-push';
 export const ALERT_CHANNEL = 'vehicle-alerts';
@@ -34,13 +33,7 @@ export async function registerPush(): Promise<void> {
     if (token === null) return;
     const language = currentLanguage();
     if (registered && registered.token === token && registered.language === language) return;
-    try {
-      await api.post('/push-tokens', { token, platform: 'android', language });
-    } catch (error) {
-      // Older servers refuse the language field.
-      if (!isAxiosError(error) || error.response?.status !== 400) throw error;
-      await api.post('/push-tokens', { token, platform: 'android' });
-    }
+    await pushTokensApi.register(token, 'android', language);
     registered = { token, language };
     log.info('notification', 'push token registered');
   } catch (error) {
@@ -54,7 +47,7 @@ export async function unregisterPush(): Promise<void> {
     const token = registered?.token ?? (await devicePushToken());
     // Without a token there is nothing to remove, and nothing to report as removed.
     if (typeof token !== 'string') return;
-    await api.delete('/push-tokens', { data: { token } });
+    await pushTokensApi.remove(token);
     registered = null;
     log.info('notification', 'push token removed');
   } catch (error) {
@@ -104,7 +97,7 @@ export function listenForAlerts(open: (alertId: string) => void): () => void {
       if (kind === 'vehicle_alert_gone') {
         dismissAlert(data.alertId).catch((error) => log.error('alerts', 'alert notification not dismissed', error));
       }
-      raiseVehicleAlert();
+      vehicleAlertsChanged();
     }
   });
   const stopTaps = onNotificationTap(tapOwner, (payload) => {

@@ -1,11 +1,14 @@
-import { listenerSet } from '../services/listenerSet';
+// Raised for every vehicle-alert push while the app is open and after the actions on an alert.
+// A listener added twice is held once, so one screen that subscribes again reads once per change.
+const listeners = new Set<() => void>();
 
-// Raised for every vehicle-alert push and by the actions on an alert.
-const vehicleAlertChanges = listenerSet();
+export function vehicleAlertsChanged(): void {
+  for (const listener of [...listeners]) listener();
+}
 
-export const subscribeVehicleAlerts = (listener: () => void): (() => void) =>
-  vehicleAlertChanges.subscribe(listener);
-
-export function raiseVehicleAlert(): void {
-  vehicleAlertChanges.emit();
+export function subscribeVehicleAlerts(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
 }

@@ -1,37 +1,56 @@
-// Measures the ping queue on the real SQLite engine with the statements the queue runs:
-// queuing a batch of 10 fixes, and taking and removing a batch of 200, at 300 and at 3000
-// held pings. Prints medians; the cost per batch should not grow with the queue's length.
+// Measures the ping queue on the real SQLite engine with the statements the queue runs, on a
+// file made by the app's own schema and migrations (services/database.ts): queuing a batch of
+// 10 fixes, and taking and removing a batch of 200, at 300 and at 3000 held pings. Each
+// operation is warmed up, then the two sizes take turns run by run, so a slow moment of the
+// machine falls on both; medians are printed with the ratio 3000/300, which should stay near 1.
+// It also times opening a new file and a file of the oldest shape, with the whole schema.
 const Database = require('better-sqlite3');
 const fs = require('fs');
-const os = require('os');
+const Module = require('module');
 const path = require('path');
 const ts = require('typescript');
 
-// The queue's statements come from the app's own module, compiled as it loads, so the bench
-// measures exactly what the queue runs.
+// The app's modules are compiled as they load, so the bench runs exactly what the app runs.
 require.extensions['.ts'] = (module, filename) => {
   const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true },
     fileName: filename,
   });
   module._compile(outputText, filename);
 };
+// The platform binding is stood in for by the tests' own: better-sqlite3 behind the async API.
+const SQLITE_STAND_IN = path.join(__dirname, '..', 'test', 'fakes', 'expo-sqlite.ts');
+const resolve = Module._resolveFilename;
+Module._resolveFilename = function resolveStandIn(request, ...rest) {
+  return request === 'expo-sqlite' ? SQLITE_STAND_IN : resolve.call(this, request, ...rest);
+};
+const sqlite = require(SQLITE_STAND_IN);
+const { prepareSchema } = require('../services/database.ts');
 const { MAX_HELD_PINGS, pingQueueSql } = require('../tracking/pingQueueSql.ts');
 
 const BATCH = 200;
 const FIXES = 10;
 const RUNS = Number(process.env.BENCH_RUNS || 200);
+const WARM_UP = Math.max(10, Math.round(RUNS / 10));
+const OPENS = Number(process.env.BENCH_OPENS || 30);
+const SMALL = 300;
 const USER = 'user-1';
 
 const SQL = {
   ...pingQueueSql,
-  // Kept in step with the table in services/database.ts, which cannot load outside the app.
-  table: `CREATE TABLE IF NOT EXISTS pending_pings (
-    client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL)`,
   // The plain form of the trim, measured for comparison only.
   plainTrim: `DELETE FROM pending_pings WHERE client_ping_id NOT IN (
     SELECT client_ping_id FROM pending_pings ORDER BY recorded_at DESC LIMIT ?)`,
 };
+
+// The file as the first release left it: the tables without the columns the migrations add.
+const OLD_SHAPE = `
+  CREATE TABLE pending_pings (client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL);
+  CREATE TABLE pending_attachments (client_ref TEXT PRIMARY KEY NOT NULL, complaint_client_ref TEXT NOT NULL,
+    entity_id TEXT, file_uri TEXT NOT NULL, content_type TEXT NOT NULL, byte_size INTEGER NOT NULL,
+    source TEXT NOT NULL, captured_at TEXT NOT NULL, device_latitude REAL, device_longitude REAL,
+    claimed_latitude REAL, claimed_longitude REAL);
+  CREATE TABLE pending_reasons (absence_id TEXT PRIMARY KEY NOT NULL, reason TEXT NOT NULL, stated_at TEXT NOT NULL);`;
 
 let clock = Date.UTC(2026, 0, 5, 4, 30);
 function ping() {
@@ -51,111 +70,157 @@ function ping() {
   };
 }
 
-function open() {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-bench-'));
-  const db = new Database(path.join(folder, 'ktd-location.db'));
-  db.exec('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
-  db.exec(SQL.table);
-  db.exec(SQL.ownerColumn);
-  db.exec(SQL.indexes);
-  return { db, folder };
-}
-
-// Each call prepares its statement, as the app's binding does for every run.
-const run = (db, sql, params) => db.prepare(sql).run(params);
-const all = (db, sql, params) => db.prepare(sql).all(params);
-
-function enqueue(db, p, trim = SQL.trim) {
-  run(db, SQL.insert, [p.clientPingId, JSON.stringify(p), p.recordedAt, USER]);
-  run(db, trim, [MAX_HELD_PINGS]);
-}
-
-function fill(db, count) {
-  const fillAll = db.transaction(() => {
-    for (let i = 0; i < count; i += 1) {
-      const p = ping();
-      run(db, SQL.insert, [p.clientPingId, JSON.stringify(p), p.recordedAt, USER]);
-    }
-  });
-  fillAll();
-}
-
-const held = (db) => db.prepare(SQL.countAll).get().total;
-
 function median(samples) {
   const sorted = [...samples].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function time(work) {
-  const start = process.hrtime.bigint();
-  work();
+function since(start) {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-function queueTen(size, trim) {
-  const { db, folder } = open();
+function time(work) {
+  const start = process.hrtime.bigint();
+  work();
+  return since(start);
+}
+
+async function timeAsync(work) {
+  const start = process.hrtime.bigint();
+  await work();
+  return since(start);
+}
+
+// Each call prepares its statement, as the app's binding does for every run.
+const run = (db, sql, params) => db.prepare(sql).run(params);
+const all = (db, sql, params) => db.prepare(sql).all(params);
+
+function fill(db, count) {
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const p = ping();
+      run(db, SQL.insert, [p.clientPingId, JSON.stringify(p), p.recordedAt, USER]);
+    }
+  })();
+}
+
+const held = (db) => db.prepare(SQL.countAll).get().total;
+
+/** A file with the app's schema holding `size` pings, opened for the synchronous engine. */
+async function queueFile(name, size) {
+  const made = await sqlite.openDatabaseAsync(name);
+  await prepareSchema(made);
+  await made.closeAsync();
+  const db = new Database(sqlite.databasePath(name));
   fill(db, size);
-  const samples = [];
-  for (let r = 0; r < RUNS; r += 1) {
+  return db;
+}
+
+// One timed run of each operation; `size` is the queue's length it keeps between runs.
+const operations = {
+  queueTen(db, size, trim = SQL.trim) {
     const pings = Array.from({ length: FIXES }, ping);
-    samples.push(
-      time(() => {
-        for (const p of pings) enqueue(db, p, trim);
-        const ids = pings.map((p) => p.clientPingId);
-        run(db, SQL.setBattery(ids.length), [80, ...ids]);
-      }),
-    );
-    // Keep the queue at its size between runs (untimed); at the cap the trim already did.
+    const ms = time(() => {
+      for (const p of pings) {
+        run(db, SQL.insert, [p.clientPingId, JSON.stringify(p), p.recordedAt, USER]);
+        run(db, trim, [MAX_HELD_PINGS]);
+      }
+      const ids = pings.map((p) => p.clientPingId);
+      run(db, SQL.setBattery(ids.length), [80, ...ids]);
+    });
+    // Back to its size (untimed); at the cap the trim already did it.
     if (size < MAX_HELD_PINGS) {
       const oldest = all(db, SQL.take, [USER, FIXES]).map((row) => row.client_ping_id);
       run(db, SQL.remove(oldest.length), oldest);
     }
+    return ms;
+  },
+  takeAndRemove(db) {
+    let taken = 0;
+    const ms = time(() => {
+      const rows = all(db, SQL.take, [USER, BATCH]);
+      const ids = rows.map((row) => JSON.parse(row.payload).clientPingId);
+      run(db, SQL.remove(ids.length), ids);
+      taken = ids.length;
+    });
+    fill(db, taken);
+    return ms;
+  },
+  plainTrimQueueTen(db, size) {
+    return operations.queueTen(db, size, SQL.plainTrim);
+  },
+};
+
+/** Warms up, then alternates the two sizes run by run; medians of each. */
+async function compare(name, operation) {
+  const small = await queueFile(`${name}-${SMALL}.db`, SMALL);
+  const full = await queueFile(`${name}-${MAX_HELD_PINGS}.db`, MAX_HELD_PINGS);
+  for (let r = 0; r < WARM_UP; r += 1) {
+    operation(small, SMALL);
+    operation(full, MAX_HELD_PINGS);
   }
-  const after = held(db);
-  db.close();
-  fs.rmSync(folder, { recursive: true, force: true });
-  return { ms: median(samples), held: after };
+  const samples = { small: [], full: [] };
+  for (let r = 0; r < RUNS; r += 1) {
+    // Which size goes first changes every run.
+    const order = r % 2 === 0 ? ['small', 'full'] : ['full', 'small'];
+    for (const which of order) {
+      samples[which].push(which === 'small' ? operation(small, SMALL) : operation(full, MAX_HELD_PINGS));
+    }
+  }
+  const result = { small: median(samples.small), full: median(samples.full), held: { small: held(small), full: held(full) } };
+  small.close();
+  full.close();
+  return result;
 }
 
-function takeAndRemove(size) {
-  const { db, folder } = open();
-  fill(db, size);
+/** The median time to open a file and bring it to the whole schema, fresh each time. */
+async function openTimes(shape) {
   const samples = [];
-  for (let r = 0; r < RUNS; r += 1) {
-    let rows = [];
-    samples.push(
-      time(() => {
-        rows = all(db, SQL.take, [USER, BATCH]);
-        const pings = rows.map((row) => JSON.parse(row.payload));
-        const ids = pings.map((p) => p.clientPingId);
-        run(db, SQL.remove(ids.length), ids);
-      }),
-    );
-    fill(db, rows.length);
+  for (let r = 0; r < WARM_UP + OPENS; r += 1) {
+    sqlite.resetSqlite();
+    const name = 'ktd-location.db';
+    if (shape) {
+      const file = new Database(sqlite.databasePath(name));
+      file.exec(shape);
+      file.close();
+    }
+    const ms = await timeAsync(async () => {
+      const db = await sqlite.openDatabaseAsync(name);
+      await prepareSchema(db);
+      await db.closeAsync();
+    });
+    if (r >= WARM_UP) samples.push(ms);
   }
-  const after = held(db);
-  db.close();
-  fs.rmSync(folder, { recursive: true, force: true });
-  return { ms: median(samples), held: after };
+  sqlite.resetSqlite();
+  return median(samples);
 }
 
 const fmt = (ms) => `${ms.toFixed(3)} ms`;
-const ratio = (a, b) => `${(b / a).toFixed(2)}x`;
+const ratio = ({ small, full }) => `${(full / small).toFixed(2)}x`;
+const line = (label, result) =>
+  `${label.padEnd(34)} ${SMALL} held: ${fmt(result.small)}   ${MAX_HELD_PINGS} held: ${fmt(result.full)}   ratio ${MAX_HELD_PINGS}/${SMALL}: ${ratio(result)}`;
 
-console.log(`ping queue on SQLite ${new Database(':memory:').prepare('SELECT sqlite_version() AS v').get().v}, median of ${RUNS} runs`);
-const q300 = queueTen(300);
-const q2900 = queueTen(2900);
-const q3000 = queueTen(3000);
-console.log(`queue 10 fixes           300 held: ${fmt(q300.ms)}   2900 held: ${fmt(q2900.ms)} (${ratio(q300.ms, q2900.ms)})   3000 held, full: ${fmt(q3000.ms)} (${ratio(q300.ms, q3000.ms)}; each insert also deletes the oldest)`);
-const t300 = takeAndRemove(300);
-const t3000 = takeAndRemove(3000);
-console.log(`take + remove 200        300 held: ${fmt(t300.ms)}   3000 held: ${fmt(t3000.ms)} (${ratio(t300.ms, t3000.ms)})`);
-const p300 = queueTen(300, SQL.plainTrim);
-const p3000 = queueTen(3000, SQL.plainTrim);
-console.log(`for comparison, the plain NOT IN trim, queue 10:  300 held: ${fmt(p300.ms)}   3000 held: ${fmt(p3000.ms)} (${ratio(p300.ms, p3000.ms)})`);
-if (q3000.held !== MAX_HELD_PINGS) {
-  console.error(`the cap did not hold: ${q3000.held} rows`);
-  process.exitCode = 1;
+async function main() {
+  const version = new Database(':memory:').prepare('SELECT sqlite_version() AS v').get().v;
+  console.log(`ping queue on SQLite ${version}: ${WARM_UP} warm-up runs, then the median of ${RUNS} runs per size, sizes taking turns`);
+  const queued = await compare('queue', operations.queueTen);
+  console.log(line('queue 10 fixes', queued));
+  console.log(`  (at ${MAX_HELD_PINGS} held each insert also deletes the oldest row)`);
+  const taken = await compare('take', operations.takeAndRemove);
+  console.log(line('take + remove 200', taken));
+  const plain = await compare('plain', operations.plainTrimQueueTen);
+  console.log(line('for comparison, plain NOT IN trim', plain));
+  const fresh = await openTimes(null);
+  const old = await openTimes(OLD_SHAPE);
+  console.log(`open with the whole schema and its migrations (median of ${OPENS}): new file ${fmt(fresh)}   old-shape file ${fmt(old)}`);
+  if (queued.held.full !== MAX_HELD_PINGS) {
+    console.error(`the cap did not hold: ${queued.held.full} rows`);
+    process.exitCode = 1;
+  }
 }
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -49,7 +49,9 @@ export async function notifyAbsence(absence: AbsenceNotice): Promise<void> {
   const group = absenceCopyKey(absence);
   try {
     // Inside the try: a start time the server sent unreadable is a notice not shown, not a failure.
-    const values = { post: absence.checkPostName, time: timeOfDay(absence.startedAt) };
+    const time = timeOfDay(absence.startedAt);
+    if (time === '') throw new RangeError('The absence start time cannot be read.');
+    const values = { post: absence.checkPostName, time };
     await service.scheduleNotificationAsync({
       identifier: ABSENCE_NOTIFICATION_ID,
       content: {

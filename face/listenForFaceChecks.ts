@@ -1,28 +1,29 @@
+import { isRecord } from '../services/isRecord';
 import { notifications } from '../services/notifications';
 import { onNotificationTap } from '../services/notificationTaps';
+import { FACE_CHECK_KIND } from './faceCheckConstants';
 
-type Check = { kind?: unknown; checkId?: unknown; data?: unknown };
-
-function checkIdOf(payload: unknown): string | null {
-  if (typeof payload !== 'object' || payload === null) return null;
-  for (const candidate of [payload as Check, (payload as Check).data as Check | undefined]) {
-    if (candidate && candidate.kind === 'face_check' && typeof candidate.checkId === 'string') return candidate.checkId;
-  }
-  return null;
+/** The check id of a face-check notice's data, or null; a push may nest the record under `data`. */
+export function faceCheckIdOf(payload: unknown): string | null {
+  if (!isRecord(payload)) return null;
+  const record = isRecord(payload.data) ? payload.data : payload;
+  return record.kind === FACE_CHECK_KIND && typeof record.checkId === 'string' ? record.checkId : null;
 }
 
+// The tap that opened the app is routed once per process: a listener started again after a
+// sign-in must not open the former user's check.
 const owner = {};
 
-/** Face-check notices: `arrived` while the app is open, `open` when one is tapped. */
-export function listenForFaceChecks(open: (checkId: string) => void, arrived: () => void): () => void {
+/** Face-check notices: `onReceived` while the app is open, `onOpen` when one is tapped. */
+export function listenForFaceChecks(onOpen: (checkId: string) => void, onReceived: () => void): () => void {
   const service = notifications;
   if (!service) return () => {};
   const received = service.addNotificationReceivedListener((notification) => {
-    if (checkIdOf(notification.request.content.data) !== null) arrived();
+    if (faceCheckIdOf(notification.request.content.data) !== null) onReceived();
   });
   const stopTaps = onNotificationTap(owner, (data) => {
-    const checkId = checkIdOf(data);
-    if (checkId !== null) open(checkId);
+    const checkId = faceCheckIdOf(data);
+    if (checkId !== null) onOpen(checkId);
   });
   return () => {
     received.remove();

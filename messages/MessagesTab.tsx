@@ -1,6 +1,9 @@
-import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+import { Permission } from '../services/authTypes';
+import { useCan } from '../services/useCan';
+import { DesksScreen } from './DesksScreen';
+import { InboxScreen } from './InboxScreen';
 
-// Not built yet: the frame and title only, until its feature lands.
+/** The messages tab: desk staff answer their inbox, everyone else writes to the desks. */
 export function MessagesTab() {
-  return <NotBuiltScreen titleKey="messages.title" tab />;
+  return useCan(Permission.MESSAGES_DESK) ? <InboxScreen /> : <DesksScreen />;
 }

@@ -1,97 +1,191 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
-import { Server, type Socket } from 'socket.io';
-import { api } from '../services/api';
+import { useAuthStore } from '../services/authStore';
+import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
+import { fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { fakeRealtime, until } from '../test/fakeRealtimeServer';
+import { failNext, resetSecureStore } from '../test/fakes/expo-secure-store';
+import { aUser } from '../test/users';
 import { connectRealtime } from './connectRealtime';
-import { subscribeMessagesChanged, type MessagesChanged } from './subscribeMessagesChanged';
+import { sendTyping } from './sendTyping';
+import { subscribeMessagesChanged, type MessagesChangedEvent } from './subscribeMessagesChanged';
+import { subscribeTyping, type TypingEvent } from './subscribeTyping';
+import { useMessagesStore } from './useMessagesStore';
 
-// A real Socket.IO server on loopback: it records each handshake's token and can refuse
-// connections as the back end does when the token is not accepted.
-let httpServer: http.Server;
-let io: Server;
-let handshakes: unknown[];
-let refuseNext: number;
-let sockets: Socket[];
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-beforeAll(async () => {
-  httpServer = http.createServer();
-  io = new Server(httpServer, { transports: ['websocket'] });
-  io.use((socket, next) => {
-    handshakes.push(socket.handshake.auth.token);
-    if (refuseNext > 0) {
-      refuseNext -= 1;
-      next(new Error('unauthorized'));
-      return;
-    }
-    next();
-  });
-  io.on('connection', (socket) => sockets.push(socket));
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  api.defaults.baseURL = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}`;
-});
-
+beforeAll(() => fakeRealtime.start());
 afterAll(async () => {
-  io.close();
-  await new Promise((resolve) => httpServer.close(resolve));
+  await fakeRealtime.stop();
+  await fakeBackend.stop();
 });
 
-beforeEach(async () => {
-  handshakes = [];
-  refuseNext = 0;
-  sockets = [];
-  await tokenStorage.write({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-});
+let closes: (() => void)[] = [];
+let stops: (() => void)[] = [];
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  if (!check()) throw new Error('timed out');
+/** A connection closed again after the test, however it ends. */
+function connect(load: () => Promise<unknown> = async () => undefined): () => void {
+  const close = connectRealtime(load);
+  closes.push(close);
+  return close;
 }
 
-describe('the realtime connection', () => {
-  it('passes on changes, reconnects after a server disconnect with the token of that moment', async () => {
-    const changes: MessagesChanged[] = [];
-    const stopListening = subscribeMessagesChanged((change) => changes.push(change));
-    const close = connectRealtime(async () => {});
-    try {
-      await until(() => sockets.length === 1);
-      sockets[0].emit('messages:changed', { deskId: 'd1', extra: 1 });
-      await until(() => changes.length === 1);
-      expect(changes).toEqual([{ deskId: 'd1' }]);
+function changes(): MessagesChangedEvent[] {
+  const seen: MessagesChangedEvent[] = [];
+  stops.push(subscribeMessagesChanged((event) => seen.push(event)));
+  return seen;
+}
 
-      await tokenStorage.write({ accessToken: 'access-2', refreshToken: 'refresh-2' });
-      sockets[0].disconnect(true);
-      await until(() => sockets.length === 2);
-      await until(() => changes.length === 2);
-      expect(changes[1]).toEqual({});
-      expect(handshakes).toEqual(['access-1', 'access-2']);
-    } finally {
-      close();
-      stopListening();
-    }
+beforeEach(async () => {
+  resetSecureStore();
+  useAuthStore.setState({ status: 'authenticated', user: aUser('u1'), permissions: [] });
+  await tokenStorage.write({ accessToken: 'access-1', refreshToken: 'refresh-1' });
+});
+afterEach(() => {
+  for (const close of closes) close();
+  for (const stop of stops) stop();
+  closes = [];
+  stops = [];
+  fakeRealtime.reset();
+  fakeBackend.reset();
+  jest.restoreAllMocks();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+const tokens = () => fakeRealtime.handshakes.map((handshake) => handshake.auth.token);
+
+describe('the realtime connection', () => {
+  it('hands on change and typing events as they come, a change without payload as an empty one', async () => {
+    const changed = changes();
+    const typed: TypingEvent[] = [];
+    stops.push(subscribeTyping((event) => typed.push(event)));
+    connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
+
+    fakeRealtime.emitChanged({ deskId: 'd1', extra: 1 });
+    fakeRealtime.emitChanged();
+    fakeRealtime.emitTyping({ threadId: 't1' });
+    await until(() => changed.length === 2 && typed.length === 1, 'the events');
+    expect(changed).toEqual([{ deskId: 'd1' }, {}]);
+    expect(typed).toEqual([{ threadId: 't1' }]);
   });
 
-  it('renews the sign-in once when refused as unauthorized, then connects again', async () => {
-    refuseNext = 1;
-    const reload = jest.fn(async () => {
-      await tokenStorage.write({ accessToken: 'renewed', refreshToken: 'refresh-3' });
-    });
-    const close = connectRealtime(reload);
-    try {
-      await until(() => sockets.length === 1);
-      expect(reload).toHaveBeenCalledTimes(1);
-      expect(handshakes).toEqual(['access-1', 'renewed']);
-    } finally {
-      close();
-    }
+  it('calls no listener on the first connection; a server close reconnects at once with the token read again and one empty event', async () => {
+    const changed = changes();
+    connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
+    expect(changed).toEqual([]);
+
+    await tokenStorage.write({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+    fakeRealtime.closeAll();
+    await until(() => fakeRealtime.connected().length === 1 && changed.length === 1, 'the reconnection');
+    expect(changed).toEqual([{}]);
+    expect(tokens()).toEqual(['access-1', 'access-2']);
+    expect(fakeRealtime.handshakes[1].at - fakeRealtime.handshakes[0].at).toBeLessThan(500);
+  });
+
+  it('waits the reconnection delay when the server closes again a connection that lasted under 5000 ms', async () => {
+    connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
+    fakeRealtime.closeAll();
+    await until(() => fakeRealtime.connected().length === 1 && fakeRealtime.sockets.length === 2, 'the first reconnection');
+
+    const closedAt = Date.now();
+    fakeRealtime.closeAll();
+    await until(() => fakeRealtime.handshakes.length === 3, 'the delayed attempt');
+    expect(fakeRealtime.handshakes[2].at - closedAt).toBeGreaterThanOrEqual(980);
+  });
+
+  it.each([
+    ['the stored access token', () => undefined, { token: 'access-1' }],
+    ['no token when none is stored', () => resetSecureStore(), {}],
+    ['an empty payload when the tokens cannot be read', () => failNext('read'), {}],
+  ])('sends %s in the handshake', async (_case, arrange, auth) => {
+    arrange();
+    connect();
+    await until(() => fakeRealtime.handshakes.length === 1, 'the handshake');
+    expect(fakeRealtime.handshakes[0].auth).toEqual(auth);
+  });
+
+  it('renews the sign-in once when refused, through a store load whose 401 refreshes the token, then connects again', async () => {
+    const info = jest.spyOn(log, 'info');
+    fakeRealtime.refuseNext(1);
+    fakeBackend.on('GET', '/messages/desks', (request) =>
+      request.headers.authorization === 'Bearer access-2' ? ok({ desks: [] }) : refuse(401),
+    );
+    fakeBackend.once('POST', '/auth/refresh', ok({ accessToken: 'access-2', refreshToken: 'refresh-2' }));
+    const load = jest.fn(() => useMessagesStore.getState().load());
+    connect(load);
+
+    await until(() => fakeRealtime.connected().length === 1, 'the renewed connection');
+    expect(tokens()).toEqual(['access-1', 'access-2']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(info.mock.calls.filter(([, message]) => message === 'socket refused, renewing session')).toEqual([
+      ['sync', 'socket refused, renewing session'],
+    ]);
+  });
+
+  it.each([
+    ['refused again', 2, jest.fn(async () => undefined), 2],
+    ['the renewal fails', 1, jest.fn(() => Promise.reject(new Error('no answer'))), 1],
+  ])('makes no attempt of its own once %s', async (_case, refusals, load, attempts) => {
+    fakeRealtime.refuseNext(refusals);
+    connect(load);
+    await until(() => fakeRealtime.handshakes.length === attempts && load.mock.calls.length === 1, 'the refusals');
+    await settle();
+    expect(fakeRealtime.handshakes).toHaveLength(attempts);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(fakeRealtime.connected()).toEqual([]);
+  });
+
+  it('allows a new renewal after a successful connection', async () => {
+    const load = jest.fn(async () => undefined);
+    fakeRealtime.refuseNext(1);
+    connect(load);
+    await until(() => fakeRealtime.connected().length === 1, 'the renewed connection');
+
+    fakeRealtime.refuseNext(1);
+    fakeRealtime.closeAll();
+    await until(() => fakeRealtime.handshakes.length === 4 && fakeRealtime.connected().length === 1, 'the second renewal');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('stops for good once closed', async () => {
-    const close = connectRealtime(async () => {});
-    await until(() => sockets.length === 1);
+    const close = connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
     close();
-    await until(() => sockets.every((socket) => socket.disconnected));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(sockets).toHaveLength(1);
+    await until(() => fakeRealtime.connected().length === 0, 'the disconnect');
+    await settle();
+    expect(fakeRealtime.handshakes).toHaveLength(1);
+  });
+});
+
+describe('sending typing', () => {
+  it('sends at most one event every 3000 ms on one clock for every conversation, and nothing while not connected', async () => {
+    const base = Date.now();
+    let now = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => base + now);
+    const typeAt = (ms: number, key: 'deskId' | 'threadId', id: string) => {
+      now = ms;
+      sendTyping(key, id);
+    };
+
+    // No connection: dropped, and the clock stays where it was.
+    typeAt(0, 'deskId', '9');
+    const first = connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
+    typeAt(0, 'deskId', '9');
+    typeAt(1000, 'deskId', '7');
+    typeAt(2500, 'deskId', '9');
+    typeAt(3100, 'deskId', '9');
+    await until(() => fakeRealtime.typing.length === 2, 'two typing events');
+    expect(fakeRealtime.typing).toEqual([{ deskId: '9' }, { deskId: '9' }]);
+
+    // An older connection that closes leaves the newer one sending.
+    connect();
+    await until(() => fakeRealtime.connected().length === 2, 'the second connection');
+    first();
+    typeAt(6200, 'threadId', 't1');
+    await until(() => fakeRealtime.typing.length === 3, 'the third typing event');
+    expect(fakeRealtime.typing[2]).toEqual({ threadId: 't1' });
   });
 });

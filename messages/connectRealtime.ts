@@ -1,14 +1,20 @@
-import { io, type Socket } from 'socket.io-client';
+import { io } from 'socket.io-client';
+
 import { api } from '../services/api';
+import { isRecord } from '../services/isRecord';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
-import { emitMessagesChanged, type MessagesChanged } from './subscribeMessagesChanged';
+import { currentConnection } from './currentConnection';
+import { MESSAGES_CHANGED, MESSAGES_TYPING } from './realtimeEvents';
+import { emitMessagesChanged, type MessagesChangedEvent } from './subscribeMessagesChanged';
+import { emitTyping, type TypingEvent } from './subscribeTyping';
 
-type Reload = () => Promise<unknown>;
+/** A connection the server closes sooner than this after a reconnection counts as a fight for the account. */
+export const SHORT_CONNECTION_MS = 5000;
 
-function changeOf(payload: unknown): MessagesChanged {
-  if (typeof payload !== 'object' || payload === null) return {};
-  const { deskId, threadId } = payload as Record<string, unknown>;
+function changeOf(payload: unknown): MessagesChangedEvent {
+  if (!isRecord(payload)) return {};
+  const { deskId, threadId } = payload;
   return {
     ...(typeof deskId === 'string' ? { deskId } : {}),
     ...(typeof threadId === 'string' ? { threadId } : {}),
@@ -16,52 +22,81 @@ function changeOf(payload: unknown): MessagesChanged {
 }
 
 /**
- * Opens the realtime connection. The access token is read afresh at every connection; a refusal
- * as "unauthorized" renews the sign-in once (through `reload`, whose 401 refreshes the tokens)
- * before connecting again.
+ * Opens the realtime connection of this sign-in and makes it the current one. The access token is
+ * read afresh at every attempt; a refusal as "unauthorized" renews the sign-in once through `load`
+ * (whose 401 refreshes the tokens) before one more attempt.
  */
-export function connectRealtime(reload: Reload): () => void {
-  const baseURL = api.defaults.baseURL ?? '';
-  let renewedSinceConnect = false;
-  let connectedOnce = false;
+export function connectRealtime(load: () => Promise<unknown>): () => void {
   let closed = false;
+  let connectedBefore = false;
+  let renewalTried = false;
+  let connectedAt = 0;
+  let followsServerClose = false;
+  let delayedAttempts = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  const socket: Socket = io(baseURL, {
+  const socket = io(api.defaults.baseURL ?? '', {
     transports: ['websocket'],
-    autoConnect: false,
     auth: (send) => {
-      tokenStorage
-        .read()
-        .then((tokens) => send({ token: tokens?.accessToken ?? null }))
-        .catch(() => send({ token: null }));
+      tokenStorage.read().then(
+        (tokens) => send(tokens ? { token: tokens.accessToken } : {}),
+        () => send({}),
+      );
     },
   });
+  currentConnection.open(socket);
 
   socket.on('connect', () => {
-    if (connectedOnce) emitMessagesChanged({});
-    connectedOnce = true;
-    renewedSinceConnect = false;
+    renewalTried = false;
+    connectedAt = Date.now();
+    // Whatever changed while the connection was down is read again.
+    if (connectedBefore) emitMessagesChanged({});
+    connectedBefore = true;
   });
-  socket.on('messages:changed', (payload: unknown) => emitMessagesChanged(changeOf(payload)));
+  socket.on(MESSAGES_CHANGED, (payload: unknown) => emitMessagesChanged(changeOf(payload)));
+  socket.on(MESSAGES_TYPING, (payload: unknown) => emitTyping(isRecord(payload) ? (payload as TypingEvent) : {}));
+
   socket.on('disconnect', (reason) => {
-    // The client only reconnects by itself after a network drop; a server disconnect needs a nudge.
-    if (!closed && reason === 'io server disconnect') socket.connect();
-  });
-  socket.on('connect_error', (error: Error) => {
-    if (closed || error.message !== 'unauthorized' || renewedSinceConnect) return;
-    renewedSinceConnect = true;
-    log.info('sync', 'socket refused, renewing session');
-    reload()
-      .catch(() => {})
-      .then(() => {
+    if (closed) return;
+    // The client reconnects by itself after every loss but the server's own close.
+    if (reason !== 'io server disconnect') {
+      followsServerClose = false;
+      return;
+    }
+    // Two phones on one account close each other's connections: the second quick close in a
+    // row waits the client's growing delay instead of spinning.
+    const short = Date.now() - connectedAt < SHORT_CONNECTION_MS;
+    if (followsServerClose && short) {
+      const delay = Math.min(socket.io.reconnectionDelay() * 2 ** delayedAttempts, socket.io.reconnectionDelayMax());
+      delayedAttempts += 1;
+      retryTimer = setTimeout(() => {
+        retryTimer = null;
         if (!closed) socket.connect();
-      });
+      }, delay);
+    } else {
+      delayedAttempts = 0;
+      socket.connect();
+    }
+    followsServerClose = true;
   });
 
-  socket.connect();
+  socket.on('connect_error', (error: Error) => {
+    if (closed || error.message !== 'unauthorized' || renewalTried) return;
+    renewalTried = true;
+    log.info('sync', 'socket refused, renewing session');
+    load().then(
+      () => {
+        if (!closed) socket.connect();
+      },
+      () => undefined,
+    );
+  });
+
   return () => {
     closed = true;
+    if (retryTimer !== null) clearTimeout(retryTimer);
     socket.removeAllListeners();
     socket.disconnect();
+    currentConnection.forget(socket);
   };
 }

@@ -1,13 +1,14 @@
 import { listenerSet } from '../services/listenerSet';
 
-export type MessagesChanged = { deskId?: string; threadId?: string };
+/** What changed; neither id means anything may have changed (as after a reconnection). */
+export type MessagesChangedEvent = { deskId?: string; threadId?: string };
 
-const messagesChanged = listenerSet<MessagesChanged>();
+const messagesChanged = listenerSet<MessagesChangedEvent>();
 
-/** Called on every "messages:changed" event, and with an empty record after every reconnection. */
-export const subscribeMessagesChanged = (listener: (change: MessagesChanged) => void): (() => void) =>
+/** Called on every change event, and with an empty event after every reconnection. */
+export const subscribeMessagesChanged = (listener: (event: MessagesChangedEvent) => void): (() => void) =>
   messagesChanged.subscribe(listener);
 
-export function emitMessagesChanged(change: MessagesChanged): void {
-  messagesChanged.emit(change);
+export function emitMessagesChanged(event: MessagesChangedEvent): void {
+  messagesChanged.emit(event);
 }

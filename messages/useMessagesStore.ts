@@ -1,14 +1,32 @@
 import { create } from 'zustand';
 
-export type Desk = { id: string; name?: string; unread?: boolean };
+import { cachedListLoader, INITIAL_LOAD, type LoadState } from './cachedListLoader';
+import { messagesApi, type Desk } from './messagesApi';
 
-type MessagesState = {
+type MessagesState = LoadState & {
+  /** In the server's order. */
   desks: Desk[];
-  /** Reloads the desks; never rejects. The desks list is not read in this build yet. */
+  /** Reloads the desks; never rejects. */
   load: () => Promise<void>;
+  /** The conversation has told the server already; this only updates the phone. */
+  markRead: (deskId: string) => void;
 };
 
-export const useMessagesStore = create<MessagesState>(() => ({
+const INITIAL: Partial<MessagesState> = { ...INITIAL_LOAD, desks: [] };
+
+export const useMessagesStore = create<MessagesState>((set, get) => ({
+  ...INITIAL_LOAD,
   desks: [],
-  load: async () => {},
+  load: (): Promise<void> => loader.load(),
+  markRead: (deskId) => {
+    set({ desks: get().desks.map((desk) => (desk.id === deskId ? { ...desk, unread: false } : desk)) });
+  },
 }));
+
+const loader = cachedListLoader<Desk[], MessagesState>({
+  store: useMessagesStore,
+  initial: INITIAL,
+  cacheKey: 'messages:desks',
+  fetch: messagesApi.desks,
+  show: (desks) => ({ desks }),
+});

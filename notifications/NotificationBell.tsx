@@ -1,20 +1,17 @@
 import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
-import { useAuthStore } from '../services/authStore';
+import { Pressable, StyleSheet, View } from 'react-native';
+
 import { CountBadge } from '../ui/CountBadge';
 import { BellIcon } from '../ui/icons';
 import { surfaceRipple } from '../ui/ripples';
 import { colors, radius, touchTarget } from '../ui/tokens';
-import { useNotificationsStore } from './useNotificationsStore';
+import { useUnreadCount } from './useUnreadCount';
 
 /** The bell in the tab header: the unread count of the signed-in user, and the way to the list. */
 export function NotificationBell() {
   const { t } = useTranslation();
-  const userId = useAuthStore((state) => state.user?.id ?? null);
-  const count = useNotificationsStore((state) =>
-    state.ownerId !== null && state.ownerId === userId ? (state.unread ?? 0) : 0,
-  );
+  const count = useUnreadCount();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,8 +21,10 @@ export function NotificationBell() {
       onPress={() => router.push('/notifications')}
       style={styles.bell}
     >
-      <BellIcon size={20} color={colors.inkSecondary} />
-      <CountBadge count={count} />
+      <View>
+        <BellIcon size={20} color={colors.inkSecondary} />
+        <CountBadge count={count} />
+      </View>
     </Pressable>
   );
 }

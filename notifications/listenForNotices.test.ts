@@ -1,6 +1,6 @@
+import { log } from '../services/log';
 import { notificationsFake as fake } from '../test/fakes/expo-notifications';
 import { listenForNotices } from './listenForNotices';
-
 
 function tap(data: Record<string, unknown>, id = `n-${Math.random()}`) {
   fake.emitResponse(fake.notification(id, { data }));
@@ -33,30 +33,48 @@ describe('tapped notices', () => {
     ['no_relief', '/visits'],
     ['allowance', '/allowance'],
   ])('%s opens %s', (kind, path) => {
+    const info = jest.spyOn(log, 'info');
     const { openRoute, stop } = listen();
     tap({ kind });
     expect(openRoute).toHaveBeenCalledWith(path);
+    expect(info).toHaveBeenCalledWith('notification', 'decision notification opened', { kind });
     stop();
   });
 
   it('opens the desk, the thread and the day of a hand-over list from the nested data', () => {
+    const info = jest.spyOn(log, 'info');
     const { openRoute, openDesk, openThread, stop } = listen();
     tap({ data: { kind: 'message', deskId: 'd1' } });
+    tap({ kind: 'message' });
+    tap({ kind: 'desk_message', threadId: 't1' });
     tap({ kind: 'desk_message' });
     tap({ kind: 'allowance_list', workDate: '2026-12-31' });
     tap({ kind: 'allowance_list' });
-    expect(openDesk).toHaveBeenCalledWith('d1');
-    expect(openThread).toHaveBeenCalledWith(undefined);
+    expect(openDesk.mock.calls).toEqual([['d1'], [undefined]]);
+    expect(openThread.mock.calls).toEqual([['t1'], [undefined]]);
     expect(openRoute.mock.calls).toEqual([
       [{ pathname: '/allowance-payout', params: { workDate: '2026-12-31' } }],
       ['/allowance-payout'],
+    ]);
+    // Only the kind is logged: ids of desks, threads and days stay out of the log.
+    expect(info.mock.calls).toEqual([
+      ['notification', 'message notification opened', { kind: 'message' }],
+      ['notification', 'message notification opened', { kind: 'message' }],
+      ['notification', 'desk message notification opened', { kind: 'desk_message' }],
+      ['notification', 'desk message notification opened', { kind: 'desk_message' }],
+      ['notification', 'allowance list opened', { kind: 'allowance_list' }],
+      ['notification', 'allowance list opened', { kind: 'allowance_list' }],
     ]);
     stop();
   });
 
   it('ignores other kinds and stops listening once removed', () => {
-    const { openRoute, stop } = listen();
+    const { openRoute, openDesk, openThread, stop } = listen();
     tap({ kind: 'vehicle_alert', alertId: 'a1' });
+    // Kinds a list row opens but a tapped notice does not.
+    tap({ kind: 'posting_moved' });
+    tap({ kind: 'face_check', checkId: 'c1' });
+    tap({});
     // Names every plain object answers to are no kinds of notice.
     tap({ kind: 'constructor' });
     tap({ kind: 'toString' });
@@ -64,6 +82,8 @@ describe('tapped notices', () => {
     stop();
     tap({ kind: 'leave_decided' });
     expect(openRoute).not.toHaveBeenCalled();
+    expect(openDesk).not.toHaveBeenCalled();
+    expect(openThread).not.toHaveBeenCalled();
   });
 
   it('routes the tap that opened the app once, even when listening again after a new sign-in', async () => {

@@ -34,20 +34,20 @@ export function listenForNotices(
     const kind = data.kind;
     if (kind === undefined) return;
     if (kind === 'message') {
-      log.info('notification', 'notice opened', { kind, deskId: data.deskId });
+      log.info('notification', 'message notification opened', { kind });
       openDesk(data.deskId);
     } else if (kind === 'desk_message') {
-      log.info('notification', 'notice opened', { kind, threadId: data.threadId });
+      log.info('notification', 'desk message notification opened', { kind });
       openThread(data.threadId);
     } else if (kind === 'allowance_list') {
-      log.info('notification', 'notice opened', { kind, workDate: data.workDate });
+      log.info('notification', 'allowance list opened', { kind });
       openRoute(
         data.workDate ? { pathname: '/allowance-payout', params: { workDate: data.workDate } } : '/allowance-payout',
       );
     } else {
       const path = ROUTES.get(kind);
       if (path === undefined) return;
-      log.info('notification', 'notice opened', { kind });
+      log.info('notification', 'decision notification opened', { kind });
       openRoute(path);
     }
   });

@@ -35,7 +35,8 @@ export function AskLeaveScreen() {
   const router = useRouter();
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const draft = useDurableDraft(userId, leaveDraft, newDraft);
-  const { sending, problem, send, update, leave } = useRequestSend(draft, leaveDraft);
+  const { sending, problem, send, leave } = useRequestSend(draft);
+  const update = draft.update;
   const [tried, setTried] = useState(false);
   const [preview, setPreview] = useState<Preview | null>(null);
 

@@ -34,7 +34,8 @@ export function AskPermissionScreen() {
   const router = useRouter();
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const draft = useDurableDraft(userId, permissionDraft, makeDraft);
-  const { sending, problem, send, update, leave } = useRequestSend(draft, permissionDraft);
+  const { sending, problem, send, leave } = useRequestSend(draft);
+  const update = draft.update;
   const [tried, setTried] = useState(false);
 
   const { day, from, to, reason } = draft.value;

@@ -47,7 +47,8 @@ export function AskPostChangeScreen() {
   const requests = useMyPostingRequests(true);
   const open = useCachedRead<OpenPost[]>(OPEN_POSTS_KEY, openPosts);
   const draft = useDurableDraft(userId, postChangeDraft, newDraft);
-  const { sending, problem, send, update, leave } = useRequestSend(draft, postChangeDraft);
+  const { sending, problem, send, leave } = useRequestSend(draft);
+  const update = draft.update;
   const [search, setSearch] = useState('');
   const [pickingAgain, setPickingAgain] = useState(false);
   const [tried, setTried] = useState(false);

@@ -37,7 +37,8 @@ export function AskShiftChangeScreen() {
   const { read: postings, place } = usePlaceOfWork();
   const requests = useMyPostingRequests(true);
   const draft = useDurableDraft(userId, shiftChangeDraft, newDraft);
-  const { sending, problem, send, update, leave } = useRequestSend(draft, shiftChangeDraft);
+  const { sending, problem, send, leave } = useRequestSend(draft);
+  const update = draft.update;
   const requestsRef = useRef(requests);
   requestsRef.current = requests;
 

@@ -14,7 +14,7 @@ const draftOf = (clientRef: string): LeaveDraft => ({ clientRef, fromDate: '2026
 function useForm() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const draft = useDurableDraft(userId, leaveDraft, () => draftOf('l-new'));
-  return { draft, sender: useRequestSend(draft, leaveDraft) };
+  return { draft, sender: useRequestSend(draft) };
 }
 
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAuthStore } from '../services/authStore';
 import { toProblem, type Problem } from '../services/errors';
-import type { Draft, DraftStorage, DurableDraftState } from '../services/formDrafts';
+import type { Draft, DurableDraftState } from '../services/formDrafts';
 import { readCache } from '../services/readCache';
 import translator from '../services/translator';
 
@@ -20,15 +20,12 @@ export type RequestSend<T, A> = {
  * draft is saved before the request and cleared for that same user once the server took it, so a
  * later try of a failed send carries the same client reference.
  */
-export function useRequestSend<T extends Draft>(draft: DurableDraftState<T>, storage: DraftStorage<T>) {
+export function useRequestSend<T extends Draft>(draft: DurableDraftState<T>) {
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<Problem | null>(null);
   const sendingRef = useRef(false);
   const draftRef = useRef(draft);
   draftRef.current = draft;
-  // The reference of a draft the server took: that draft is neither changed nor saved again.
-  const sentRef = useRef<string | null>(null);
-  const isSent = () => sentRef.current !== null && sentRef.current === draftRef.current.value.clientRef;
 
   const send = useCallback(
     async <A>({ checks, raise, accepted }: RequestSend<T, A>) => {
@@ -49,8 +46,9 @@ export function useRequestSend<T extends Draft>(draft: DurableDraftState<T>, sto
         await form.save();
         if (!current()) return;
         const answer = await raise(value, userId);
-        await storage.clear(userId, value.clientRef);
-        sentRef.current = value.clientRef;
+        // The noted user's draft, even when another user is signed in by now; the draft
+        // cleared is saved no more.
+        await draftRef.current.clear(userId, value.clientRef);
         if (current()) await accepted(answer);
       } catch (error) {
         // Another account signed in meanwhile sees nothing of this one's send.
@@ -60,26 +58,20 @@ export function useRequestSend<T extends Draft>(draft: DurableDraftState<T>, sto
         setSending(false);
       }
     },
-    [storage],
+    [],
   );
-
-  const update = useCallback((patch: Partial<T>) => {
-    if (!isSent()) draftRef.current.update(patch);
-  }, []);
 
   /** The header's back arrow: saves first and stays when that fails. */
   const leave = useCallback(async (go: () => void) => {
     if (sendingRef.current) return;
-    if (!isSent()) {
-      try {
-        await draftRef.current.save();
-      } catch {
-        setProblem({ message: translator.t('drafts.saveFailed'), offline: false });
-        return;
-      }
+    try {
+      await draftRef.current.save();
+    } catch {
+      setProblem({ message: translator.t('drafts.saveFailed'), offline: false });
+      return;
     }
     go();
   }, []);
 
-  return { sending, problem, send, update, leave };
+  return { sending, problem, send, leave };
 }

@@ -6,6 +6,7 @@ import {
   api,
   CHANGED_BEFORE_COMPLETION,
   CHANGED_BEFORE_START,
+  OWN_SERVER_ONLY,
   requestIdentity,
   SESSION_CHANGED_DURING_REFRESH,
   setRequestIdentityProvider,
@@ -77,6 +78,24 @@ describe('sending', () => {
     expect(fakeBackend.requestsTo('POST', '/auth/login')[0].headers.authorization).toBeUndefined();
     // Made for nobody, so never refreshed.
     expect(fakeBackend.requestsTo('POST', '/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['an absolute address', (base: string) => `${base}/elsewhere`],
+    ['an address without its scheme', (base: string) => `//${new URL(base).host}/elsewhere`],
+  ])('refuses %s before any token is read or anything is sent', async (_name, address) => {
+    fakeBackend.on('PUT', '/elsewhere', ok());
+    const failure = await failureOf(api.put(address(fakeBackend.url), 'photo'));
+
+    expect(failure.message).toBe(OWN_SERVER_ONLY);
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+
+  it('refuses a request that names a base address of its own', async () => {
+    const failure = await failureOf(api.get('/auth/me', { baseURL: 'https://upload.example.com' }));
+    expect(failure.message).toBe(OWN_SERVER_ONLY);
   });
 });
 
@@ -210,6 +229,9 @@ describe('cancellations', () => {
     expect(axios.isCancel(failure)).toBe(true);
     expect(failure.message).toBe(CHANGED_BEFORE_COMPLETION);
     expect(isOffline(failure)).toBe(true);
+    // The cancellation carries the request's options where the HTTP client's errors do.
+    expect(failure.config?.url).toBe('/attendance/today');
+    expect(failure.request).toBeUndefined();
   });
 
   it('a refresh that finds its token replaced meanwhile stores nothing', async () => {

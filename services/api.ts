@@ -23,6 +23,11 @@ declare module 'axios' {
     _requestIdentity?: RequestIdentity;
     /** Set once the request was sent again after a token refresh. */
     _retried?: boolean;
+    /**
+     * The body is `{refreshToken}` with the token stored when the request leaves, not when it
+     * was made: a refresh on the way rotates the token, and the logout must name the new one.
+     */
+    _withStoredRefreshToken?: boolean;
   }
 }
 
@@ -32,6 +37,7 @@ export const REFRESH_PATH = '/auth/refresh';
 export const CHANGED_BEFORE_START = 'The account changed before this request started.';
 export const CHANGED_BEFORE_COMPLETION = 'The account changed before this request completed.';
 export const SESSION_CHANGED_DURING_REFRESH = 'The saved session changed during refresh.';
+export const OWN_SERVER_ONLY = 'The app client sends only to paths of its own server.';
 
 let identityProvider: IdentityProvider = () => ({ userId: null, generation: 0 });
 let sessionEndedHandler: () => void = () => undefined;
@@ -49,7 +55,7 @@ export function setSessionEndedHandler(handler: () => void): void {
  * no answer (work held on the phone stays held).
  */
 export function cancellation(message: string, config?: InternalAxiosRequestConfig): AxiosError {
-  return new axios.CanceledError(message, undefined, config);
+  return new axios.CanceledError(message, config);
 }
 
 export function captureIdentity(): RequestIdentity {
@@ -148,11 +154,21 @@ export function refreshOnce(identity: RequestIdentity): Promise<string> {
 /** The one client every foreground call to the back end goes through. */
 export const api = axios.create({
   baseURL: apiBaseUrl(),
+  // A path is always joined to the base address, never taken as an address of its own.
+  allowAbsoluteUrls: false,
   timeout: REQUEST_TIMEOUT_MS,
   headers: { 'Content-Type': 'application/json', ...appVersionHeaders },
 });
 
+// A scheme ("https:", "data:") or a leading "//" names another host.
+const OTHER_HOST = /^(?:[a-z][a-z\d+.-]*:|\/\/)/i;
+
 api.interceptors.request.use(async (config) => {
+  // The bearer token is for the app's own server alone: uploads to granted addresses go
+  // through a plain request without it.
+  if (OTHER_HOST.test(config.url ?? '') || config.baseURL !== api.defaults.baseURL || config.allowAbsoluteUrls !== false) {
+    throw new Error(OWN_SERVER_ONLY);
+  }
   const identity = config._requestIdentity ?? captureIdentity();
   config._requestIdentity = identity;
   assertCurrent(identity, config);
@@ -162,6 +178,7 @@ api.interceptors.request.use(async (config) => {
   // signed in (the sign-in itself above all) goes without them.
   if (tokens && identity.userId) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
   else config.headers.delete('Authorization');
+  if (config._withStoredRefreshToken && tokens) config.data = { refreshToken: tokens.refreshToken };
   return config;
 });
 

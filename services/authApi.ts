@@ -33,7 +33,8 @@ export const authApi = {
     await api.post('/auth/change-password', passwords);
   },
 
+  /** Revokes the stored refresh token; after a refresh on the way, the rotated one. */
   async logout(refreshToken: string): Promise<void> {
-    await api.post('/auth/logout', { refreshToken });
+    await api.post('/auth/logout', { refreshToken }, { _withStoredRefreshToken: true });
   },
 };

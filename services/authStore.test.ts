@@ -206,6 +206,20 @@ describe('sign out', () => {
     expect(recorder.calls.map((c) => c.name)).toContain('clearSessionAsync');
   });
 
+  it('revokes the refresh token that is stored when the logout leaves, after a refresh rotated it', async () => {
+    fakeBackend.once('POST', '/auth/logout', refuse(401));
+    fakeBackend.on('POST', '/auth/refresh', ok({ accessToken: 'a2', refreshToken: 'r2' }));
+    fakeBackend.on('POST', '/auth/logout', ok());
+
+    await useAuthStore.getState().signOut();
+
+    const logouts = fakeBackend.requestsTo('POST', '/auth/logout');
+    expect(logouts.map((request) => request.body)).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r2' }]);
+    expect(logouts[1].headers.authorization).toBe('Bearer a2');
+    expect(fakeBackend.requestsTo('POST', '/auth/refresh')[0].body).toEqual({ refreshToken: 'r1' });
+    expect(useAuthStore.getState().status).toBe('anonymous');
+  });
+
   it('after a password change tells the sign-in screen, without hooks or a logout call', async () => {
     const hook = jest.fn(async () => undefined);
     onBeforeSignOut(hook);

@@ -36,6 +36,15 @@ const tables = () =>
 const columns = (table: string) =>
   onDisk((file) => (file.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((row) => row.name));
 
+const pingIndexes = () =>
+  onDisk((file) =>
+    (
+      file.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'pending_pings' AND sql IS NOT NULL ORDER BY name").all() as {
+        name: string;
+      }[]
+    ).map((row) => row.name),
+  );
+
 const schemaRuns = () => sqlite.executed.filter(({ sql }) => sql.includes('CREATE TABLE IF NOT EXISTS pending_pings')).length;
 
 describe('database', () => {
@@ -67,6 +76,8 @@ describe('database', () => {
     );
     expect(columns('pending_attachments')).toContain('entity_type');
     expect(columns('pending_reasons')).toEqual(['absence_id', 'reason', 'stated_at', 'kind']);
+    expect(columns('pending_pings')).toEqual(['client_ping_id', 'payload', 'recorded_at', 'user_id']);
+    expect(pingIndexes()).toEqual(['pending_pings_owner', 'pending_pings_recorded_at']);
   });
 
   it('brings a file of the old shape up to date once, keeping its rows', async () => {
@@ -77,6 +88,8 @@ describe('database', () => {
           source TEXT NOT NULL, captured_at TEXT NOT NULL, device_latitude REAL, device_longitude REAL,
           claimed_latitude REAL, claimed_longitude REAL);
         CREATE TABLE pending_reasons (absence_id TEXT PRIMARY KEY NOT NULL, reason TEXT NOT NULL, stated_at TEXT NOT NULL);
+        CREATE TABLE pending_pings (client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL);
+        INSERT INTO pending_pings VALUES ('1767225600000', '{}', '2026-01-01T00:00:00.000Z');
         INSERT INTO pending_attachments VALUES ('a-1', 'c-1', NULL, 'file:///1.jpg', 'image/jpeg', 10, 'CAPTURED', '2026-01-01T00:00:00.000Z', NULL, NULL, NULL, NULL);
         INSERT INTO pending_attachments VALUES ('a-2', 'c-1', '77', 'file:///2.jpg', 'image/jpeg', 20, 'PICKED', '2026-01-02T00:00:00.000Z', NULL, NULL, NULL, NULL);
         INSERT INTO pending_reasons VALUES ('abs-1', 'tea', '2026-01-01T00:00:00.000Z');
@@ -92,10 +105,16 @@ describe('database', () => {
     expect(await db.getAllAsync('SELECT absence_id, reason, kind FROM pending_reasons')).toEqual([
       { absence_id: 'abs-1', reason: 'tea', kind: null },
     ]);
-    expect(sqlite.executed.filter(({ sql }) => sql.startsWith('ALTER TABLE'))).toHaveLength(2);
+    // Pings held before the owner column belong to nobody.
+    expect(await db.getAllAsync('SELECT client_ping_id, user_id FROM pending_pings')).toEqual([
+      { client_ping_id: '1767225600000', user_id: null },
+    ]);
+    expect(pingIndexes()).toEqual(['pending_pings_owner', 'pending_pings_recorded_at']);
+    expect(sqlite.executed.filter(({ sql }) => sql.startsWith('ALTER TABLE'))).toHaveLength(3);
     expect(sqlite.executed.map(({ sql }) => sql).filter((sql) => sql.startsWith('PRAGMA table_info'))).toEqual([
       'PRAGMA table_info(pending_attachments)',
       'PRAGMA table_info(pending_reasons)',
+      'PRAGMA table_info(pending_pings)',
     ]);
 
     // Open again in the same process (a failed reload allows it): nothing more to change.

@@ -90,6 +90,7 @@ export const SCHEMA: readonly string[] = [
 const TABLE_INFO = {
   pending_attachments: 'PRAGMA table_info(pending_attachments)',
   pending_reasons: 'PRAGMA table_info(pending_reasons)',
+  pending_pings: 'PRAGMA table_info(pending_pings)',
 } as const;
 
 async function hasColumn(db: Database, table: keyof typeof TABLE_INFO, column: string): Promise<boolean> {
@@ -108,16 +109,37 @@ export async function addReasonKind(db: Database): Promise<void> {
   await db.execAsync('ALTER TABLE pending_reasons ADD COLUMN kind TEXT');
 }
 
+/**
+ * Held pings belong to the user who recorded them, so one user's positions are never sent
+ * under another account; pings held before the column existed have no owner. The trim walks
+ * by time across every owner, sending walks one owner's pings by time.
+ */
+export async function addPingOwner(db: Database): Promise<void> {
+  if (!(await hasColumn(db, 'pending_pings', 'user_id'))) {
+    await db.execAsync('ALTER TABLE pending_pings ADD COLUMN user_id TEXT');
+  }
+  await db.execAsync(
+    'CREATE INDEX IF NOT EXISTS pending_pings_recorded_at ON pending_pings (recorded_at);' +
+      'CREATE INDEX IF NOT EXISTS pending_pings_owner ON pending_pings (user_id, recorded_at);',
+  );
+}
+
+/** What every open runs on the file: the settings of the connection, the tables, the migrations. */
+export async function prepareSchema(db: Database): Promise<void> {
+  await db.execAsync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+  for (const statement of SCHEMA) await db.execAsync(statement);
+  await addEntityType(db);
+  await addReasonKind(db);
+  await addPingOwner(db);
+}
+
 let opening: Promise<Database> | null = null;
 let closedForReload = false;
 
 async function openFile(): Promise<Database> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
   try {
-    await db.execAsync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
-    for (const statement of SCHEMA) await db.execAsync(statement);
-    await addEntityType(db);
-    await addReasonKind(db);
+    await prepareSchema(db);
     return db;
   } catch (error) {
     // Don't leave a half-prepared connection behind; the next call opens afresh.

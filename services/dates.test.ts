@@ -99,6 +99,15 @@ describe('formatted dates and times', () => {
     expect(timeOfDay('2026-03-05T12:00:00.000Z')).toMatch(/^5:30\s?pm$/i);
   });
 
+  it.each([
+    ["timeOfDay('not a time')", () => timeOfDay('not a time')],
+    ["timeOfDay('')", () => timeOfDay('')],
+    ["dayLabel('someday')", () => dayLabel('someday')],
+    ["chosenDate('2026-13-xx')", () => chosenDate('2026-13-xx')],
+  ])('%s gives an empty text instead of throwing', (_name, call) => {
+    expect(call()).toBe('');
+  });
+
   it('gives the long date of now by default', () => {
     setNow('2026-03-05T00:00:00.000+05:30');
     expect(longDate()).toBe('Thursday, 5 March');

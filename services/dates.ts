@@ -4,7 +4,10 @@ const DAY_MS = 86_400_000;
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
+// A value that does not parse gives an empty text: one bad value from the server must never
+// take down the screen that shows it.
 function format(date: Date, options: Intl.DateTimeFormatOptions): string {
+  if (Number.isNaN(date.getTime())) return '';
   return new Intl.DateTimeFormat(locale(), options).format(date);
 }
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sentry } from '../test/fakes/@sentry__react-native';
-import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { executed, failNextStatement } from '../test/fakes/expo-sqlite';
 import { createDraftStorage, INVALID_DRAFT, useDurableDraft, type Draft } from './formDrafts';
 import { database } from './database';
 import { startSentry } from './log';
@@ -104,6 +104,37 @@ describe('a form with a durable draft', () => {
     act(() => form.result.current.update({ reason: 'after sending' }));
     await act(() => form.result.current.save());
     expect(await storedPayload('u1', storage.kind)).toBeNull();
+  });
+
+  it("clears the draft of the user and the reference a send noted, never the next user's", async () => {
+    const form = openForm('u1');
+    await waitFor(() => expect(form.result.current.ready).toBe(true));
+    const sent = form.result.current.value.clientRef;
+
+    // The send ends after the first user signed out and the second opened the form.
+    form.rerender({ user: 'u2' });
+    await waitFor(() => expect(form.result.current.ready).toBe(true));
+    act(() => form.result.current.update({ reason: 'for u2' }));
+    await act(() => form.result.current.clear('u1', sent));
+
+    expect(await storedPayload('u1', storage.kind)).toBeNull();
+    act(() => form.result.current.update({ reason: 'still for u2' }));
+    await act(() => form.result.current.save());
+    expect(await storage.read('u2')).toMatchObject({ reason: 'still for u2' });
+  });
+
+  it('knows a storage made at every render by its kind, and loads once', async () => {
+    const kind = storage.kind;
+    const form = renderHook(() => useDurableDraft('u1', createDraftStorage<LeaveDraft>(kind, isLeaveDraft), newDraft));
+    await waitFor(() => expect(form.result.current.ready).toBe(true));
+    const reads = executed.filter(({ sql }) => sql.startsWith('SELECT payload FROM form_drafts')).length;
+
+    act(() => form.result.current.update({ reason: 'typed' }));
+    form.rerender({});
+    await act(() => form.result.current.save());
+
+    expect(executed.filter(({ sql }) => sql.startsWith('SELECT payload FROM form_drafts')).length).toBe(reads);
+    expect(form.result.current.value.reason).toBe('typed');
   });
 
   it('tells the form when a save fails, and saves on retry', async () => {

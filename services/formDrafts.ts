@@ -111,8 +111,13 @@ export type DurableDraftState<T extends Draft> = {
   /** The last load or save failed. */
   failed: boolean;
   save: () => Promise<void>;
-  /** Stops saving and deletes the stored draft; a form calls it once the server took the record. */
-  clear: () => Promise<void>;
+  /**
+   * Deletes the stored draft once the server took the record. A send passes the user and the
+   * client reference it noted, so a send that ends after a change of user clears only its own
+   * user's draft; without them it acts for the user signed in now and the draft shown. Saving
+   * stops when the draft shown is the one cleared.
+   */
+  clear: (userId?: string, clientRef?: string) => Promise<void>;
   retry: () => void;
 };
 
@@ -128,7 +133,8 @@ export function useDurableDraft<T extends Draft>(
   const makeInitialRef = useRef(makeInitial);
   const [value, setValue] = useState<T>(() => makeInitialRef.current());
   const [failed, setFailed] = useState(false);
-  const [readyFor, setReadyFor] = useState<{ userId: string; storage: DraftStorage<T> } | null>(null);
+  // A storage is known by its kind: a form may make its storage afresh at every render.
+  const [readyFor, setReadyFor] = useState<{ userId: string; kind: string } | null>(null);
 
   const draftRef = useRef(value);
   // The user the draft in memory belongs to: the one the hook started with, then the last loaded.
@@ -138,7 +144,8 @@ export function useDurableDraft<T extends Draft>(
   const mountedRef = useRef(true);
 
   const current = userId ?? null;
-  const ready = readyFor !== null && readyFor.userId === current && readyFor.storage === storage;
+  const kind = storage.kind;
+  const ready = readyFor !== null && readyFor.userId === current && readyFor.kind === kind;
   const liveRef = useRef({ userId: current, storage, ready });
   liveRef.current = { userId: current, storage, ready };
 
@@ -171,7 +178,7 @@ export function useDurableDraft<T extends Draft>(
       draftRef.current = chosen;
       setValue(chosen);
       setFailed(false);
-      setReadyFor({ userId: forUser, storage: from });
+      setReadyFor({ userId: forUser, kind: from.kind });
     } catch {
       if (stillWanted()) setFailed(true);
     }
@@ -180,10 +187,10 @@ export function useDurableDraft<T extends Draft>(
   useEffect(() => {
     // Another user's draft is never shown, not even while this user's loads.
     if (ownerRef.current !== null && ownerRef.current !== current) setValue(makeInitialRef.current());
-    if (current) void load(current, storage);
+    if (current) void load(current, liveRef.current.storage);
     // Nobody signed in: a load still running for the previous user must change nothing.
     else loadRef.current += 1;
-  }, [current, storage, load]);
+  }, [current, kind, load]);
 
   const save = useCallback(async () => {
     const live = liveRef.current;
@@ -207,14 +214,18 @@ export function useDurableDraft<T extends Draft>(
     [save],
   );
 
-  const clear = useCallback(async () => {
+  const clear = useCallback(async (forUser?: string, clientRef?: string) => {
     const live = liveRef.current;
-    if (!live.userId) return;
-    clearedRef.current = true;
+    const owner = forUser ?? live.userId;
+    if (!owner) return;
+    const ref = clientRef ?? draftRef.current.clientRef;
+    // Only the draft on show stops saving; another user's stays theirs to edit.
+    const shown = ownerRef.current === owner && draftRef.current.clientRef === ref;
+    if (shown) clearedRef.current = true;
     try {
-      await live.storage.clear(live.userId, draftRef.current.clientRef);
+      await live.storage.clear(owner, ref);
     } catch (error) {
-      clearedRef.current = false;
+      if (shown) clearedRef.current = false;
       throw error;
     }
   }, []);

@@ -3,6 +3,7 @@ import axios from 'axios';
 import type { ComponentType } from 'react';
 
 import { crashReportDsn } from './config';
+import { errorName } from './errorName';
 import { clean, isConsoleBreadcrumb, scrub, scrubBreadcrumb, scrubEvent } from './scrub';
 
 export { clean, scrub } from './scrub';
@@ -32,10 +33,6 @@ const CONSOLE_LOG_ORIGIN = 'auto.log.console';
 
 let started = false;
 let warned = false;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 // An HTTP client error carries the request's headers (the access token) and body; the report
 // gets a plain error with the same name, message and stack instead.

@@ -133,6 +133,23 @@ it('shows and stores nothing for a user who signed out while the read ran', asyn
   expect(await readCache.read(leaving, 'messages:desks')).toBeNull();
 });
 
+it('stores an answer that arrives after its screen closed, for the next visit', async () => {
+  const { fetcher, pending } = controlledFetcher<unknown>();
+  const { result, unmount } = renderHook(() => useCachedRead('leave:balance', fetcher));
+  let refreshing!: Promise<void>;
+  act(() => {
+    refreshing = result.current.refresh();
+  });
+  await flush();
+  unmount();
+  await act(async () => {
+    pending[0].resolve({ days: 12 });
+    await refreshing;
+  });
+
+  expect((await readCache.read(userId, 'leave:balance'))?.data).toEqual({ days: 12 });
+});
+
 describe('the retry after an error', () => {
   it('reads again once after 60 s, and not again when that fails too', async () => {
     jest.useFakeTimers();

@@ -105,6 +105,12 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
     if (runningRef.current?.scopeId === run.id) return runningRef.current.promise;
 
     const number = ++runRef.current;
+    // The answer is the user's as long as neither they nor their generation changed and no
+    // local write overtook it; it is shown only while the screen still shows this scope.
+    const stillTheirs = () =>
+      runRef.current === number &&
+      useAuthStore.getState().user?.id === forUser &&
+      readCache.generation(forUser) === run.generation;
     const valid = () => mountedRef.current && runRef.current === number && stillCurrent(run, scopeRef.current);
 
     const work = async () => {
@@ -141,8 +147,9 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
         });
         return;
       }
-      if (!valid()) return;
-      setState(showing(run.id, answer));
+      if (!stillTheirs()) return;
+      // A screen closed meanwhile still gets its answer stored for the next visit.
+      if (valid()) setState(showing(run.id, answer));
       await readCache.write(forUser, run.key, answer, run.generation).catch(() => undefined);
     };
 

@@ -1,7 +1,7 @@
 // Contract: a real HTTP server on 127.0.0.1 (random port) standing in for the back end. Tests script
 // each method and path (answer with a status and JSON body, drop the connection, hang until reset),
-// and every request is recorded with its method, path, query, headers and parsed body. Unscripted
-// requests are answered 404.
+// and every request is recorded with its method, path, query, headers, parsed body and raw bytes.
+// Unscripted requests are answered 404.
 //
 // Use in a test file:
 //   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -16,6 +16,8 @@ export type RecordedRequest = {
   query: Record<string, string>;
   headers: http.IncomingHttpHeaders;
   body: unknown;
+  /** The body's bytes as they arrived (an uploaded file, for one). */
+  raw: Buffer;
 };
 
 export type Reply =
@@ -69,12 +71,14 @@ async function handle(req: http.IncomingMessage, res: http.ServerResponse): Prom
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const raw = Buffer.concat(chunks);
   const request: RecordedRequest = {
     method: req.method ?? 'GET',
     path: url.pathname,
     query: Object.fromEntries(url.searchParams),
     headers: req.headers,
-    body: parseBody(Buffer.concat(chunks).toString('utf8'), req.headers['content-type']),
+    body: parseBody(raw.toString('utf8'), req.headers['content-type']),
+    raw,
   };
   fakeBackend.requests.push(request);
 
@@ -112,6 +116,11 @@ export const fakeBackend = {
   /** The base URL, e.g. "http://127.0.0.1:41234"; empty before start. */
   get url(): string {
     return baseUrl;
+  },
+
+  /** The running server, for the realtime fake to share its port; null before start. */
+  get httpServer(): http.Server | null {
+    return server;
   },
 
   /** Starts the server (once per test file) and points the app's API client at it. */

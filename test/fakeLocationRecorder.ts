@@ -1,4 +1,4 @@
-// Contract: stands in for the app's own native LocationRecorder module: keeps the session it is given, records every call, reports {wanted, lastFixAt}, gives a set count from flush, and lets one call of a kind fail. Install it before the recorder bridge is loaded.
+// Contract: stands in for the app's own native LocationRecorder module: keeps the session it is given, records every call, reports {wanted, lastFixAt}, gives a set count from flush, lets one call of a kind fail, and can hold the next call of a kind until the test lets it go. Install it before the recorder bridge is loaded.
 import type { LocationRecorderModule, RecorderStatus } from '../tracking/nativeRecorder';
 
 type Call = { name: keyof LocationRecorderModule; args: unknown[] };
@@ -9,12 +9,15 @@ export type FakeLocationRecorder = {
   status: RecorderStatus;
   flushCount: number;
   failNext(name: keyof LocationRecorderModule, error?: Error): void;
+  /** Holds the next call of `name` before it takes effect; `reached` settles once it arrived. */
+  holdNext(name: keyof LocationRecorderModule): { reached: Promise<void>; release: () => void };
 };
 
 type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
 
 export function installFakeLocationRecorder(): FakeLocationRecorder {
   const failures = new Map<string, Error>();
+  const holds = new Map<string, { arrived: () => void; wait: Promise<void> }>();
   const fake: FakeLocationRecorder = {
     calls: [],
     session: null,
@@ -23,10 +26,24 @@ export function installFakeLocationRecorder(): FakeLocationRecorder {
     failNext(name, error = new Error(`${name} failed`)) {
       failures.set(name, error);
     },
+    holdNext(name) {
+      let arrived!: () => void;
+      let release!: () => void;
+      const reached = new Promise<void>((resolve) => (arrived = resolve));
+      const wait = new Promise<void>((resolve) => (release = resolve));
+      holds.set(name, { arrived, wait });
+      return { reached, release };
+    },
   };
   const enter = async (name: keyof LocationRecorderModule, args: unknown[]) => {
     fake.calls.push({ name, args });
     await Promise.resolve();
+    const hold = holds.get(name);
+    if (hold) {
+      holds.delete(name);
+      hold.arrived();
+      await hold.wait;
+    }
     const failure = failures.get(name);
     if (failure) {
       failures.delete(name);

@@ -87,6 +87,7 @@ export function loadTracking({ mockApps = false, recorder = false, url = '' } = 
       policy: require('../tracking/recordingPolicy') as typeof import('../tracking/recordingPolicy'),
       mockDetection: require('../tracking/mockDetection') as typeof import('../tracking/mockDetection'),
       phoneStatus: require('../tracking/reportPhoneStatus') as typeof import('../tracking/reportPhoneStatus'),
+      mediaPermissions: require('../tracking/mediaPermissions') as typeof import('../tracking/mediaPermissions'),
       notifyAbsence: (require('../duty/notifyAbsence') as typeof import('../duty/notifyAbsence')).notifyAbsence,
       translator: (require('../services/translator') as typeof import('../services/translator')).default,
     };

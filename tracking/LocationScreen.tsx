@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { AppState } from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
@@ -13,6 +12,7 @@ import { ListRow } from '../ui/ListRow';
 import { Notice } from '../ui/Notice';
 import { NumberedSteps } from '../ui/NumberedSteps';
 import { Screen } from '../ui/Screen';
+import { useAppActive } from '../ui/shell/useAppActive';
 import { colors } from '../ui/tokens';
 import { fixAction, type FixAction } from './fixAction';
 import { alwaysRecording } from './recordingPolicy';
@@ -60,15 +60,9 @@ export function LocationScreen() {
   const restricted = useLocationStore((s) => s.restricted);
   const always = useAuthStore((s) => alwaysRecording(s.user));
 
-  useFocusEffect(
-    useCallback(() => {
-      refresh();
-      const subscription = AppState.addEventListener('change', (next) => {
-        if (next === 'active') refresh();
-      });
-      return () => subscription.remove();
-    }, []),
-  );
+  // Read afresh on focus and on every return to the front while focused.
+  useFocusEffect(useCallback(refresh, []));
+  useAppActive(refresh, useIsFocused());
 
   const mockBlocked = state === TrackingState.BLOCKED_MOCK;
   const copy = stateCopy(t, state, always) ?? stateCopy(t, TrackingState.IDLE, always);

@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, AppState, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from 'expo-router';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
+import { useAppActive } from '../ui/shell/useAppActive';
 import { usePhoneSetupStore } from '../ui/shell/usePhoneSetupStore';
 import { Button } from '../ui/Button';
 import { BatteryIcon, BellIcon, CameraIcon, CheckIcon, ClockIcon, MapPinIcon, type IconComponent } from '../ui/icons';
@@ -56,15 +57,10 @@ export function PhoneSetupScreen() {
     firstRead.current = false;
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void read();
-      const subscription = AppState.addEventListener('change', (next) => {
-        if (next === 'active') void read();
-      });
-      return () => subscription.remove();
-    }, [read]),
-  );
+  // Read afresh on focus and on every return to the front while focused.
+  const readAgain = useCallback(() => void read(), [read]);
+  useFocusEffect(readAgain);
+  useAppActive(readAgain, useIsFocused());
 
   const request = useCallback(
     async (item: SetupItem) => {

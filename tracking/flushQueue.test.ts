@@ -94,23 +94,35 @@ describe('flushQueue', () => {
     expect(await t.pingQueue.count('u1')).toBe(3);
   });
 
-  it.each([403, 408, 426, 429, 500])('keeps a batch answered %i for a later run', async (status) => {
-    fakeBackend.on('POST', PINGS, refuse(status));
-    await hold(3);
-    await expect(t.flushQueue(true)).rejects.toBeDefined();
-    expect(await t.pingQueue.count('u1')).toBe(3);
-  });
+  it.each([400, 403, 404, 408, 413, 422, 426, 429, 500])(
+    'keeps a batch answered %i, ends the run with one error, and sends the same oldest batch next time',
+    async (status) => {
+      fakeBackend.once('POST', PINGS, refuse(status));
+      fakeBackend.on('POST', PINGS, ok({}));
+      await hold(250);
 
-  it.each([400, 404, 413, 422])('drops a batch refused for good with %i, logs it once and goes on', async (status) => {
-    fakeBackend.once('POST', PINGS, refuse(status));
-    fakeBackend.on('POST', PINGS, ok({}));
-    await hold(250);
+      await expect(t.flushQueue(true)).rejects.toMatchObject({ response: { status } });
 
-    await expect(t.flushQueue(true)).resolves.toBe(50);
+      expect(await t.pingQueue.countAll()).toBe(250);
+      expect(t.logged('error')).toEqual(['[upload] upload refused']);
+      expect(sentBatches()).toHaveLength(1);
 
-    expect(await t.pingQueue.countAll()).toBe(0);
-    expect(t.logged('error')).toEqual(['[upload] upload refused for good, batch dropped']);
-    expect(sentBatches().map((b) => b.length)).toEqual([200, 50]);
+      await expect(t.flushQueue(true)).resolves.toBe(250);
+      expect(sentBatches().map((b) => b.length)).toEqual([200, 200, 50]);
+      expect(sentBatches()[1][0].clientPingId).toBe(ping(0).clientPingId);
+    },
+  );
+
+  it('keeps all 3000 held pings through an endpoint that refuses every batch, run after run', async () => {
+    fakeBackend.on('POST', PINGS, refuse(404));
+    await hold(3000);
+
+    for (let run = 0; run < 15; run += 1) await expect(t.flushQueue(true)).rejects.toBeDefined();
+
+    expect(await t.pingQueue.count('u1')).toBe(3000);
+    expect(sentBatches()).toHaveLength(15);
+    expect(new Set(sentBatches().map((b) => b[0].clientPingId))).toEqual(new Set([ping(0).clientPingId]));
+    expect(t.logged('error')).toHaveLength(15);
   });
 
   it("sends only the signed-in user's pings and keeps the others for their owner", async () => {

@@ -7,18 +7,12 @@ import { locationApi, type PingUploadAnswer } from './locationApi';
 import { pingQueue } from './pingQueue';
 import { UPLOAD_BATCH_SIZE } from './trackingConstants';
 
-// Statuses that may pass: the sign-in, a timeout, a rate limit, an update the app must take.
-const HELD_STATUSES = new Set([401, 403, 408, 426, 429]);
-
-/** A refusal that no later try of the same batch can change. */
-function refusedForGood(status: number | null): boolean {
-  return status !== null && status >= 400 && status < 500 && !HELD_STATUSES.has(status);
-}
-
 /**
  * Sends the signed-in user's held pings, oldest first, 200 to a request, through the
  * background client or the main one; gives the number sent. Pings of anyone else stay held
- * for their owner. A batch refused for good is dropped so it cannot block every later upload.
+ * for their owner. A refused batch stays held like one without an answer: no refusal is for
+ * good, so an endpoint that refuses for a while can never empty the queue. Only the cap of
+ * 3000 rows lets a held ping go unsent.
  */
 export async function flushQueue(inBackground: boolean): Promise<number> {
   // The background client signs with the stored session, so the stored user owns what it sends.
@@ -38,13 +32,7 @@ export async function flushQueue(inBackground: boolean): Promise<number> {
         ? await locationApi.reportPingsInBackground(batch, owner)
         : await locationApi.reportPings(batch, owner);
     } catch (error) {
-      const status = statusOf(error);
-      const fields = { inBackground, batch: batch.length, status, offline: isOffline(error) };
-      if (refusedForGood(status)) {
-        await pingQueue.remove(ids);
-        log.error('upload', 'upload refused for good, batch dropped', error, fields);
-        continue;
-      }
+      const fields = { inBackground, batch: batch.length, status: statusOf(error), offline: isOffline(error) };
       if (fields.offline) log.warn('upload', 'upload held, no signal', fields);
       else log.error('upload', 'upload refused', error, fields);
       throw error;

@@ -75,7 +75,7 @@ export async function handleFixes(fixes: Fix[], source: LocationSource): Promise
 
   if (mocked > 0) {
     log.warn('tracking', 'fake location detected', { mocked });
-    await trackingFlags.setMockBlocked(now);
+    await trackingFlags.setMockBlocked(now, user.id);
   }
 
   const batchAge = now.getTime() - sorted[0].timestamp;

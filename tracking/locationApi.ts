@@ -1,5 +1,5 @@
 import { api, requestIdentity } from '../services/api';
-import type { AbsenceNotice } from '../duty/notifyAbsence';
+import type { UnexplainedAbsence } from '../duty/presenceTypes';
 import { backgroundClient, type BackgroundRequestOptions } from './backgroundClient';
 import type { MockApp } from './mockDetection';
 import type { Ping } from './pingQueue';
@@ -16,7 +16,7 @@ export type IntegrityReport = {
 
 /** The answer of a ping upload; only `unexplainedAbsence` is read. */
 export type PingUploadAnswer = {
-  unexplainedAbsence?: AbsenceNotice | null;
+  unexplainedAbsence?: UnexplainedAbsence | null;
 };
 
 const owned = (userId: string): BackgroundRequestOptions => ({ _ownerId: userId });

@@ -2,7 +2,7 @@ import type { User } from '../services/authTypes';
 import { notifications } from '../services/notifications';
 import { askToKeepRunning, batteryRestricted } from './battery';
 import { openSettings, readPermissions, requestForeground, turnOnLocation } from './locationPermissions';
-import { cameraRefusedForGood, readCameraPermission, requestCameraPermission } from './mediaPermissions';
+import { readCameraPermission, requestCameraPermission } from './mediaPermissions';
 import { alwaysRecording } from './recordingPolicy';
 import { requestNotifications } from './requestNotifications';
 import type { StepsKind } from './settingsSteps';
@@ -71,7 +71,7 @@ export async function readSetup(user: User): Promise<SetupItem[]> {
     item: 'camera',
     granted: cameraGranted,
     required: false,
-    settings: camera && !cameraGranted && (!camera.canAskAgain || cameraRefusedForGood()) ? 'camera' : null,
+    settings: camera && !cameraGranted && !camera.canAskAgain ? 'camera' : null,
   });
   return items;
 }

@@ -36,7 +36,6 @@ describe('pingQueue', () => {
       ]);
     }
     await db.execAsync('COMMIT');
-    await pingQueue.take(1, 'u1'); // prepares the owner column
     await db.runAsync("UPDATE pending_pings SET user_id = 'u1'");
 
     await pingQueue.enqueue(ping(3000), 'u1');
@@ -100,8 +99,8 @@ describe('pingQueue', () => {
   });
 });
 
-describe('the owner column', () => {
-  it('is added once to a file made before it, whose pings then belong to nobody', async () => {
+describe('pings held before the owner column', () => {
+  it('belong to nobody: no account takes them, and they count only towards the cap', async () => {
     load();
     // A file from before the owner column, shaped before the app opens it.
     const file = new BetterSqlite3(sqlite.databasePath('ktd-location.db'));
@@ -112,9 +111,7 @@ describe('the owner column', () => {
 
     await pingQueue.enqueue(ping(2), 'u1');
     await pingQueue.enqueue(ping(3), 'u1');
-    const alters = sqlite.executed.filter((statement) => /ADD COLUMN user_id/.test(statement.sql));
-    expect(alters).toHaveLength(1);
-    // Nobody's pings are never sent under an account.
+
     expect((await pingQueue.take(5, 'u1')).map((p) => p.clientPingId)).toEqual([ping(2).clientPingId, ping(3).clientPingId]);
     expect(await pingQueue.countAll()).toBe(3);
   });

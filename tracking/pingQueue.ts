@@ -1,4 +1,4 @@
-import { database, type Database } from '../services/database';
+import { database } from '../services/database';
 import { log } from '../services/log';
 import { MAX_HELD_PINGS, pingQueueSql } from './pingQueueSql';
 import type { LocationSource } from './trackingConstants';
@@ -18,42 +18,20 @@ export type Ping = {
   batteryLevel?: number;
 };
 
-// The owner column and its indexes are added here, once per process, like the other migrations.
-let prepared: { db: Database; ready: Promise<void> } | null = null;
-
-async function addOwnerColumn(db: Database): Promise<void> {
-  const columns = await db.getAllAsync<{ name: string }>(pingQueueSql.columns);
-  if (!columns.some((column) => column.name === 'user_id')) await db.execAsync(pingQueueSql.ownerColumn);
-  await db.execAsync(pingQueueSql.indexes);
-}
-
-async function queueDb(): Promise<Database> {
-  const db = await database();
-  if (prepared?.db !== db) {
-    const ready = addOwnerColumn(db);
-    prepared = { db, ready };
-    ready.catch(() => {
-      if (prepared?.ready === ready) prepared = null;
-    });
-  }
-  await prepared.ready;
-  return db;
-}
-
 /**
  * The phone's held pings in table pending_pings. Every read is for one owner; the cap of
  * 3000 rows is for the phone as a whole.
  */
 export const pingQueue = {
   async enqueue(ping: Ping, userId: string): Promise<void> {
-    const db = await queueDb();
+    const db = await database();
     await db.runAsync(pingQueueSql.insert, [ping.clientPingId, JSON.stringify(ping), ping.recordedAt, userId]);
     await db.runAsync(pingQueueSql.trim, [MAX_HELD_PINGS]);
   },
 
   /** The owner's n oldest pings. A row that does not parse can never be sent, so it goes. */
   async take(n: number, userId: string): Promise<Ping[]> {
-    const db = await queueDb();
+    const db = await database();
     const rows = await db.getAllAsync<{ client_ping_id: string; payload: string }>(pingQueueSql.take, [userId, n]);
     const pings: Ping[] = [];
     const unreadable: string[] = [];
@@ -73,31 +51,31 @@ export const pingQueue = {
 
   async remove(ids: string[]): Promise<void> {
     if (ids.length === 0) return;
-    const db = await queueDb();
+    const db = await database();
     await db.runAsync(pingQueueSql.remove(ids.length), ids);
   },
 
   async setBattery(ids: string[], level: number): Promise<void> {
     if (ids.length === 0) return;
-    const db = await queueDb();
+    const db = await database();
     await db.runAsync(pingQueueSql.setBattery(ids.length), [level, ...ids]);
   },
 
   async oldestRecordedAt(userId: string): Promise<Date | undefined> {
-    const db = await queueDb();
+    const db = await database();
     const row = await db.getFirstAsync<{ oldest: string | null }>(pingQueueSql.oldest, [userId]);
     return row?.oldest ? new Date(row.oldest) : undefined;
   },
 
   async count(userId: string): Promise<number> {
-    const db = await queueDb();
+    const db = await database();
     const row = await db.getFirstAsync<{ total: number }>(pingQueueSql.count, [userId]);
     return row?.total ?? 0;
   },
 
   /** Every held row, whoever recorded it. */
   async countAll(): Promise<number> {
-    const db = await queueDb();
+    const db = await database();
     const row = await db.getFirstAsync<{ total: number }>(pingQueueSql.countAll);
     return row?.total ?? 0;
   },

@@ -9,14 +9,6 @@ function placeholders(count: number): string {
 }
 
 export const pingQueueSql = {
-  columns: 'PRAGMA table_info(pending_pings)',
-  // Held pings belong to the user who recorded them, so one user's positions are never sent
-  // under another account.
-  ownerColumn: 'ALTER TABLE pending_pings ADD COLUMN user_id TEXT',
-  // The trim walks by time across every owner; sending walks one owner's pings by time.
-  indexes:
-    'CREATE INDEX IF NOT EXISTS pending_pings_recorded_at ON pending_pings (recorded_at);' +
-    'CREATE INDEX IF NOT EXISTS pending_pings_owner ON pending_pings (user_id, recorded_at);',
   insert: 'INSERT OR REPLACE INTO pending_pings (client_ping_id, payload, recorded_at, user_id) VALUES (?, ?, ?, ?)',
   // Given the cap, deletes the oldest rows beyond it; the count is read from the index, so the
   // cost does not grow with the number of held rows.

@@ -121,3 +121,60 @@ describe('with nobody signed in', () => {
     expect(store().desired).toBe(false);
   });
 });
+
+describe('a stop or a sign-out that overlaps a start', () => {
+  beforeEach(async () => {
+    t.reset();
+    t = loadTracking({ url: fakeBackend.url, recorder: true });
+    await t.signIn(user('u1', true));
+  });
+
+  const recorder = () => t.nativeRecorder!;
+
+  it.each([
+    ['the user signs out', () => t.signOut()],
+    ['the shift ends with the user still signed in', () => undefined],
+  ])('runs a stop asked for while a start runs after that start, when %s', async (_case, meanwhile) => {
+    const start = recorder().holdNext('startAsync');
+    const starting = t.policy.applyPolicy(true);
+    await start.reached;
+
+    meanwhile();
+    const stopping = t.policy.applyPolicy(false);
+    // The fakes answer within one turn of the event loop: a stop that did not wait for the
+    // start has finished by now, and the start then comes in after it.
+    await new Promise((resolve) => setImmediate(resolve));
+    start.release();
+    await Promise.all([starting, stopping]);
+
+    expect(recorder().status.wanted).toBe(false);
+    expect(t.location.isStarted(TASK)).toBe(false);
+    expect(await t.flags.desiredRecording()).toBe(false);
+    expect(store().desired).toBe(false);
+  });
+
+  it('undoes a start that went through after the user who asked had signed out', async () => {
+    const start = recorder().holdNext('startAsync');
+    const starting = t.policy.applyPolicy(true);
+    await start.reached;
+
+    t.signOut();
+    start.release();
+    await starting;
+
+    expect(recorder().status.wanted).toBe(false);
+    expect(t.location.isStarted(TASK)).toBe(false);
+    expect(t.logged('info')).toContain('[tracking] start undone, the user changed');
+  });
+
+  it('starts nothing for the next user from a wish read for the one who left', async () => {
+    await t.flags.setDesiredRecording(true);
+    // The user changes while the wish is read from the flags.
+    const reasserting = t.policy.reassertRecording(user('u1', true));
+    t.signOut();
+    await t.signIn(user('u2', true));
+    await reasserting;
+
+    expect(recorder().calls.map((call) => call.name)).not.toContain('startAsync');
+  });
+});

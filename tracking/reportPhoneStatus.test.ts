@@ -70,7 +70,8 @@ describe('reportPhoneStatus', () => {
     granted.delete('android.permission.CAMERA');
     await t.phoneStatus.reportPhoneStatus('u1');
     expect(sent()).toHaveLength(2);
-    expect((sent()[1].body as { settings: { camera: string } }).settings.camera).toBe('not_asked');
+    // Granted once, then taken away in the settings: a refusal.
+    expect((sent()[1].body as { settings: { camera: string } }).settings.camera).toBe('refused');
 
     onlyDate(NOW + 7 * HOUR);
     await t.phoneStatus.reportPhoneStatus('u1');
@@ -92,6 +93,24 @@ describe('reportPhoneStatus', () => {
   ])('reads foreground location %s', async (_name, allowed, expected) => {
     t.location.allow(allowed);
     expect(await t.phoneStatus.readPhoneSettings()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['refused once, still askable', 'denied'],
+    ['refused for good', 'never_ask_again'],
+  ])('sends a new report as soon as the camera is %s at the prompt', async (_name, answer) => {
+    granted.delete('android.permission.CAMERA');
+    const { PermissionsAndroid } = require('react-native');
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+    const camera = (n: number) => (sent()[n].body as { settings: { camera: string } }).settings.camera;
+
+    await t.phoneStatus.reportPhoneStatus('u1');
+    expect(camera(0)).toBe('not_asked');
+    await t.mediaPermissions.requestCameraPermission();
+    await t.phoneStatus.reportPhoneStatus('u1');
+
+    expect(sent()).toHaveLength(2);
+    expect(camera(1)).toBe('refused');
   });
 
   it('reports battery optimisation and a refused notification permission', async () => {
@@ -117,18 +136,24 @@ describe('reportPhoneStatus', () => {
     expect(await t.phoneStatus.heldMarksSummary()).toEqual({ count: 2, oldestRecordedAt: '2026-03-01T03:00:00.000Z' });
   });
 
-  it('gives a second caller the running report, also for another user', async () => {
+  it('gives a second caller for the same user the running report, and another user a report of their own', async () => {
     const answer = gate();
     fakeBackend.once('POST', STATUS, async () => {
       await answer.wait;
       return ok({});
     });
     const first = t.phoneStatus.reportPhoneStatus('u1');
+    expect(t.phoneStatus.reportPhoneStatus('u1')).toBe(first);
+    await fakeBackend.received('POST', STATUS);
+
+    t.signOut();
+    await t.signIn(user('u2'));
     const second = t.phoneStatus.reportPhoneStatus('u2');
-    expect(second).toBe(first);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(second).not.toBe(first);
+    await second;
     answer.open();
     await first;
-    expect(sent()).toHaveLength(1);
+
+    expect(sent().map((request) => request.headers.authorization)).toEqual(['Bearer access-u1', 'Bearer access-u2']);
   });
 });

@@ -80,7 +80,8 @@ export async function heldMarksSummary(): Promise<HeldMarksSummary> {
 }
 
 let lastSent: { identity: string; at: number } | null = null;
-let running: Promise<void> | null = null;
+// The running report with the user it is for: a call for someone else never joins it.
+let running: { userId: string; promise: Promise<void> } | null = null;
 
 async function send(userId: string): Promise<void> {
   const [settings, device, developer, heldMarks] = await Promise.all([
@@ -115,12 +116,17 @@ async function send(userId: string): Promise<void> {
   lastSent = { identity, at: now };
 }
 
-/** Tells the server how the phone is set up; one report at a time; never fails. */
+/** Tells the server how the phone is set up; one report at a time per user; never fails. */
 export function reportPhoneStatus(userId: string): Promise<void> {
-  running ??= send(userId)
-    .catch(() => undefined)
-    .finally(() => {
-      running = null;
-    });
-  return running;
+  if (running?.userId === userId) return running.promise;
+  const slot = {
+    userId,
+    promise: send(userId)
+      .catch(() => undefined)
+      .finally(() => {
+        if (running === slot) running = null;
+      }),
+  };
+  running = slot;
+  return slot.promise;
 }

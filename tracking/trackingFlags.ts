@@ -16,6 +16,9 @@ const FLAG = {
   // Not one of the shared flags above: the time the native recorder last newly started, so
   // that the push task, in a process of its own, gives a fresh start the OS service's grace.
   nativeStartedAt: 'nativeStartedAt',
+  // Not a shared flag either: the user whose mocked fix set "mockBlockedAt". The block is theirs;
+  // anyone else on the phone is neither held by it nor reported for it.
+  mockBlockedUser: 'mockBlockedUser',
 } as const;
 
 type FlagKey = (typeof FLAG)[keyof typeof FLAG];
@@ -49,8 +52,25 @@ const yesNo = (on: boolean) => (on ? 'yes' : 'no');
 
 export const trackingFlags = {
   mockBlockedAt: () => readTime(FLAG.mockBlockedAt),
-  /** Given nothing, the block is lifted. */
-  setMockBlocked: (at?: Date | null) => writeTime(FLAG.mockBlockedAt, at),
+  /**
+   * The block as it holds for `userId`: its time when that user's fix set it. A block written
+   * without a user (before blocks had owners) holds for whoever is signed in.
+   */
+  async mockBlockFor(userId: string): Promise<Date | null> {
+    const [at, owner] = await Promise.all([readTime(FLAG.mockBlockedAt), readFlag(FLAG.mockBlockedUser)]);
+    return at && (owner === null || owner === userId) ? at : null;
+  },
+  /** Sets the block for `userId`'s mocked fix; given nothing, the block is lifted. */
+  async setMockBlocked(at?: Date | null, userId?: string): Promise<void> {
+    // In this order a reader in between never sees one user's time under another's name.
+    if (!at) {
+      await writeTime(FLAG.mockBlockedAt, null);
+      await writeFlag(FLAG.mockBlockedUser, null);
+      return;
+    }
+    await writeFlag(FLAG.mockBlockedUser, userId ?? null);
+    await writeTime(FLAG.mockBlockedAt, at);
+  },
 
   notifiedAbsence: () => readFlag(FLAG.notifiedAbsenceId),
   setNotifiedAbsence: (absenceId?: string | null) => writeFlag(FLAG.notifiedAbsenceId, absenceId ?? null),

@@ -1,4 +1,4 @@
-import { drop, fakeBackend, ok } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
 import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 const TASK = 'ktd-location-tracking';
@@ -78,6 +78,30 @@ describe('a mocked fix', () => {
     expect(t.location.isStarted(TASK)).toBe(true);
 
     // An app still in use blocks again with its next mocked fix.
+    await t.location.deliver(TASK, [t.location.fix(NOW - 500, { mocked: true })]);
+    await store().refresh();
+    expect(store().state).toBe('blocked_mock');
+  });
+
+  it("holds only the user whose fix was mocked, and reports nothing under anyone else's sign-in", async () => {
+    await t.location.deliver(TASK, [t.location.fix(NOW - 1000, { mocked: true })]);
+    t.signOut();
+    await t.signIn(user('u2'), { uploadKey: 'upload-key-2' });
+    store().setDesired(true);
+    await t.service.startTracking();
+    await store().refresh();
+    expect(store().state).toBe('tracking');
+    expect(t.location.isStarted(TASK)).toBe(true);
+    await settle();
+    expect(reports()).toEqual([]);
+
+    // The first user is held again once back; the second is held by a mocked fix of their own.
+    t.signOut();
+    await t.signIn(user('u1'));
+    await store().refresh();
+    expect(store().state).toBe('blocked_mock');
+    t.signOut();
+    await t.signIn(user('u2'), { uploadKey: 'upload-key-2' });
     await t.location.deliver(TASK, [t.location.fix(NOW - 500, { mocked: true })]);
     await store().refresh();
     expect(store().state).toBe('blocked_mock');
@@ -235,5 +259,40 @@ describe('sendHeld', () => {
 
     expect(fakeBackend.requestsTo('POST', '/location/pings')).toHaveLength(1);
     expect(store().pending).toBe(0);
+  });
+
+  it("never hands one user's running upload to the next, nor shows its count to them", async () => {
+    const hold = async (minute: number, owner: string) => {
+      const at = NOW - minute * MIN;
+      await t.pingQueue.enqueue(
+        { clientPingId: String(at), latitude: 1, longitude: 2, source: 'background', isMocked: false, recordedAt: new Date(at).toISOString() },
+        owner,
+      );
+    };
+    await hold(5, 'u1');
+    await hold(4, 'u2');
+    await hold(3, 'u2');
+    const answer = gate();
+    fakeBackend.once('POST', '/location/pings', async () => {
+      await answer.wait;
+      return ok({});
+    });
+
+    const first = store().sendHeld().catch(() => undefined);
+    await fakeBackend.received('POST', '/location/pings');
+    t.signOut();
+    await t.signIn(user('u2'), { uploadKey: 'upload-key-2' });
+    const second = store().sendHeld();
+    expect(second).not.toBe(first);
+    await second;
+    answer.open();
+    await first;
+
+    const [, mine] = fakeBackend.requestsTo('POST', '/location/pings');
+    expect(mine.headers.authorization).toBe('Bearer access-u2');
+    expect((mine.body as { pings: { clientPingId: string }[] }).pings).toHaveLength(2);
+    // The first user's run ended after the change: its count of 1 is not shown to u2.
+    expect(store().pending).toBe(0);
+    expect(await t.pingQueue.count('u1')).toBe(1);
   });
 });

@@ -94,7 +94,8 @@ function report(state: TrackingState, userId: string): void {
   })();
 }
 
-let sending: Promise<void> | null = null;
+// The running upload with the user it works for: a call for someone else never joins it.
+let sending: { userId: string | null; promise: Promise<void> } | null = null;
 
 /** Location recording as the screens see it, with the actions that fix its problems. */
 export const useLocationStore = create<LocationStore>()((set, get) => ({
@@ -113,7 +114,8 @@ export const useLocationStore = create<LocationStore>()((set, get) => ({
       reads = await Promise.all([
         readPermissions(),
         isTracking(),
-        trackingFlags.mockBlockedAt(),
+        // The block belongs to the user whose fix was mocked.
+        userId ? trackingFlags.mockBlockFor(userId) : Promise.resolve(null),
         userId ? pingQueue.count(userId) : Promise.resolve(0),
         serviceStale(),
         batteryRestricted(),
@@ -207,16 +209,20 @@ export const useLocationStore = create<LocationStore>()((set, get) => ({
   },
 
   sendHeld() {
-    sending ??= (async () => {
+    const userId = signedInId();
+    if (sending?.userId === userId) return sending.promise;
+    const slot = { userId, promise: Promise.resolve() };
+    slot.promise = (async () => {
       try {
         await flushQueue(false);
       } finally {
-        sending = null;
-        const userId = signedInId();
+        if (sending === slot) sending = null;
+        // The count is this user's: it is shown only while they are still signed in.
         const pending = userId ? await pingQueue.count(userId).catch(() => get().pending) : 0;
-        set({ pending });
+        if (signedInId() === userId) set({ pending });
       }
     })();
-    return sending;
+    sending = slot;
+    return slot.promise;
   },
 }));

@@ -1,4 +1,4 @@
-import { drop, fakeBackend, ok } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
 import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
 const TASK = 'ktd-location-tracking';
@@ -120,6 +120,28 @@ describe('wakeForHeartbeat', () => {
     expect(notice()).toBeUndefined();
   });
 
+  it('shows no notice to a phone whose user signed out while the stall report waited for its answer', async () => {
+    await t.flags.setDesiredRecording(true);
+    t.location.refuseStart();
+    const answer = gate();
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    fakeBackend.once('POST', INTEGRITY, async () => {
+      arrived();
+      await answer.wait;
+      return ok({});
+    });
+
+    const waking = t.wakeForHeartbeat();
+    await reached;
+    t.signOut();
+    answer.open();
+    await waking;
+
+    expect(reports()).toHaveLength(1);
+    expect(notice()).toBeUndefined();
+  });
+
   it('marks the notice done even when the permission is off, so the stall shows none later', async () => {
     await t.flags.setDesiredRecording(true);
     t.location.refuseStart();
@@ -157,6 +179,21 @@ describe('with the native recorder in use', () => {
     expect(calls).toContain('flushAsync');
     expect(fakeBackend.requestsTo('POST', PINGS)).toHaveLength(0);
     expect(reports()).toHaveLength(0);
+  });
+
+  it('undoes a start that went through after the stored user signed out', async () => {
+    await t.flags.setDesiredRecording(true);
+    const start = t.nativeRecorder!.holdNext('startAsync');
+    const waking = t.wakeForHeartbeat();
+    await start.reached;
+
+    t.signOut();
+    start.release();
+    await waking;
+
+    expect(t.nativeRecorder!.status.wanted).toBe(false);
+    expect(t.location.isStarted(TASK)).toBe(false);
+    expect(t.logged('info')).toContain('[tracking] start undone, the user changed');
   });
 
   it('reports a recorder without a fix for five minutes after its start, naming its last fix in the notice', async () => {

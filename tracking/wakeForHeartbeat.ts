@@ -6,7 +6,7 @@ import { nativeRecorder } from './nativeRecorder';
 import { notifyRecordingStopped } from './recordingStopped';
 import { IntegrityReason } from './trackingConstants';
 import { trackingFlags } from './trackingFlags';
-import { serviceStale, startTracking } from './trackingService';
+import { isTracking, serviceStale, startTracking, stopTracking } from './trackingService';
 import { usesNative } from './usesNative';
 
 /**
@@ -15,15 +15,24 @@ import { usesNative } from './usesNative';
  * open the app, each once per stall. Reads no in-memory store.
  */
 export async function wakeForHeartbeat(): Promise<void> {
+  // Noted before anything waits: the wake-up works for the user stored now and for nobody else.
+  const user = await tokenStorage.readSignedInUser().catch(() => null);
+  const stillStored = async () =>
+    user !== null && (await tokenStorage.readSignedInUser().catch(() => null))?.id === user.id;
   const wanted = await trackingFlags.desiredRecording().catch(() => false);
   // Nobody signed in on the phone: nothing is recorded, whatever wish was left behind.
-  const user = await tokenStorage.readSignedInUser().catch(() => null);
   const desired = wanted && user !== null;
   log.info('tracking', 'woken by the office', { desired });
 
-  if (desired) {
+  if (desired && (await stillStored())) {
     try {
+      const wasRecording = await isTracking().catch(() => true);
       await startTracking({ fromBackground: true });
+      // Signed out or another user while it started: what this start began does not run on.
+      if (!wasRecording && !(await stillStored())) {
+        log.info('tracking', 'start undone, the user changed');
+        await stopTracking();
+      }
     } catch (error) {
       log.error('tracking', 'could not start after a heartbeat', error);
     }
@@ -37,6 +46,7 @@ export async function wakeForHeartbeat(): Promise<void> {
   if (!(await trackingFlags.stoppedReportedAt())) {
     const detectedAt = new Date();
     try {
+      if (!(await stillStored())) return;
       await locationApi.reportIntegrityInBackground(
         { reason: IntegrityReason.RECORDER_STOPPED, blocked: false, detectedAt: detectedAt.toISOString() },
         user.id,
@@ -47,6 +57,8 @@ export async function wakeForHeartbeat(): Promise<void> {
     }
   }
 
+  // The notice asks the stored user to open the app: never shown once they are gone.
+  if (!(await stillStored())) return;
   try {
     await notifyRecordingStopped();
   } catch (error) {

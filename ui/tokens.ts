@@ -61,14 +61,16 @@ type TextStyleToken = Readonly<Required<Pick<TextStyle, 'fontFamily' | 'fontSize
 const textStyle = (fontSize: number, lineHeight: number, fontWeight: TextStyle['fontWeight'] & string): TextStyleToken =>
   Object.freeze({ fontFamily, fontSize, lineHeight, fontWeight });
 
+// Each line height holds the font's whole ascent and descent (1.069 + 0.483 of the size): Telugu
+// letters reach both, and Android trims the tallest of them from a line drawn any shorter.
 export const type = Object.freeze({
-  caption: textStyle(13, 18, '400'),
-  label: textStyle(14, 20, '500'),
-  body: textStyle(15, 21, '400'),
-  bodyStrong: textStyle(15, 21, '500'),
-  subheading: textStyle(17, 24, '600'),
-  heading: textStyle(20, 28, '600'),
-  title: textStyle(24, 33, '700'),
+  caption: textStyle(13, 21, '400'),
+  label: textStyle(14, 22, '500'),
+  body: textStyle(15, 24, '400'),
+  bodyStrong: textStyle(15, 24, '500'),
+  subheading: textStyle(17, 27, '600'),
+  heading: textStyle(20, 32, '600'),
+  title: textStyle(24, 38, '700'),
 } as const);
 
 /** Running text of several lines takes `body` with this line height. */

@@ -13,7 +13,7 @@ export const askPost: Mirror<typeof source> = {
   emptyBody: 'ప్రస్తుతం మారడానికి ఎక్కడా అవకాశం లేదు.',
   noCluster: 'క్లస్టర్ లేదు',
   change: 'మార్చండి',
-  chosen: 'మారవలసిన చోటు',
+  chosen: 'మారే చెక్ పోస్ట్',
   pickError: 'ఒక చెక్ పోస్ట్ ఎంచుకోండి',
   submit: 'మారడానికి అడగండి',
 };

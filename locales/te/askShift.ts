@@ -3,8 +3,8 @@ import type { Mirror } from '../Mirror';
 
 export const askShift: Mirror<typeof source> = {
   title: 'షిఫ్ట్ మార్చండి',
-  question: 'షిఫ్ట్ {{letter}}కి మారాలా?',
+  question: 'షిఫ్ట్ {{letter}} కి మారాలా?',
   now: 'ప్రస్తుతం',
-  asking: 'అడుగుతున్నది',
+  asking: 'కోరుతున్న షిఫ్ట్',
   submit: 'షిఫ్ట్ {{letter}} అడగండి',
 };

@@ -10,5 +10,5 @@ export const fields: Mirror<typeof source> = {
   countLabel: '{{max}} అక్షరాలలో {{used}} వాడారు',
   timeLabel: '{{label}}, {{time}}',
   opensClock: 'గడియారం తెరుస్తుంది',
-  clearSearch: 'సెర్చ్ క్లియర్ చేయండి',
+  clearSearch: 'వెతికినది తీసేయండి',
 };

@@ -8,12 +8,12 @@ export const phoneSetup: Mirror<typeof source> = {
   later: 'తర్వాత చేయవచ్చు',
   allowed: 'అనుమతి ఉంది',
   notAllowed: 'అనుమతి లేదు',
-  neededFirst: 'ముందుకు వెళ్ళాలంటే పనికి అవసరం కింద ఉన్నవన్నీ అనుమతించండి.',
+  neededFirst: 'ముందుకు వెళ్ళాలంటే పనికి అవసరం అనే భాగంలో ఉన్నవన్నీ అనుమతించండి.',
   inSettings: 'దీన్ని సెట్టింగ్స్‌లో చేయండి',
   batteryMore: 'ఈ ఫోన్‌లో ఇంకో దశ ఉంది',
   batteryMoreBody: 'ఈ ఫోన్‌కు సొంత బ్యాటరీ జాబితా ఉంది, దాన్ని Corvane సరిచూడలేదు. దీన్ని ఒక్కసారి చేయండి.',
   openBattery: 'బ్యాటరీ సెట్టింగ్స్ తెరవండి',
-  next: 'తదుపరి',
+  next: 'తర్వాత',
   items: {
     location: {
       title: 'లొకేషన్',

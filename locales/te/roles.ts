@@ -4,7 +4,7 @@ import type { Mirror } from '../Mirror';
 export const roles: Mirror<typeof source> = {
   supervisor: 'సూపర్‌వైజర్',
   check_post_operator: 'చెక్ పోస్ట్ ఆపరేటర్',
-  squad_member: 'స్క్వాడ్ మెంబర్',
+  squad_member: 'స్క్వాడ్ సభ్యుడు',
   car_squad: 'కార్ స్క్వాడ్',
   mobile_squad: 'మొబైల్ స్క్వాడ్',
   super_squad: 'సూపర్ స్క్వాడ్',

@@ -5,7 +5,7 @@ export const tabs: Mirror<typeof source> = {
   duty: 'డ్యూటీ',
   complaints: 'ఫిర్యాదులు',
   account: 'ఖాతా',
-  withCount: '{{label}}, తెరిచి ఉన్నవి {{count}}',
+  withCount: '{{label}}, {{count}} ముగియనివి',
   messages: 'సందేశాలు',
-  withUnread: '{{label}}, చదవనివి {{count}}',
+  withUnread: '{{label}}, {{count}} చదవనివి',
 };

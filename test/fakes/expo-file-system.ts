@@ -1,16 +1,32 @@
-// Contract: files kept in memory by URI in the app's cache folder; a file is created, written (text, or base64 as bytes) and deleted like on the phone, only inside a folder that exists, and the next write can be made to fail.
+// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked); `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes; the next write or move can be made to fail.
 import { Buffer } from 'buffer';
+import http from 'http';
 
 type WriteOptions = { encoding?: 'utf8' | 'base64' };
+type CreateOptions = { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean };
+type UploadProgress = { bytesSent: number; totalBytes: number };
+type UploadOptions = {
+  httpMethod?: 'POST' | 'PUT' | 'PATCH';
+  uploadType?: number;
+  headers?: Record<string, string>;
+  onProgress?: (progress: UploadProgress) => void;
+};
+type UploadResult = { body: string; status: number; headers: Record<string, string> };
 
 const CACHE_URI = 'file:///data/user/0/in.ktd.corvane/cache/';
-const FOLDERS: ReadonlySet<string> = new Set([CACHE_URI]);
+const DOCUMENT_URI = 'file:///data/user/0/in.ktd.corvane/files/';
+const ROOTS: readonly string[] = [CACHE_URI, DOCUMENT_URI];
+// Bodies go out in pieces of this size, so a file of a few pieces reports rising progress.
+const UPLOAD_CHUNK = 64 * 1024;
 
+const folders = new Set<string>(ROOTS);
 const files = new Map<string, Uint8Array>();
 let failingWrite: Error | null = null;
+let failingMove: Error | null = null;
 
 const folderUri = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 const parentOf = (uri: string) => uri.slice(0, uri.replace(/\/+$/, '').lastIndexOf('/') + 1);
+const nameOf = (uri: string) => uri.replace(/\/+$/, '').slice(uri.replace(/\/+$/, '').lastIndexOf('/') + 1);
 
 function joinUri(parts: (string | File | Directory)[]): string {
   let uri = '';
@@ -30,36 +46,121 @@ function decodeBase64(text: string): Uint8Array {
   return new Uint8Array(Buffer.from(compact, 'base64'));
 }
 
+function takeFailure(kind: 'write' | 'move'): Error | null {
+  const error = kind === 'write' ? failingWrite : failingMove;
+  if (kind === 'write') failingWrite = null;
+  else failingMove = null;
+  return error;
+}
+
+/** PUTs (or POSTs) `bytes` to `url`, writing it piece by piece and reporting each piece sent. */
+function send(url: string, bytes: Uint8Array, options: UploadOptions): Promise<UploadResult> {
+  return new Promise((resolve, reject) => {
+    const total = bytes.length;
+    const request = http.request(
+      url,
+      {
+        method: options.httpMethod ?? 'POST',
+        headers: { ...options.headers, 'Content-Length': String(total) },
+        agent: false,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers: Record<string, string> = {};
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+          }
+          resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    let sent = 0;
+    const writeNext = () => {
+      if (sent >= total) {
+        request.end();
+        return;
+      }
+      const piece = bytes.subarray(sent, Math.min(total, sent + UPLOAD_CHUNK));
+      request.write(Buffer.from(piece), () => {
+        sent += piece.length;
+        options.onProgress?.({ bytesSent: sent, totalBytes: total });
+        writeNext();
+      });
+    };
+    writeNext();
+  });
+}
+
+export enum UploadType {
+  BINARY_CONTENT = 0,
+  MULTIPART = 1,
+}
+
 export class File {
-  readonly uri: string;
+  private path: string;
 
   constructor(...uris: (string | File | Directory)[]) {
-    this.uri = joinUri(uris).replace(/\/+$/, '');
+    this.path = joinUri(uris).replace(/\/+$/, '');
+  }
+
+  get uri(): string {
+    return this.path;
+  }
+
+  get name(): string {
+    return nameOf(this.path);
   }
 
   get exists(): boolean {
-    return files.has(this.uri);
+    return files.has(this.path);
+  }
+
+  get size(): number {
+    return files.get(this.path)?.length ?? 0;
   }
 
   create(): void {
-    if (files.has(this.uri)) throw new Error(`A file already exists at ${this.uri}.`);
-    const parent = parentOf(this.uri);
-    if (!FOLDERS.has(parent)) throw new Error(`The folder ${parent} does not exist.`);
-    files.set(this.uri, new Uint8Array());
+    if (files.has(this.path)) throw new Error(`A file already exists at ${this.path}.`);
+    const parent = parentOf(this.path);
+    if (!folders.has(parent)) throw new Error(`The folder ${parent} does not exist.`);
+    files.set(this.path, new Uint8Array());
   }
 
   write(content: string, options: WriteOptions = {}): void {
-    if (failingWrite) {
-      const error = failingWrite;
-      failingWrite = null;
-      throw error;
-    }
-    if (!FOLDERS.has(parentOf(this.uri))) throw new Error(`The folder of ${this.uri} does not exist.`);
-    files.set(this.uri, options.encoding === 'base64' ? decodeBase64(content) : new Uint8Array(Buffer.from(content, 'utf8')));
+    const failure = takeFailure('write');
+    if (failure) throw failure;
+    if (!folders.has(parentOf(this.path))) throw new Error(`The folder of ${this.path} does not exist.`);
+    files.set(this.path, options.encoding === 'base64' ? decodeBase64(content) : new Uint8Array(Buffer.from(content, 'utf8')));
   }
 
   delete(): void {
-    if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}.`);
+    if (!files.delete(this.path)) throw new Error(`No file at ${this.path}.`);
+  }
+
+  /** Into a folder under the same name, or to a file's address; the destination must be free. */
+  async move(destination: File | Directory, options: { overwrite?: boolean } = {}): Promise<void> {
+    await Promise.resolve();
+    const failure = takeFailure('move');
+    if (failure) throw failure;
+    const bytes = files.get(this.path);
+    if (!bytes) throw new Error(`No file at ${this.path}.`);
+    const target = destination instanceof Directory ? `${destination.uri}${this.name}` : destination.uri;
+    if (!folders.has(parentOf(target))) throw new Error(`The folder of ${target} does not exist.`);
+    if (files.has(target) && !options.overwrite) throw new Error(`A file already exists at ${target}.`);
+    files.delete(this.path);
+    files.set(target, bytes);
+    this.path = target;
+  }
+
+  async upload(url: string, options: UploadOptions = {}): Promise<UploadResult> {
+    const bytes = files.get(this.path);
+    if (!bytes) throw new Error(`No file at ${this.path}.`);
+    if (options.uploadType === UploadType.MULTIPART) throw new Error('Only binary uploads are stood in for.');
+    return send(url, bytes, options);
   }
 }
 
@@ -69,19 +170,54 @@ export class Directory {
   constructor(...uris: (string | File | Directory)[]) {
     this.uri = folderUri(joinUri(uris));
   }
+
+  get exists(): boolean {
+    return folders.has(this.uri);
+  }
+
+  create(options: CreateOptions = {}): void {
+    if (folders.has(this.uri)) {
+      if (options.idempotent) return;
+      throw new Error(`The folder ${this.uri} already exists.`);
+    }
+    const parent = parentOf(this.uri);
+    if (!folders.has(parent)) {
+      if (!options.intermediates) throw new Error(`The folder ${parent} does not exist.`);
+      new Directory(parent).create({ intermediates: true, idempotent: true });
+    }
+    folders.add(this.uri);
+  }
 }
 
 export class Paths {
   static get cache(): Directory {
     return new Directory(CACHE_URI);
   }
+
+  static get document(): Directory {
+    return new Directory(DOCUMENT_URI);
+  }
 }
 
 /** What tests see and steer of the in-memory files. */
 export const fileSystem = {
+  cacheUri: CACHE_URI,
+  documentUri: DOCUMENT_URI,
   reset(): void {
     files.clear();
+    folders.clear();
+    for (const root of ROOTS) folders.add(root);
     failingWrite = null;
+    failingMove = null;
+  },
+  /** Puts a file of `content` (bytes, or that many bytes) at `uri`, in a folder that exists. */
+  put(uri: string, content: Uint8Array | number): void {
+    if (!folders.has(parentOf(uri))) throw new Error(`The folder of ${uri} does not exist.`);
+    files.set(uri, typeof content === 'number' ? new Uint8Array(content).fill(0xa5) : new Uint8Array(content));
+  },
+  /** Takes the file away behind the app's back. */
+  remove(uri: string): void {
+    files.delete(uri);
   },
   /** The bytes stored at `uri`, or undefined. */
   read(uri: string): Uint8Array | undefined {
@@ -94,5 +230,8 @@ export const fileSystem = {
   },
   failNextWrite(error: Error = new Error('The disk is full.')): void {
     failingWrite = error;
+  },
+  failNextMove(error: Error = new Error('The disk is full.')): void {
+    failingMove = error;
   },
 };

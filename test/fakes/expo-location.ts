@@ -1,4 +1,4 @@
-// Contract: the phone's position service: location services on or off, foreground/background permission answers (with Android accuracy and can-ask-again), prompts that answer as a test set them, background updates started and stopped under a task name (refusable), and batches of fixes delivered to that task.
+// Contract: the phone's position service: location services on or off, foreground/background permission answers (with Android accuracy and can-ask-again), prompts that answer as a test set them, background updates started and stopped under a task name (refusable), batches of fixes delivered to that task, and foreground position watches (refusable) that get the positions a test feeds them until removed.
 import { taskManagerFake } from './expo-task-manager';
 
 type Status = 'granted' | 'denied' | 'undetermined';
@@ -14,6 +14,8 @@ type Coords = {
   speed: number | null;
 };
 export type FakeFix = { coords: Coords; timestamp: number; mocked?: boolean };
+/** One foreground position watch the app started; `removed` turns true when the app removes it. */
+export type FakeWatch = { options: Record<string, unknown>; removed: boolean; callback: (fix: FakeFix) => void };
 
 export enum Accuracy {
   Lowest = 1,
@@ -47,6 +49,8 @@ const initial = () => ({
   startFailure: null as Error | null,
   stopFailure: null as Error | null,
   readFailure: null as Error | null,
+  watchFailure: null as Error | null,
+  watches: [] as FakeWatch[],
   started: new Map<string, Record<string, unknown>>(),
   startCalls: [] as { taskName: string; options: Record<string, unknown> }[],
   stopCalls: [] as string[],
@@ -120,6 +124,17 @@ export const locationFake = {
       ...(mocked === undefined ? {} : { mocked }),
     };
   },
+  refuseWatch(error: Error = new Error('Location provider is unavailable')): void {
+    state.watchFailure = error;
+  },
+  /** The watches not yet removed. */
+  activeWatches(): FakeWatch[] {
+    return state.watches.filter((watch) => !watch.removed);
+  },
+  /** The service reports a position to every running watch. */
+  emitPosition(fix: FakeFix): void {
+    for (const watch of state.watches.filter((entry) => !entry.removed)) watch.callback(fix);
+  },
   /** The system wakes the task of running updates with a batch of fixes. */
   async deliver(taskName: string, locations: FakeFix[]): Promise<unknown> {
     return taskManagerFake.run(taskName, { data: { locations }, error: null });
@@ -170,4 +185,18 @@ export async function stopLocationUpdatesAsync(taskName: string): Promise<void> 
 
 export async function hasStartedLocationUpdatesAsync(taskName: string): Promise<boolean> {
   return state.started.has(taskName);
+}
+
+export async function watchPositionAsync(
+  options: Record<string, unknown>,
+  callback: (fix: FakeFix) => void,
+): Promise<{ remove: () => void }> {
+  if (state.watchFailure) throw state.watchFailure;
+  const watch: FakeWatch = { options, removed: false, callback };
+  state.watches.push(watch);
+  return {
+    remove() {
+      watch.removed = true;
+    },
+  };
 }

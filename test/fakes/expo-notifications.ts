@@ -1,4 +1,4 @@
-// Contract: an in-memory notifications service: permissions a test sets (and a request may grant), notifications shown at once or scheduled by identifier, channels, a device push token, the handler and background task the app registers, and received/tapped notifications that tests emit to the app's listeners; any call can be made to fail once.
+// Contract: an in-memory notifications service: permissions a test sets (and a request may grant), notifications shown at once or scheduled by identifier (a date trigger must carry a Date or epoch ms, as the service checks), channels, a device push token, the handler and background task the app registers, and received/tapped notifications that tests emit to the app's listeners; any call can be made to fail once.
 type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown>; [key: string]: unknown };
 type Request = { identifier: string; content: Content; trigger: unknown };
 type Notification = { date: number; request: Request };
@@ -9,6 +9,24 @@ type Subscription = { remove: () => void };
 export const AndroidImportance = { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 } as const;
 export const AndroidNotificationVisibility = { UNKNOWN: 0, PUBLIC: 1, PRIVATE: 2, SECRET: 3 } as const;
 export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+export enum SchedulableTriggerInputTypes {
+  CALENDAR = 'calendar',
+  DAILY = 'daily',
+  WEEKLY = 'weekly',
+  MONTHLY = 'monthly',
+  YEARLY = 'yearly',
+  DATE = 'date',
+  TIME_INTERVAL = 'timeInterval',
+}
+
+// The service refuses a date trigger whose date it cannot read.
+function checkTrigger(trigger: unknown): void {
+  if (typeof trigger !== 'object' || trigger === null) return;
+  const { type, date } = trigger as { type?: unknown; date?: unknown };
+  if (type !== SchedulableTriggerInputTypes.DATE) return;
+  const valid = (date instanceof Date && Number.isFinite(date.getTime())) || (typeof date === 'number' && Number.isFinite(date));
+  if (!valid) throw new TypeError(`Invalid date trigger: ${String(date)}`);
+}
 
 function permissions(status: Permissions['status'], canAskAgain = status === 'undetermined'): Permissions {
   return { status, granted: status === 'granted', canAskAgain, expires: 'never' };
@@ -94,6 +112,7 @@ export const requestPermissionsAsync = (...args: unknown[]) =>
 
 export const scheduleNotificationAsync = (request: { identifier?: string; content: Content; trigger: unknown }) =>
   call('scheduleNotificationAsync', [request], () => {
+    checkTrigger(request.trigger);
     const identifier = request.identifier ?? `notification-${state.nextId++}`;
     const full = { identifier, content: request.content, trigger: request.trigger ?? null };
     if (request.trigger == null) state.presented.set(identifier, { date: Date.now(), request: full });

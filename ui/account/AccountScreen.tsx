@@ -16,8 +16,7 @@ import { dayMonth } from '../../services/dates';
 import { log } from '../../services/log';
 import { useUpdateStore } from '../../services/updateStore';
 import { useCan } from '../../services/useCan';
-import { useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
-import { useSyncStore } from '../../sync/useSyncStore';
+import { useWaitingTotal } from '../../sync/waitingTotal';
 import { TrackingState } from '../../tracking/trackingConstants';
 import { useLocationStore } from '../../tracking/useLocationStore';
 import { Button } from '../Button';
@@ -79,9 +78,7 @@ export function AccountScreen() {
   const { read: postings, place, takesDuty, asks } = usePlaceOfWork();
   const requests = useMyPostingRequests(asks);
   const trackingState = useLocationStore((state) => state.state);
-  const heldPings = useLocationStore((state) => state.pending);
-  const heldWork = useSyncStore((state) => state.marks + state.complaints + state.reasons + state.faceChecks);
-  const heldPhotos = useAttachmentSyncStore((state) => state.pending);
+  const held = useWaitingTotal();
   const offer = useUpdateStore((state) => state.profileUpdate);
   const check = useUpdateStore((state) => state.check);
   const showTour = useTourStore((state) => state.show);
@@ -127,7 +124,6 @@ export function AccountScreen() {
   const role = user.role;
   const open = (path: Href) => router.push(path);
   const pendingRequests = (requests.data ?? []).filter((request) => request.status === LeaveStatus.PENDING).length;
-  const held = heldPings + heldWork + heldPhotos;
   const ownAllowance = role.requiresPostPresence === true;
   const handsOverAllowance = canPay && role.expectedAtPosts === true;
   const place_ = [place?.checkPostName, place?.clusterName].filter((part): part is string => !!part).join(' · ');
@@ -340,16 +336,18 @@ const styles = StyleSheet.create({
   names: { flex: 1, gap: 2 },
   name: { ...type.subheading, color: colors.ink },
   role: { ...type.caption, color: colors.inkMuted },
+  // The label keeps its width and the value wraps in the room left; the padding keeps a value of
+  // two lines clear of the dividers.
   fact: {
     minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
     gap: spacing.md,
+    paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,
   },
-  factLabel: { ...type.body, color: colors.inkSecondary },
-  factValue: { ...type.bodyStrong, color: colors.ink, fontVariant: ['tabular-nums'], textAlign: 'right', flexShrink: 1 },
+  factLabel: { ...type.body, color: colors.inkSecondary, flexShrink: 0, maxWidth: '50%' },
+  factValue: { ...type.bodyStrong, color: colors.ink, fontVariant: ['tabular-nums'], textAlign: 'right', flex: 1 },
   version: { ...type.caption, color: colors.inkMuted, textAlign: 'center', fontVariant: ['tabular-nums'] },
 });

@@ -110,6 +110,7 @@ describe('where the page may go', () => {
     ['about:blank', 'about:blank', true, true, null],
     ['another site in the top frame', 'https://maps.example/route', true, false, 'https://maps.example/route'],
     ['a look-alike address', `${BASE}board.example`, true, false, `${BASE}board.example`],
+    ['a staff phone number', 'tel:+919000000001', true, false, 'tel:+919000000001'],
     ['an app intent', 'intent://scan/#Intent;scheme=zxing;end', true, false, null],
     ['a file on the phone', 'file:///sdcard/x.html', true, false, null],
     ['another site in an inner frame', 'https://ads.example/frame', false, true, null],

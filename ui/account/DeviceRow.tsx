@@ -27,22 +27,24 @@ export function DeviceRow({ device, onSignOut }: DeviceRowProps) {
       <View style={styles.well} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Icon size={20} color={colors.inkSecondary} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.name}>{device.name}</Text>
-        <Text style={styles.meta}>{`${platform} · ${when}`}</Text>
+      <View style={styles.body}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{device.name}</Text>
+          <Text style={styles.meta}>{`${platform} · ${when}`}</Text>
+        </View>
+        {!device.isCurrent && onSignOut ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('devices.signOutLabel', { name: device.name })}
+            android_ripple={surfaceRipple}
+            onPress={() => onSignOut(device)}
+            style={styles.action}
+          >
+            <PowerIcon size={16} color={colors.danger} />
+            <Text style={styles.actionText}>{t('devices.signOut')}</Text>
+          </Pressable>
+        ) : null}
       </View>
-      {!device.isCurrent && onSignOut ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('devices.signOutLabel', { name: device.name })}
-          android_ripple={surfaceRipple}
-          onPress={() => onSignOut(device)}
-          style={styles.action}
-        >
-          <PowerIcon size={16} color={colors.danger} />
-          <Text style={styles.actionText}>{t('devices.signOut')}</Text>
-        </Pressable>
-      ) : null}
     </View>
   );
 }
@@ -64,10 +66,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  // The sign-out action moves under the name when the two do not fit side by side, so a wide
+  // label (Telugu's is half as wide again as English's) never squeezes the name into wrapping.
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.md,
+    rowGap: spacing.sm,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 2 },
   name: { ...type.bodyStrong, color: colors.ink },
   meta: { ...type.caption, color: colors.inkMuted },
   action: {
+    marginLeft: 'auto',
     minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',

@@ -65,8 +65,15 @@ describe('links that open outside the app', () => {
     ['intent://scan/#Intent;scheme=zxing;end', false],
     ['file:///data/data/in.ktd.corvane/files/x', false],
     ['javascript:alert(1)', false],
-    ['tel:100', false],
+    ['tel:+919000000001', true],
+    ['TEL:100', true],
+    ['mailto:desk@ktd.example', true],
+    ['sms:+919000000001', true],
+    ['geo:17.385,78.4867', true],
+    ['smsto:+919000000001', false],
+    ['telnet://host', false],
     ['market://details?id=x', false],
+    ['whatsapp://send?phone=919000000001', false],
   ])('%s: %s', (address, opens) => {
     expect(opensOutside(address)).toBe(opens);
   });

@@ -38,7 +38,11 @@ export function schemeOf(address: string): string {
   return colon < 0 ? '' : address.slice(0, colon);
 }
 
-/** Only web links leave the app; other schemes (intents, files, scripts) are never handed on. */
+// Web links, and the phone's own ways to call, write, text and show a place (staff numbers in
+// the dashboard must dial). Every other scheme (intents, files, scripts, app links) stays refused.
+const OPENS_OUTSIDE = /^(?:https?:\/\/|tel:|mailto:|sms:|geo:)/i;
+
+/** Whether a link the dashboard follows is handed to the phone to open. */
 export function opensOutside(address: string): boolean {
-  return /^https?:\/\//i.test(address);
+  return OPENS_OUTSIDE.test(address);
 }

@@ -16,6 +16,7 @@ import { failNext, holdBack } from '../../test/fakes/expo-secure-store';
 import { notificationsFake, scheduleNotificationAsync } from '../../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../../test/shellHarness';
 import { aUser } from '../../test/users';
+import { pingQueue } from '../../tracking/pingQueue';
 import { useLocationStore } from '../../tracking/useLocationStore';
 
 jest.mock('../../services/config', () => jest.requireActual('../../test/fakeBackend').fakeBackendConfig);
@@ -187,6 +188,32 @@ describe('work bound to the signed-in user', () => {
   });
 });
 
+/** A visit, a vehicle report and a field report held for `userId`, and a photo of the visit. */
+async function holdUncountedWork(userId: string): Promise<void> {
+  const db = await database();
+  const at = new Date().toISOString();
+  await db.execAsync(
+    'CREATE TABLE IF NOT EXISTS queue_owners (kind TEXT NOT NULL, client_ref TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (kind, client_ref))',
+  );
+  await db.execAsync(
+    "CREATE TABLE IF NOT EXISTS attachment_sync (client_ref TEXT PRIMARY KEY NOT NULL, user_id TEXT NOT NULL, status TEXT NOT NULL DEFAULT 'queued', message TEXT, updated_at TEXT NOT NULL)",
+  );
+  const held = [
+    ['checkIn', 'pending_check_ins', 'recorded_at', 'v-1'],
+    ['vehicleAlert', 'pending_vehicle_alerts', 'created_at', 'va-1'],
+    ['fieldReport', 'pending_field_reports', 'created_at', 'fr-1'],
+  ] as const;
+  for (const [kind, table, timeColumn, ref] of held) {
+    await db.runAsync(`INSERT INTO ${table} (client_ref, payload, ${timeColumn}) VALUES (?, ?, ?)`, ref, JSON.stringify({ clientRef: ref }), at);
+    await db.runAsync('INSERT INTO queue_owners (kind, client_ref, user_id) VALUES (?, ?, ?)', kind, ref, userId);
+  }
+  await db.runAsync(
+    "INSERT INTO pending_attachments (client_ref, complaint_client_ref, entity_id, file_uri, content_type, byte_size, source, captured_at, entity_type) VALUES ('a-1', 'v-1', NULL, 'file:///a-1.jpg', 'image/jpeg', 10, 'CAPTURED', ?, 'post_check_in')",
+    at,
+  );
+  await db.runAsync("INSERT INTO attachment_sync (client_ref, user_id, updated_at) VALUES ('a-1', ?, ?)", userId, at);
+}
+
 describe('held work', () => {
   const MINUTE = 60_000;
 
@@ -234,11 +261,33 @@ describe('held work', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('does not count held visits, vehicle reports or field reports', async () => {
-    const { noteWaiting, send } = await signedInWithHeldWork();
+  it('does not count held visits, vehicle reports, field reports or photos of records not yet sent', async () => {
+    await holdUncountedWork('u1');
+    const noteWaiting = jest.fn();
+    const send = jest.fn(async () => undefined);
+    // The real recount reads the queues; only the senders are watched.
+    useSyncStore.setState({ noteWaiting, send });
+    useLocationStore.setState({ sendHeld: jest.fn(async () => undefined) });
+    storedSignIn(aUser('u1'));
+    await startAt('/');
+    await waitFor(() => expect(useAuthStore.getState().status).toBe('authenticated'));
+    await act(async () => netInfo.emit({ isConnected: true, isInternetReachable: true }));
+    await act(() => useSyncStore.getState().refresh());
+    send.mockClear();
+
     await tick();
     expect(noteWaiting).toHaveBeenLastCalledWith(false);
     expect(send).not.toHaveBeenCalled();
+
+    // One held ping of the same user is counted, and the next check sends.
+    await pingQueue.enqueue(
+      { clientPingId: '1', latitude: 17.4, longitude: 78.5, source: 'background', isMocked: false, recordedAt: new Date().toISOString() },
+      'u1',
+    );
+    await act(() => useLocationStore.getState().refresh());
+    await tick();
+    expect(noteWaiting).toHaveBeenLastCalledWith(true);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   it('sends on every return to the foreground and stops the minute check at sign-out', async () => {

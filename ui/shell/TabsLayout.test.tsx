@@ -69,7 +69,13 @@ describe('the tab bar', () => {
     await onTheTabs(permissions);
     await act(async () => {
       useInboxStore.setState({ unread: 3 });
-      useMessagesStore.setState({ desks: [{ id: 'hr', unread: true }, { id: 'it', unread: true }, { id: 'ops' }] });
+      useMessagesStore.setState({
+        desks: [
+          { id: 'hr', name: 'HR', unread: true },
+          { id: 'it', name: 'IT', unread: true },
+          { id: 'ops', name: 'Operations', unread: false },
+        ],
+      });
     });
     expect(screen.getByRole('tab', { name: label })).toBeTruthy();
   });

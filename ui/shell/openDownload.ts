@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { errorName } from '../../services/errorName';
 import { log } from '../../services/log';
 import { noteSystemScreenOpened } from '../../services/systemScreen';
 import { downloadLink } from './downloadLink';
@@ -22,7 +23,7 @@ export async function openDownload(url: string | null | undefined): Promise<bool
     await Linking.openURL(downloadLink(url));
     return true;
   } catch (error) {
-    log.warn('update', 'download address not opened', { errorName: error instanceof Error ? error.name : typeof error });
+    log.warn('update', 'download address not opened', { errorName: errorName(error) });
     return false;
   }
 }

@@ -3,12 +3,11 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { reloadWithDatabaseClosed } from '../../services/database';
+import { errorName } from '../../services/errorName';
 import { log } from '../../services/log';
 import { noteAppInFront, systemScreenOpen } from '../../services/systemScreen';
 
 const UPDATE_LOOK_INTERVAL_MS = 1_800_000;
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 async function lookForUpdate(): Promise<void> {
   try {

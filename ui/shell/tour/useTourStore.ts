@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { useAuthStore } from '../../../services/authStore';
+
 type TourState = {
   open: boolean;
   show: () => void;
@@ -11,3 +13,8 @@ export const useTourStore = create<TourState>()((set) => ({
   show: () => set({ open: true }),
   hide: () => set({ open: false }),
 }));
+
+// A tour left open belongs to the user who was shown it: it never stays open for the next one.
+useAuthStore.subscribe((next, previous) => {
+  if (previous.status === 'authenticated' && next.status !== 'authenticated') useTourStore.getState().hide();
+});

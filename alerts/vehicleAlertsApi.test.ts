@@ -1,0 +1,127 @@
+import { fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { aUser } from '../test/users';
+import { CHANGED_BEFORE_START } from '../services/api';
+import { useAuthStore } from '../services/authStore';
+import { isOffline, statusOf } from '../services/errors';
+import { tokenStorage } from '../services/tokenStorage';
+import { pushTokensApi } from './pushTokensApi';
+import { vehicleAlertsApi } from './vehicleAlertsApi';
+import type { VehicleAlertInput } from './vehicleAlertTypes';
+
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+
+async function signIn(id: string): Promise<void> {
+  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
+  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
+}
+
+const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
+  promise.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (error: unknown) => error,
+  );
+
+const only = () => {
+  expect(fakeBackend.requests).toHaveLength(1);
+  return fakeBackend.requests[0];
+};
+
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
+beforeEach(() => signIn('u1'));
+afterEach(() => {
+  fakeBackend.reset();
+  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
+});
+
+describe('vehicleAlertsApi', () => {
+  const input: VehicleAlertInput = { clientRef: 'va-1-abc', vehicleNumber: 'QV 09 RM 7308', vehicleType: 'tipper' };
+
+  it('raises a report for the user who made it, and never for one who has signed out', async () => {
+    fakeBackend.on('POST', '/vehicle-alerts', ok({ id: 'al-1', recipientCount: 3 }));
+    await expect(vehicleAlertsApi.raise(input, 'u1')).resolves.toEqual({ id: 'al-1', recipientCount: 3 });
+    expect(only().body).toEqual(input);
+    expect(only().headers.authorization).toBe('Bearer access-u1');
+
+    fakeBackend.reset();
+    await signIn('u2');
+    const error = await failureOf(vehicleAlertsApi.raise(input, 'u1'));
+    expect([isOffline(error), (error as Error).message]).toEqual([true, CHANGED_BEFORE_START]);
+    expect(fakeBackend.requests).toEqual([]);
+  });
+
+  it.each([
+    ['raised', () => vehicleAlertsApi.raised(), '/vehicle-alerts/raised', {}],
+    [
+      'raisedBetween',
+      () => vehicleAlertsApi.raisedBetween('2026-03-02T03:30:00.000Z', '2026-03-02T11:30:00.000Z'),
+      '/vehicle-alerts/raised',
+      { from: '2026-03-02T03:30:00.000Z', to: '2026-03-02T11:30:00.000Z' },
+    ],
+    ['inbox', () => vehicleAlertsApi.inbox(), '/vehicle-alerts/inbox', {}],
+  ])('%s gives the answer\'s alerts, with exactly its query', async (_name, call, path, query) => {
+    fakeBackend.on('GET', path, ok({ alerts: [{ id: 'al-1' }] }));
+    await expect(call()).resolves.toEqual([{ id: 'al-1' }]);
+    expect(only().query).toEqual(query);
+  });
+
+  const squads = [{ person: { id: 'p1', fullName: 'P', roleName: 'Squad' }, distanceMetres: 40 }];
+  const at = (action = '') => `/vehicle-alerts/a%2Fb${action}`;
+
+  // Every id stays inside one path segment, so "a/b" can never reach another alert or endpoint.
+  it.each([
+    ['detail', () => vehicleAlertsApi.detail('a/b'), 'GET', at(), { id: 'a/b' }, undefined],
+    ['accept', () => vehicleAlertsApi.accept('a/b'), 'POST', at('/accept'), {}, undefined],
+    ['nearby', () => vehicleAlertsApi.nearby('a/b'), 'GET', at('/nearby'), squads, undefined],
+    ['handOver with a note', () => vehicleAlertsApi.handOver('a/b', 'p1', 'Blue cover'), 'POST', at('/hand-over'), {}, {
+      userId: 'p1',
+      note: 'Blue cover',
+    }],
+    ['handOver with an empty note', () => vehicleAlertsApi.handOver('a/b', 'p1', ''), 'POST', at('/hand-over'), {}, {
+      userId: 'p1',
+    }],
+    ['close with a note', () => vehicleAlertsApi.close('a/b', 'caught', 'At the bridge'), 'POST', at('/close'), {}, {
+      outcome: 'caught',
+      note: 'At the bridge',
+    }],
+    ['close without a note', () => vehicleAlertsApi.close('a/b', 'not_found'), 'POST', at('/close'), {}, {
+      outcome: 'not_found',
+    }],
+    ['cancel', () => vehicleAlertsApi.cancel('a/b'), 'POST', at('/cancel'), {}, undefined],
+  ])('%s keeps the id "a/b" in one path segment', async (_name, call, method, path, result, body) => {
+    fakeBackend.on(method, path, ok(result === squads ? { squads } : result));
+    await expect(call()).resolves.toEqual(result);
+    expect(only().body).toEqual(body);
+  });
+});
+
+describe('pushTokensApi', () => {
+  const bodies = () => fakeBackend.requestsTo('POST', '/push-tokens').map((request) => request.body);
+
+  it('sends the registration again without the language when the server refuses it with 400', async () => {
+    fakeBackend.once('POST', '/push-tokens', refuse(400));
+    fakeBackend.once('POST', '/push-tokens', ok());
+    await expect(pushTokensApi.register('tok', 'android', 'te')).resolves.toBeUndefined();
+    expect(bodies()).toEqual([
+      { token: 'tok', platform: 'android', language: 'te' },
+      { token: 'tok', platform: 'android' },
+    ]);
+  });
+
+  it.each([
+    ['422 to the first try', [refuse(422)], 422, 1],
+    ['a refusal of the second try', [refuse(400), refuse(500)], 500, 2],
+  ])('rejects on %s without trying again', async (_name, replies, status, tries) => {
+    for (const reply of replies) fakeBackend.once('POST', '/push-tokens', reply);
+    expect(statusOf(await failureOf(pushTokensApi.register('tok', 'android', 'en')))).toBe(status);
+    expect(bodies()).toHaveLength(tries);
+  });
+
+  it('removes a token with it in the body', async () => {
+    fakeBackend.on('DELETE', '/push-tokens', ok());
+    await expect(pushTokensApi.remove('tok')).resolves.toBeUndefined();
+    expect(only().body).toEqual({ token: 'tok' });
+  });
+});

@@ -1,0 +1,54 @@
+export const ComplaintCategory = {
+  FRAUD: 'fraud',
+  MISCONDUCT: 'misconduct',
+  HARASSMENT: 'harassment',
+  SAFETY: 'safety',
+  OTHER: 'other',
+} as const;
+export type ComplaintCategory = (typeof ComplaintCategory)[keyof typeof ComplaintCategory];
+
+/** Set by the server only; "open" and "under_review" count as open. */
+export const ComplaintStatus = {
+  OPEN: 'open',
+  UNDER_REVIEW: 'under_review',
+  RESOLVED: 'resolved',
+  DISMISSED: 'dismissed',
+} as const;
+export type ComplaintStatus = (typeof ComplaintStatus)[keyof typeof ComplaintStatus];
+
+export const ComplaintRecipient = {
+  HR: 'hr',
+  HELP_DESK: 'help_desk',
+  SUPERVISOR: 'supervisor',
+  CLUSTER_INCHARGE: 'cluster_incharge',
+  DISTRICT_INCHARGE: 'district_incharge',
+} as const;
+export type ComplaintRecipient = (typeof ComplaintRecipient)[keyof typeof ComplaintRecipient];
+
+/** One complaint as the server returns it. */
+export type Complaint = {
+  id: string;
+  /** The number the user quotes when calling the office. */
+  reference: string;
+  subject: string;
+  category: ComplaintCategory;
+  status: ComplaintStatus;
+  description: string;
+  /** What was done, or why it was dismissed; null until closed. */
+  resolution: string | null;
+  createdAt: string;
+  resolvedAt: string | null;
+};
+
+/** The body of a new complaint, and what a held complaint stores. */
+export type ComplaintInput = {
+  category: ComplaintCategory;
+  /** Trimmed, 1 to 200 characters. */
+  subject: string;
+  /** Trimmed, 20 to 5000 characters. */
+  description: string;
+  /** At least one, in the order of `RECIPIENT_ORDER`. */
+  recipients: ComplaintRecipient[];
+  /** The draft's client reference ("c-…"), the same for every try. */
+  clientRef: string;
+};

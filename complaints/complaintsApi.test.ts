@@ -1,0 +1,88 @@
+import { fakeBackend, ok } from '../test/fakeBackend';
+import { aUser } from '../test/users';
+import { CHANGED_BEFORE_START } from '../services/api';
+import { useAuthStore } from '../services/authStore';
+import { isOffline } from '../services/errors';
+import { tokenStorage } from '../services/tokenStorage';
+import { complaintsApi } from './complaintsApi';
+import type { Complaint, ComplaintInput } from './complaintTypes';
+
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+
+const input: ComplaintInput = {
+  category: 'fraud',
+  subject: 'Cash taken for a permit',
+  description: 'The operator took cash and waved the truck through.',
+  recipients: ['hr', 'supervisor'],
+  clientRef: 'c-1-abc',
+};
+
+const filed: Complaint = {
+  id: 'cmp-1',
+  reference: 'KTD-0001',
+  subject: input.subject,
+  category: 'fraud',
+  status: 'open',
+  description: input.description,
+  resolution: null,
+  createdAt: '2026-03-02T04:30:00.000Z',
+  resolvedAt: null,
+};
+
+async function signIn(id: string): Promise<void> {
+  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
+  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
+beforeEach(() => signIn('u1'));
+afterEach(() => {
+  fakeBackend.reset();
+  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
+});
+
+describe('complaintsApi', () => {
+  it('files a complaint with its client reference under the user it was made for', async () => {
+    fakeBackend.on('POST', '/complaints', ok(filed));
+    await expect(complaintsApi.raise(input, 'u1')).resolves.toEqual(filed);
+    const [request] = fakeBackend.requestsTo('POST', '/complaints');
+    expect(request.body).toEqual(input);
+    expect(request.headers.authorization).toBe('Bearer access-u1');
+  });
+
+  it('never sends a complaint for a user who has signed out, and counts it as no answer', async () => {
+    await signIn('u2');
+    const error = await failureOf(complaintsApi.raise(input, 'u1'));
+    expect(isOffline(error)).toBe(true);
+    expect((error as Error).message).toBe(CHANGED_BEFORE_START);
+    expect(fakeBackend.requests).toEqual([]);
+  });
+
+  it.each([
+    ['mine', () => complaintsApi.mine(), {}],
+    [
+      'mineBetween',
+      () => complaintsApi.mineBetween('2026-03-02T03:30:00.000Z', '2026-03-02T11:30:00.000Z'),
+      { raisedAfter: '2026-03-02T03:30:00.000Z', raisedBefore: '2026-03-02T11:30:00.000Z' },
+    ],
+  ])('%s lists the complaints with exactly the query it names', async (_name, call, query) => {
+    fakeBackend.on('GET', '/complaints/mine', ok({ complaints: [filed] }));
+    await expect(call()).resolves.toEqual([filed]);
+    expect(fakeBackend.requestsTo('GET', '/complaints/mine').map((r) => r.query)).toEqual([query]);
+  });
+
+  it('reads one complaint with its id kept inside one path segment', async () => {
+    fakeBackend.on('GET', '/complaints/a%2Fb', ok({ ...filed, id: 'a/b' }));
+    await expect(complaintsApi.read('a/b')).resolves.toMatchObject({ id: 'a/b' });
+  });
+});

@@ -1,0 +1,40 @@
+import { isOffline } from '../services/errors';
+import { fakeBackend, ok } from '../test/fakeBackend';
+import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+
+let h: HeldWork;
+
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
+beforeEach(() => {
+  h = loadHeldWork(fakeBackend.url);
+  h.signIn('u1');
+});
+afterEach(() => {
+  fakeBackend.reset();
+  h.reset();
+});
+
+describe('presenceApi', () => {
+  it('reads the absence owing a reason, or none', async () => {
+    fakeBackend.once('GET', '/post-absences/mine/unexplained', ok({ absence: { id: 'abs-1' } }));
+    fakeBackend.once('GET', '/post-absences/mine/unexplained', ok({ absence: null }));
+    await expect(h.presenceApi.mineUnexplained()).resolves.toEqual({ id: 'abs-1' });
+    await expect(h.presenceApi.mineUnexplained()).resolves.toBeNull();
+  });
+
+  it('keeps an absence id inside its own path segment', async () => {
+    fakeBackend.on('PATCH', '/post-absences/..%2Fadmin/truck-chase', ok({ id: '../admin' }));
+    await expect(h.presenceApi.completeChase('../admin', { outcome: 'missed' }, 'u1')).resolves.toEqual({ id: '../admin' });
+  });
+
+  it('makes no request for a user who signed out meanwhile', async () => {
+    h.signOut();
+    const failure = await h.presenceApi.explain('abs-1', 'Toilet', null, 'u1').catch((error: unknown) => error);
+    expect(isOffline(failure)).toBe(true);
+    await expect(h.presenceApi.truckChases('u1')).rejects.toBeDefined();
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,73 @@
+import { CHANGED_BEFORE_START } from '../services/api';
+import { useAuthStore } from '../services/authStore';
+import { isOffline } from '../services/errors';
+import { tokenStorage } from '../services/tokenStorage';
+import { fakeBackend, ok } from '../test/fakeBackend';
+import { aUser } from '../test/users';
+import { faceChecksApi } from './faceChecksApi';
+import { faceEnrolmentsApi } from './faceEnrolmentsApi';
+
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+
+async function signIn(id: string): Promise<void> {
+  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
+  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
+}
+
+const only = () => {
+  expect(fakeBackend.requests).toHaveLength(1);
+  return fakeBackend.requests[0];
+};
+
+// An id as data could carry it: every path segment from data is escaped.
+const ODD_ID = 'ab/../c?d#e';
+const ESCAPED = encodeURIComponent(ODD_ID);
+const CAPTURED = '2026-03-02T04:00:00.000Z';
+
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
+beforeEach(() => signIn('u1'));
+afterEach(() => {
+  fakeBackend.reset();
+  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
+});
+
+describe('faceChecksApi', () => {
+  it.each([
+    ['a submit', () => faceChecksApi.submit(ODD_ID, { capturedAt: CAPTURED }, 'u1'), `/face-checks/${ESCAPED}/submit`],
+    ['a live-check session', () => faceChecksApi.livenessSession(ODD_ID), `/face-checks/${ESCAPED}/liveness-session`],
+    ['an enrolment confirm', () => faceEnrolmentsApi.confirm(ODD_ID), `/face-enrolments/${ESCAPED}/confirm`],
+    ['an own enrolment confirm', () => faceEnrolmentsApi.confirmSelf(ODD_ID), `/face-enrolments/self/${ESCAPED}/confirm`],
+  ])('puts the id of %s into its path escaped', async (_case, call, path) => {
+    fakeBackend.on('POST', path, ok({}));
+    await call();
+    expect([only().method, only().path]).toEqual(['POST', path]);
+  });
+
+  it.each([
+    ['only the time without a position or session', { latitude: 17.4, longitude: null, livenessSessionId: null }, { capturedAt: CAPTURED }],
+    ['the position when both halves are known', { latitude: 17.4, longitude: 78.5 }, { capturedAt: CAPTURED, latitude: 17.4, longitude: 78.5 }],
+    ['the live-check session when there is one', { livenessSessionId: 's-1' }, { capturedAt: CAPTURED, livenessSessionId: 's-1' }],
+  ])('submits %s', async (_case, extra, body) => {
+    fakeBackend.on('POST', '/face-checks/c1/submit', ok({ id: 'c1', status: 'matched', problem: null }));
+    await expect(faceChecksApi.submit('c1', { capturedAt: CAPTURED, ...extra }, 'u1')).resolves.toEqual({
+      id: 'c1',
+      status: 'matched',
+      problem: null,
+    });
+    expect(only().body).toEqual(body);
+  });
+
+  it('begins an answer for the user who made it, and never for one who has signed out', async () => {
+    const body = { clientRef: 'f-1-abc', contentType: 'image/jpeg', capturedAt: CAPTURED, kind: 'mark_in' } as const;
+    fakeBackend.on('POST', '/face-checks', ok({ checkId: 'c9', frames: [], dueBy: null }));
+    await expect(faceChecksApi.begin(body, 'u1')).resolves.toEqual({ checkId: 'c9', frames: [], dueBy: null });
+    expect([only().body, only().headers.authorization]).toEqual([body, 'Bearer access-u1']);
+
+    fakeBackend.reset();
+    await signIn('u2');
+    const error = await faceChecksApi.submit('c9', { capturedAt: CAPTURED }, 'u1').catch((e: unknown) => e);
+    expect([isOffline(error), (error as Error).message]).toEqual([true, CHANGED_BEFORE_START]);
+    expect(fakeBackend.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,69 @@
+// The Telugu word list's rules that a machine can see: words and forms the catalogue must not use.
+import { te } from './te/catalogue';
+
+function textsOf(tree: object, prefix = ''): Array<[string, string]> {
+  return Object.entries(tree).flatMap(([name, value]): Array<[string, string]> => {
+    const key = prefix ? `${prefix}.${name}` : name;
+    if (typeof value === 'string') return [[key, value]];
+    if (Array.isArray(value)) return value.map((text, i): [string, string] => [`${key}[${i}]`, text as string]);
+    return textsOf(value as object, key);
+  });
+}
+
+const telugu = textsOf(te);
+
+// Names that come from the server in Latin script, and values that are numbers or times.
+const LATIN_NAMES = 'name|desk|post|letter';
+const NUMBERS_AND_TIMES = 'time|count|total|max|used|metres|value|minutes|hours|done|progress';
+
+// What must not appear, and what the word list says instead.
+const FORBIDDEN: ReadonlyArray<[string, RegExp, string]> = [
+  ['the written passive', /(?<!పట్టు)బడ(?:ుతుంది|తాయి|ుతోంది|ింది|లేదు|ి ఉంది)/, 'an active form: వెళ్తుంది, తీసుకుంటాం, తెలుస్తుంది'],
+  ['తదుపరి', /తదుపరి/, 'తర్వాత'],
+  ['ఐచ్ఛికం', /ఐచ్ఛిక/, '(కావాలంటే)'],
+  ['తప్పనిసరి కాదు', /తప్పనిసరి కాదు/, '(కావాలంటే)'],
+  ['మీ. for metres', /మీ\.\s*దూరం|\}\}\s*మీ\./, 'మీటర్ల'],
+  ['పోస్టులు', /పోస్టుల/, 'పోస్ట్‌లు'],
+  ['రిపోర్టులు', /రిపోర్టుల/, 'రిపోర్ట్‌లు'],
+  ['తెలియజేయండి for report', /తెలియజేయ/, 'రిపోర్ట్ చేయండి'],
+  ['ఒక లైన్', /ఒక లైన్/, 'ఒక్క వాక్యం'],
+  ['సెర్చ్', /సెర్చ్/, 'వెతకండి / వెతికినది తీసేయండి'],
+  ['మెంబర్', /మెంబర్/, 'స్క్వాడ్ సభ్యుడు'],
+  ['మీటింగ్', /మీటింగ్/, 'సమావేశం'],
+  ['తీసివేయండి', /తీసివే/, 'తీసేయండి'],
+  ['మళ్ళీ తనిఖీ', /మళ్ళీ తనిఖీ/, 'మళ్ళీ చూడండి'],
+  ['ఆఫీసు', /ఆఫీసు/, 'కార్యాలయం'],
+  ['a case ending set apart from a number or time', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\} (?:కి|కు|లో)(?![\\u0C00-\\u0C7F])`), '{{time}}కి'],
+  ['a case ending joined to a Latin name', new RegExp(`\\{\\{(?:${LATIN_NAMES})\\}\\}[\\u0C00-\\u0C7F]`), '{{name}} కి'],
+];
+
+describe('the Telugu word list', () => {
+  it.each(FORBIDDEN)('no text uses %s (%s), it says %s', (_rule, pattern) => {
+    expect(telugu.filter(([, text]) => pattern.test(text)).map(([key]) => key)).toEqual([]);
+  });
+
+  it('catches what it is meant to catch', () => {
+    // A pattern that never matches would pass above without guarding anything.
+    const samples = [
+      'అవి పంపబడతాయి',
+      'తదుపరి',
+      'ఇతర పని (ఐచ్ఛికం)',
+      'వివరాలు (తప్పనిసరి కాదు)',
+      '{{metres}} మీ. దూరంలో',
+      'చెక్ పోస్టులు',
+      'వాహన రిపోర్టులు',
+      'వాహనం గురించి తెలియజేయండి',
+      'ఒక లైన్ చాలు',
+      'సెర్చ్ క్లియర్ చేయండి',
+      'స్క్వాడ్ మెంబర్',
+      'మీటింగ్',
+      'ఫలితం తీసివేయండి',
+      'మళ్ళీ తనిఖీ చేయండి',
+      'ఆఫీసు',
+      '{{time}} కి సందర్శించారు',
+      '{{name}}కి',
+    ];
+    expect(FORBIDDEN.map(([, pattern], i) => pattern.test(samples[i]))).toEqual(FORBIDDEN.map(() => true));
+    expect(FORBIDDEN[0][1].test('పట్టుబడింది')).toBe(false);
+  });
+});

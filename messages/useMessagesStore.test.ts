@@ -1,0 +1,139 @@
+import { useAuthStore } from '../services/authStore';
+import { readCache } from '../services/readCache';
+import { tokenStorage } from '../services/tokenStorage';
+import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { aUser } from '../test/users';
+import type { Desk } from './messagesApi';
+import { useMessagesStore } from './useMessagesStore';
+
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
+
+const desk = (id: string, unread = false): Desk => ({ id, name: `Desk ${id}`, unread });
+const hr = desk('hr', true);
+const itDesk = desk('it');
+
+async function signIn(id: string): Promise<void> {
+  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
+  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
+}
+
+let users = 0;
+/** A user of this test alone, so no stored list of another test shows. */
+async function someone(): Promise<string> {
+  users += 1;
+  const id = `u${users}`;
+  await signIn(id);
+  return id;
+}
+
+beforeEach(() => {
+  fakeBackend.reset();
+  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
+});
+
+describe('loading the desks', () => {
+  it('shows the answer, stores it, and hands the running load to callers that come meanwhile', async () => {
+    const userId = await someone();
+    const answer = gate();
+    fakeBackend.on('GET', '/messages/desks', async () => {
+      await answer.wait;
+      return ok({ desks: [hr, itDesk] });
+    });
+    const { load } = useMessagesStore.getState();
+    const first = load();
+    expect(load()).toBe(first);
+    await fakeBackend.received('GET', '/messages/desks');
+    expect(useMessagesStore.getState()).toMatchObject({ refreshing: true, loaded: false });
+
+    answer.open();
+    await first;
+    expect(useMessagesStore.getState()).toMatchObject({ desks: [hr, itDesk], loaded: true, hasData: true, refreshing: false, error: null });
+    expect(fakeBackend.requestsTo('GET', '/messages/desks')).toHaveLength(1);
+    expect((await readCache.read(userId, 'messages:desks'))?.data).toEqual([hr, itDesk]);
+  });
+
+  it('shows the stored desks without signal, offline and with no error', async () => {
+    const userId = await someone();
+    const stored = await readCache.write(userId, 'messages:desks', [hr]);
+    fakeBackend.on('GET', '/messages/desks', drop());
+    await useMessagesStore.getState().load();
+    expect(useMessagesStore.getState()).toMatchObject({
+      desks: [hr],
+      hasData: true,
+      loaded: true,
+      offline: true,
+      error: null,
+      updatedAt: stored.updatedAt,
+    });
+  });
+
+  it("keeps the shown desks on a refusal and says the server's words", async () => {
+    await someone();
+    fakeBackend.once('GET', '/messages/desks', ok({ desks: [hr] }));
+    await useMessagesStore.getState().load();
+    fakeBackend.once('GET', '/messages/desks', refuse(503, { message: 'The desks are closed for maintenance.' }));
+    await useMessagesStore.getState().load();
+    expect(useMessagesStore.getState()).toMatchObject({
+      desks: [hr],
+      offline: false,
+      error: 'The desks are closed for maintenance.',
+    });
+  });
+
+  it('with nothing shown yet, ends loaded with an empty list and no data', async () => {
+    await someone();
+    fakeBackend.on('GET', '/messages/desks', refuse(500));
+    await useMessagesStore.getState().load();
+    expect(useMessagesStore.getState()).toMatchObject({ desks: [], loaded: true, hasData: false, refreshing: false });
+  });
+
+  it("drops a load that ends after another user signed in, and shows that user's stored list first", async () => {
+    await someone();
+    const first = gate();
+    fakeBackend.once('GET', '/messages/desks', async () => {
+      await first.wait;
+      return ok({ desks: [hr] });
+    });
+    const running = useMessagesStore.getState().load();
+    await fakeBackend.received('GET', '/messages/desks');
+
+    const next = await someone();
+    expect(useMessagesStore.getState()).toMatchObject({ desks: [], loaded: false, hasData: false, refreshing: false });
+    await readCache.write(next, 'messages:desks', [itDesk]);
+    const second = gate();
+    fakeBackend.once('GET', '/messages/desks', async () => {
+      await second.wait;
+      return ok({ desks: [itDesk, hr] });
+    });
+    // Not the first user's running load: the new user gets a load of their own.
+    const theirs = useMessagesStore.getState().load();
+    expect(theirs).not.toBe(running);
+
+    first.open();
+    await running;
+    await fakeBackend.received('GET', '/messages/desks', 2);
+    expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk], loaded: true, refreshing: true });
+
+    second.open();
+    await theirs;
+    expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk, hr], refreshing: false });
+    expect(await readCache.read(next, 'messages:desks')).toMatchObject({ data: [itDesk, hr] });
+  });
+
+  it('does nothing without a signed-in user', async () => {
+    await useMessagesStore.getState().load();
+    expect(fakeBackend.requests).toEqual([]);
+    expect(useMessagesStore.getState().loaded).toBe(false);
+  });
+});
+
+it('marks one desk read on the phone alone', async () => {
+  await someone();
+  useMessagesStore.setState({ desks: [hr, desk('ops', true)] });
+  useMessagesStore.getState().markRead('hr');
+  expect(useMessagesStore.getState().desks.map((d) => d.unread)).toEqual([false, true]);
+  expect(fakeBackend.requests).toEqual([]);
+});

@@ -1,0 +1,51 @@
+import { isRecord } from '../services/isRecord';
+import type { RouteTarget } from '../ui/RouteTarget';
+import type { InboxNotification } from './notificationsApi';
+
+type Ids = Partial<Record<'alertId' | 'checkId' | 'deskId' | 'workDate', string>>;
+type Destination = (ids: Ids) => RouteTarget | null;
+
+const fixed = (path: string): Destination => () => path;
+
+// A map, not a record: a kind such as "constructor" must not find anything of Object's own.
+// The rows' own table: a few kinds lead elsewhere, or nowhere, from a tapped notice.
+const DESTINATIONS: ReadonlyMap<string, Destination> = new Map<string, Destination>([
+  ['vehicle_alert', (ids) => (ids.alertId ? { pathname: '/vehicle-alert/[id]', params: { id: ids.alertId } } : null)],
+  ['posting_moved', fixed('/')],
+  ['posting_request_decided', fixed('/posting-requests')],
+  ['shift_changed', fixed('/account')],
+  ['face_check', (ids) => (ids.checkId ? { pathname: '/face-check', params: { checkId: ids.checkId } } : null)],
+  ['message', (ids) => (ids.deskId ? { pathname: '/messages/[deskId]', params: { deskId: ids.deskId } } : '/messages')],
+  ['allowance', fixed('/allowance')],
+  [
+    'allowance_list',
+    (ids) =>
+      ids.workDate ? { pathname: '/allowance-payout', params: { workDate: ids.workDate } } : '/allowance-payout',
+  ],
+  ['phone_settings', fixed('/location')],
+  ['open_app', fixed('/location')],
+  ['leave_decided', fixed('/leave')],
+  ['leave_revoked', fixed('/leave')],
+  ['permission_decided', fixed('/permissions')],
+  ['permission_revoked', fixed('/permissions')],
+  ['attendance_corrected', fixed('/')],
+  ['attendance_end_corrected', fixed('/')],
+  ['late_mark_refused', fixed('/')],
+  ['no_relief', fixed('/visits')],
+]);
+
+function idsOf(data: unknown): Ids {
+  if (!isRecord(data)) return {};
+  const ids: Ids = {};
+  for (const field of ['alertId', 'checkId', 'deskId', 'workDate'] as const) {
+    const value = data[field];
+    if (typeof value === 'string' && value !== '') ids[field] = value;
+  }
+  return ids;
+}
+
+/** The screen a row of the in-app list opens, or null when the row leads nowhere. */
+export function destinationOf(notification: InboxNotification): RouteTarget | null {
+  const destination = DESTINATIONS.get(notification.kind);
+  return destination ? destination(idsOf(notification.data)) : null;
+}

@@ -1,0 +1,19 @@
+/** The body of a new field report, and what a held field report stores. */
+export type FieldReportInput = {
+  /** "fr-…", the same for every try of one report. */
+  clientRef: string;
+  /** Trimmed, never blank, at most 2000 characters. */
+  message: string;
+  // The place goes only with a fix that is not mocked; the fix's own time is not sent.
+  latitude?: number;
+  longitude?: number;
+  /** Only when the fix has an accuracy. */
+  accuracyMetres?: number;
+};
+
+/** The answer to a new field report. */
+export type SentFieldReport = {
+  id: string;
+  /** "cluster": the cluster in-charge sees it too; anything else: the district in-charge and Admin only. */
+  sentTo: string;
+};

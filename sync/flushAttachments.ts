@@ -1,0 +1,139 @@
+import { useAuthStore } from '../services/authStore';
+import { statusOf, toMessage } from '../services/errors';
+import { fileExists, removeFile, uploadFile } from '../services/files';
+import { log } from '../services/log';
+import { readCache } from '../services/readCache';
+import translator from '../services/translator';
+import { attachmentQueue, type HeldPhoto } from './attachmentQueue';
+import { attachmentsApi, uploadRequestOf } from './attachmentsApi';
+import { LocalUploadError } from './LocalUploadError';
+import type { Refusal } from './Refusal';
+import {
+  refreshAttachmentSyncStatus,
+  setAttachmentStatus,
+  useAttachmentSyncStore,
+  type UploadActivity,
+} from './useAttachmentSyncStore';
+
+export type AttachmentFlushResult = { sent: number; refused: Refusal<HeldPhoto>[] };
+
+// Answers to the upload request or the confirmation after which no try can send the photo.
+const REFUSED_FOR_GOOD: ReadonlySet<number> = new Set([400, 403, 404]);
+
+/** One run for one sign-in: it goes on only while that user and their cache generation stand. */
+type Run = { userId: string; generation: number; current: () => boolean };
+
+const signedInUserId = (): string | null => useAuthStore.getState().user?.id ?? null;
+
+function runFor(userId: string): Run {
+  const generation = readCache.generation(userId);
+  return {
+    userId,
+    generation,
+    current: () => signedInUserId() === userId && readCache.generation(userId) === generation,
+  };
+}
+
+// Only a current run may show a photo as moving, so one user's photo never shows for the next.
+function show(run: Run, active: UploadActivity | null): void {
+  if (run.current()) useAttachmentSyncStore.setState({ active });
+}
+
+const interrupted = () => new LocalUploadError(translator.t('drafts.uploadInterrupted'));
+
+export function progressOf(bytesSent: number, totalBytes: number): number | null {
+  if (totalBytes <= 0) return null;
+  return Math.min(100, Math.max(0, Math.round((bytesSent / totalBytes) * 100)));
+}
+
+async function send(run: Run, photo: HeldPhoto & { entityId: string }): Promise<void> {
+  const { clientRef } = photo;
+  if (!run.current()) throw interrupted();
+  if (!(await fileExists(photo.fileUri))) throw new LocalUploadError(translator.t('photos.missing'), true);
+
+  show(run, { clientRef, phase: 'preparing', progress: null });
+  const grant = await attachmentsApi.requestUpload(uploadRequestOf(photo), run.userId);
+  if (!run.current()) throw interrupted();
+
+  show(run, { clientRef, phase: 'uploading', progress: null });
+  const status = await uploadFile(photo.fileUri, grant.uploadUrl, photo.contentType, (sent, total) =>
+    show(run, { clientRef, phase: 'uploading', progress: progressOf(sent, total) }),
+  );
+  // The storage's answer is never the server's word on the photo: another try may do.
+  if (status < 200 || status > 299) throw new LocalUploadError(translator.t('photos.uploadFailed'));
+  if (!run.current()) throw interrupted();
+
+  show(run, { clientRef, phase: 'confirming', progress: null });
+  await attachmentsApi.confirm(grant.attachmentId, run.userId);
+}
+
+function verdictOf(error: unknown): { permanent: boolean; message: string } {
+  if (error instanceof LocalUploadError) return { permanent: error.permanent, message: error.message };
+  const status = statusOf(error);
+  return { permanent: status !== null && REFUSED_FOR_GOOD.has(status), message: toMessage(error) };
+}
+
+async function flush(run: Run): Promise<AttachmentFlushResult> {
+  const result: AttachmentFlushResult = { sent: 0, refused: [] };
+  try {
+    await refreshAttachmentSyncStatus();
+    const photos = await attachmentQueue.all(run.userId);
+    for (const photo of photos) {
+      if (!run.current()) break;
+      if (photo.entityId === null) continue;
+      const ready = { ...photo, entityId: photo.entityId };
+      try {
+        await setAttachmentStatus(photo.clientRef, 'queued');
+        await send(run, ready);
+        await attachmentQueue.remove(photo.clientRef, false, run.userId);
+      } catch (error) {
+        const { permanent, message } = verdictOf(error);
+        await setAttachmentStatus(photo.clientRef, permanent ? 'refused' : 'failed', message);
+        // Later photos wait behind this one, so none overtakes it.
+        if (!permanent) break;
+        await attachmentQueue.remove(photo.clientRef, true, run.userId);
+        removeFile(photo.fileUri);
+        result.refused.push({ held: photo, message });
+        continue;
+      }
+      removeFile(photo.fileUri);
+      result.sent += 1;
+    }
+  } finally {
+    show(run, null);
+    await refreshAttachmentSyncStatus();
+  }
+  return result;
+}
+
+async function flushAndLog(run: Run): Promise<AttachmentFlushResult> {
+  try {
+    const result = await flush(run);
+    const stillHeld = (await attachmentQueue.all().catch(() => [])).length;
+    if (result.sent > 0 || result.refused.length > 0 || stillHeld > 0) {
+      log.info('sync', 'held photos flushed', { sent: result.sent, refused: result.refused.length, stillHeld });
+    }
+    return result;
+  } catch (error) {
+    log.error('sync', 'held photos flush failed', error);
+    throw error;
+  }
+}
+
+let running: { run: Run; promise: Promise<AttachmentFlushResult> } | null = null;
+
+/**
+ * Sends the signed-in user's photos whose record is on the server, oldest first, and stops at
+ * the first that may yet go later. A call while a run for the same sign-in goes on shares it.
+ */
+export function flushAttachments(): Promise<AttachmentFlushResult> {
+  const userId = signedInUserId();
+  if (userId === null) return Promise.resolve({ sent: 0, refused: [] });
+  if (running && running.run.userId === userId && running.run.current()) return running.promise;
+  const run = runFor(userId);
+  const promise = flushAndLog(run).finally(() => {
+    if (running?.promise === promise) running = null;
+  });
+  running = { run, promise };
+  return promise;
+}

@@ -1,0 +1,71 @@
+import { attendanceApi } from '../duty/attendanceApi';
+import { codeOf, DAY_ALREADY_APPROVED, statusOf, toMessage } from '../services/errors';
+import { log } from '../services/log';
+import { markQueue, type HeldMarkKind } from './markQueue';
+import { perUserFlight } from './perUserFlight';
+import { queueUser } from './queueUser';
+import { stillCurrent } from './stillCurrent';
+import { verdict } from './verdict';
+
+export type MarkRefusal = { kind: HeldMarkKind; message: string };
+
+/** Marks the server took, and the refusals to show, in the order they were tried. */
+export type MarkFlush = { sent: number; refused: MarkRefusal[] };
+
+async function sendMarks(userId: string): Promise<MarkFlush> {
+  const current = stillCurrent(userId);
+  const result: MarkFlush = { sent: 0, refused: [] };
+  const marks = await markQueue.all(userId);
+  for (const mark of marks) {
+    if (!current()) break;
+    let failure: unknown;
+    try {
+      const send = mark.kind === 'in' ? attendanceApi.markIn : attendanceApi.markOut;
+      await send({ ...mark.input, queued: true }, userId);
+      if (!current()) break;
+      // A removal that fails leaves the mark for the next run, which sends it again.
+      await markQueue.remove(mark.clientMarkId, userId);
+      result.sent += 1;
+      continue;
+    } catch (error) {
+      failure = error;
+    }
+    if (!current()) break;
+    const status = statusOf(failure);
+    const code = codeOf(failure);
+    const next = verdict('mark', status, code);
+    if (next === 'keep') {
+      log.info('sync', 'held mark kept for a retry', { kind: mark.kind, status, sentBefore: result.sent });
+      break;
+    }
+    if (code === DAY_ALREADY_APPROVED) log.info('sync', 'held mark kept by the office for review', { kind: mark.kind });
+    else log.warn('sync', 'held mark refused and dropped', { kind: mark.kind, status });
+    await markQueue.remove(mark.clientMarkId, userId);
+    if (next === 'report') result.refused.push({ kind: mark.kind, message: toMessage(failure) });
+  }
+  return result;
+}
+
+const flight = perUserFlight(async (userId: string): Promise<MarkFlush> => {
+  try {
+    const result = await sendMarks(userId);
+    if (result.sent > 0 || result.refused.length > 0) {
+      log.info('sync', 'held marks flushed', { sent: result.sent, refused: result.refused.length });
+    }
+    return result;
+  } catch (error) {
+    log.error('sync', 'held marks flush failed', error);
+    throw error;
+  }
+});
+
+/**
+ * Sends the signed-in user's held marks, oldest fix first, flagged as sent late. The first mark
+ * the server may not have taken stops the run, so a later mark never overtakes an earlier one.
+ * Rejects when the held marks cannot be read or a refused one cannot be deleted.
+ */
+export function flushMarks(): Promise<MarkFlush> {
+  const userId = queueUser();
+  if (!userId) return Promise.resolve({ sent: 0, refused: [] });
+  return flight(userId);
+}

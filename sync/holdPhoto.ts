@@ -1,0 +1,93 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { useAuthStore } from '../services/authStore';
+import { removeFile, storeFile } from '../services/files';
+import { readCache } from '../services/readCache';
+import translator from '../services/translator';
+import {
+  AttachmentEntity,
+  AttachmentSource,
+  MAX_PHOTO_BYTES,
+  MAX_QUEUE_BYTES,
+  PHOTO_DIRECTORY,
+  REENCODE_QUALITY,
+} from './attachmentConstants';
+import { attachmentQueue, NO_USER_FOR_PHOTO, type HeldPhoto } from './attachmentQueue';
+import { newAttachmentRef } from './clientRefs';
+
+export const ACCOUNT_CHANGED_WHILE_SAVING = 'The signed-in account changed while saving this photo.';
+
+export class PhotoTooLargeError extends Error {
+  constructor() {
+    super(translator.t('photos.tooLarge'));
+    this.name = 'PhotoTooLargeError';
+  }
+}
+
+export class QueueFullError extends Error {
+  constructor() {
+    super(translator.t('photos.queueFull'));
+    this.name = 'QueueFullError';
+  }
+}
+
+export type HoldPhotoRequest = {
+  /** The picked image. */
+  uri: string;
+  source: AttachmentSource;
+  /** The position written in a gallery photo. */
+  exif?: { latitude: number; longitude: number };
+  entityType?: AttachmentEntity;
+  /** The client reference of the record the photo belongs to. */
+  complaintClientRef: string;
+  deviceLatitude?: number | null;
+  deviceLongitude?: number | null;
+  capturedAt?: string;
+};
+
+/** Re-encodes a picked photo once, files it in the documents and holds it for the signed-in user. */
+export async function holdPhoto(request: HoldPhotoRequest): Promise<HeldPhoto> {
+  const userId = useAuthStore.getState().user?.id ?? null;
+  if (userId === null) throw new Error(NO_USER_FOR_PHOTO);
+  const generation = readCache.generation(userId);
+  const stillSignedIn = () =>
+    useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
+
+  // Tested before the re-encode: one photo may take the total past the limit, the next is refused.
+  if ((await attachmentQueue.heldBytes()) >= MAX_QUEUE_BYTES) throw new QueueFullError();
+
+  const clientRef = newAttachmentRef();
+  const image = await ImageManipulator.manipulate(request.uri).renderAsync();
+  const encoded = await image.saveAsync({ compress: REENCODE_QUALITY, format: SaveFormat.JPEG });
+  const stored = await storeFile(encoded.uri, PHOTO_DIRECTORY, `${clientRef}.jpg`);
+  if (stored.size > MAX_PHOTO_BYTES) {
+    removeFile(stored.uri);
+    throw new PhotoTooLargeError();
+  }
+
+  const captured = request.source === AttachmentSource.CAPTURED;
+  const photo: HeldPhoto = {
+    clientRef,
+    entityType: request.entityType ?? AttachmentEntity.COMPLAINT,
+    complaintClientRef: request.complaintClientRef,
+    entityId: null,
+    fileUri: stored.uri,
+    contentType: 'image/jpeg',
+    byteSize: stored.size,
+    source: request.source,
+    capturedAt: request.capturedAt ?? new Date().toISOString(),
+    deviceLatitude: captured ? (request.deviceLatitude ?? null) : null,
+    deviceLongitude: captured ? (request.deviceLongitude ?? null) : null,
+    claimedLatitude: request.exif?.latitude ?? null,
+    claimedLongitude: request.exif?.longitude ?? null,
+  };
+
+  try {
+    if (!stillSignedIn()) throw new Error(ACCOUNT_CHANGED_WHILE_SAVING);
+    await attachmentQueue.enqueue(photo, userId);
+  } catch (error) {
+    removeFile(stored.uri);
+    throw error;
+  }
+  return photo;
+}

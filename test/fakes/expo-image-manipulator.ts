@@ -1,0 +1,89 @@
+// Contract: ImageManipulator.manipulate(uri) takes an image file that exists; renderAsync() and then saveAsync({compress, format}) write a new file of the size the test set (1024 bytes unless told) in the cache folder and resolve to its uri, width and height; every save is recorded with its source and options; the next one can be made to fail or held until the test lets it go.
+import { fileSystem } from './expo-file-system';
+
+export enum SaveFormat {
+  JPEG = 'jpeg',
+  PNG = 'png',
+  WEBP = 'webp',
+}
+
+type SaveOptions = { compress?: number; format?: SaveFormat; base64?: boolean };
+type Saved = { source: string; options: SaveOptions; uri: string };
+
+let nextSize = 1024;
+let failing: Error | null = null;
+let made = 0;
+let held: { reached: () => void; wait: Promise<void> } | null = null;
+const saves: Saved[] = [];
+
+class ImageRef {
+  readonly width = 4000;
+  readonly height = 3000;
+
+  constructor(private readonly source: string) {}
+
+  async saveAsync(options: SaveOptions = {}): Promise<{ uri: string; width: number; height: number }> {
+    await Promise.resolve();
+    if (held) {
+      const { reached, wait } = held;
+      held = null;
+      reached();
+      await wait;
+    }
+    if (failing) {
+      const error = failing;
+      failing = null;
+      throw error;
+    }
+    made += 1;
+    const extension = options.format === SaveFormat.PNG ? 'png' : options.format === SaveFormat.WEBP ? 'webp' : 'jpg';
+    const uri = `${fileSystem.cacheUri}ImageManipulator-${made}.${extension}`;
+    fileSystem.put(uri, nextSize);
+    saves.push({ source: this.source, options, uri });
+    return { uri, width: this.width, height: this.height };
+  }
+}
+
+class ImageManipulatorContext {
+  constructor(private readonly source: string) {}
+
+  async renderAsync(): Promise<ImageRef> {
+    await Promise.resolve();
+    if (fileSystem.read(this.source) === undefined) throw new Error(`Could not load the image at ${this.source}.`);
+    return new ImageRef(this.source);
+  }
+}
+
+export const ImageManipulator = {
+  manipulate(source: string): ImageManipulatorContext {
+    return new ImageManipulatorContext(source);
+  },
+};
+
+/** What tests see and steer of the re-encodes. */
+export const manipulatorFake = {
+  saves,
+  /** The size in bytes of every file saved from now on. */
+  setOutputSize(bytes: number): void {
+    nextSize = bytes;
+  },
+  failNextSave(error: Error = new Error('Could not encode the image.')): void {
+    failing = error;
+  },
+  /** The next save waits for `release`; `reached` resolves once it has started waiting. */
+  holdNextSave(): { reached: Promise<void>; release: () => void } {
+    let release!: () => void;
+    let reachedNow!: () => void;
+    const wait = new Promise<void>((resolve) => (release = resolve));
+    const reached = new Promise<void>((resolve) => (reachedNow = resolve));
+    held = { reached: reachedNow, wait };
+    return { reached, release };
+  },
+  reset(): void {
+    held = null;
+    nextSize = 1024;
+    failing = null;
+    made = 0;
+    saves.length = 0;
+  },
+};

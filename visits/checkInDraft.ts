@@ -1,0 +1,20 @@
+import { createDraftStorage, type DraftStorage } from '../services/formDrafts';
+import { isRecord } from '../services/isRecord';
+
+/** The visit form of one post on one day. */
+export type CheckInDraft = { clientRef: string; comment: string; otherWork?: string };
+
+function isCheckInDraft(value: unknown): value is CheckInDraft {
+  return (
+    isRecord(value) &&
+    typeof value.clientRef === 'string' &&
+    value.clientRef !== '' &&
+    typeof value.comment === 'string' &&
+    (value.otherWork === undefined || typeof value.otherWork === 'string')
+  );
+}
+
+/** The drafts of one post and day, one per user; drafts of earlier days are never read again. */
+export function checkInDraft(checkPostId: string, day: string): DraftStorage<CheckInDraft> {
+  return createDraftStorage<CheckInDraft>(`checkIn:${checkPostId}:${day}`, isCheckInDraft);
+}
