@@ -1,4 +1,4 @@
-import { raisePosting } from '../requests/subscribePosting';
+import { postingChanged } from '../requests/subscribePosting';
 import { onBeforeSignOut, useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
 import { notifications } from '../services/notifications';
@@ -94,7 +94,7 @@ export function listenForAlerts(open: (alertId: string) => void): () => void {
   const received = service.addNotificationReceivedListener((notification) => {
     const data = pushDataOf(notification.request.content.data);
     const kind = data.kind ?? '';
-    if (POSTING_KINDS.has(kind)) raisePosting();
+    if (POSTING_KINDS.has(kind)) postingChanged();
     if (kind.startsWith('vehicle_alert') && data.alertId) {
       log.info('alerts', 'push received', { kind, alertId: data.alertId });
       if (kind === 'vehicle_alert_gone') {
