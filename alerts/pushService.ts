@@ -7,6 +7,7 @@ import { pushDataOf } from '../services/pushDataOf';
 import translator, { currentLanguage, onLanguageChange } from '../services/translator';
 import { pushTokensApi } from './pushTokensApi';
 import { vehicleAlertsChanged } from './vehicleAlertSignal';
+import { errorName } from '../services/errorName';
 
 export const PUSH_TASK_NAME = 'ktd-vehicle-alert-push';
 export const VEHICLE_ALERT_CHANNEL = 'vehicle-alerts';
@@ -19,7 +20,6 @@ const POSTING_KINDS = new Set(['posting_moved', 'posting_request_decided', 'shif
 // The last successful registration of this process.
 let registered: { token: string; language: string } | null = null;
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 async function devicePushToken(): Promise<string | null> {
   const token = (await notifications!.getDevicePushTokenAsync()).data;
