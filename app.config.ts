@@ -14,6 +14,8 @@ const config: ExpoConfig = {
   android: {
     package: 'in.ktd.corvane',
     versionCode: 1,
+    // Face images and held photos stay on this phone: no system backup copies them off it.
+    allowBackup: false,
     permissions: [
       'ACCESS_COARSE_LOCATION',
       'ACCESS_FINE_LOCATION',

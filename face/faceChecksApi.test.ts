@@ -36,8 +36,8 @@ describe('faceChecksApi', () => {
   it.each([
     ['a submit', () => faceChecksApi.submit(ODD_ID, { capturedAt: CAPTURED }, 'u1'), `/face-checks/${ESCAPED}/submit`],
     ['a live-check session', () => faceChecksApi.livenessSession(ODD_ID), `/face-checks/${ESCAPED}/liveness-session`],
-    ['an enrolment confirm', () => faceEnrolmentsApi.confirm(ODD_ID), `/face-enrolments/${ESCAPED}/confirm`],
-    ['an own enrolment confirm', () => faceEnrolmentsApi.confirmSelf(ODD_ID), `/face-enrolments/self/${ESCAPED}/confirm`],
+    ['an enrolment confirm', () => faceEnrolmentsApi.confirm(ODD_ID, 'u1'), `/face-enrolments/${ESCAPED}/confirm`],
+    ['an own enrolment confirm', () => faceEnrolmentsApi.confirmSelf(ODD_ID, 'u1'), `/face-enrolments/self/${ESCAPED}/confirm`],
   ])('puts the id of %s into its path escaped', async (_case, call, path) => {
     fakeBackend.on('POST', path, ok({}));
     await call();

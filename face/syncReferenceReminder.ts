@@ -1,33 +1,67 @@
+import { attendanceApi } from '../duty/attendanceApi';
 import { log } from '../services/log';
-import { notifications } from '../services/notifications';
+import { notifications, type NotificationsService } from '../services/notifications';
 import { serialQueue } from '../services/serialQueue';
+import translator, { currentLanguage, hydrateLanguage } from '../services/translator';
+import { stillCurrent } from '../sync/stillCurrent';
+import { heldReminders } from './heldReminders';
+import { planReminders, type ReminderPlan } from './planReminders';
+import { REFERENCE_REMINDER_KIND, reminderId } from './reminderId';
+import { reminderSlots } from './reminderSlots';
 
-export const REFERENCE_REMINDER_PREFIX = 'reference-photo-reminder-';
-
+// Runs one after another, so each starts from the phone's list as the last one left it.
 const oneAtATime = serialQueue();
 
-async function cancelAll(): Promise<void> {
+// Reminders go to the service's default channel.
+function scheduleReminder(service: NotificationsService, plan: ReminderPlan, slot: number): Promise<string> {
+  return service.scheduleNotificationAsync({
+    identifier: reminderId(slot),
+    content: {
+      title: translator.t('faceChecks.referenceReminder.title'),
+      body: translator.t('faceChecks.referenceReminder.body'),
+      data: { kind: REFERENCE_REMINDER_KIND, userId: plan.userId, language: plan.language },
+    },
+    trigger: { type: service.SchedulableTriggerInputTypes.DATE, date: new Date(slot) },
+  });
+}
+
+async function apply(plan: ReminderPlan | null): Promise<void> {
   const service = notifications;
   if (!service) return;
-  const scheduled = await service.getAllScheduledNotificationsAsync();
-  await Promise.all(
-    scheduled
-      .filter((request) => request.identifier.startsWith(REFERENCE_REMINDER_PREFIX))
-      .map((request) => service.cancelScheduledNotificationAsync(request.identifier)),
-  );
+  try {
+    const held = heldReminders(await service.getAllScheduledNotificationsAsync());
+    const { cancel, schedule } = planReminders(plan, held);
+    await Promise.all(cancel.map((identifier) => service.cancelScheduledNotificationAsync(identifier)));
+    if (plan) for (const slot of schedule) await scheduleReminder(service, plan, slot);
+    if (cancel.length > 0 || schedule.length > 0) {
+      log.info('notification', 'reference photo reminders updated', { set: schedule.length, cleared: cancel.length });
+    }
+  } catch (error) {
+    log.error('notification', 'reference photo reminders not updated', error);
+  }
+}
+
+async function run(userId: string | null, needsPhoto: boolean): Promise<void> {
+  if (!userId || !needsPhoto) return apply(null);
+  const current = stillCurrent(userId);
+  await hydrateLanguage();
+  let plan;
+  try {
+    plan = await attendanceApi.todayPlan();
+  } catch {
+    // Without today's plan the reminders stay as they are.
+    return;
+  }
+  if (!current()) return;
+  await apply({ userId, language: currentLanguage(), slots: reminderSlots(plan, Date.now()) });
 }
 
 /**
- * Keeps the reference-photo reminders in step with who is signed in. Without a user, or without
- * the need, every reminder goes. Planning new ones needs today's duty plan, which this build does
- * not read yet, so reminders already planned are left as they are.
+ * Brings the reference-photo reminders in line: hourly through today's duty for a user who still
+ * needs the photo, none otherwise. Calls run one after another; running it again changes nothing.
  */
 export function syncReferenceReminder(userId: string | null, needsPhoto: boolean): Promise<void> {
-  return oneAtATime(async () => {
-    try {
-      if (userId === null || !needsPhoto) await cancelAll();
-    } catch (error) {
-      log.error('notification', 'reference reminders not updated', error);
-    }
-  });
+  return oneAtATime(() => run(userId, needsPhoto).catch((error: unknown) => {
+    log.error('notification', 'reference photo reminders not updated', error);
+  }));
 }

@@ -1,4 +1,4 @@
-// Contract: the phone's position service: location services on or off, foreground/background permission answers (with Android accuracy and can-ask-again), prompts that answer as a test set them, background updates started and stopped under a task name (refusable), batches of fixes delivered to that task, and foreground position watches (refusable) that get the positions a test feeds them until removed.
+// Contract: the phone's position service: location services on or off, foreground/background permission answers (with Android accuracy and can-ask-again), prompts that answer as a test set them, background updates started and stopped under a task name (refusable), batches of fixes delivered to that task, foreground position watches (refusable) that get the positions a test feeds them until removed, and the last known position a test sets, given only while it is no older than the asked maximum age.
 import { taskManagerFake } from './expo-task-manager';
 
 type Status = 'granted' | 'denied' | 'undetermined';
@@ -51,6 +51,7 @@ const initial = () => ({
   readFailure: null as Error | null,
   watchFailure: null as Error | null,
   watches: [] as FakeWatch[],
+  lastKnown: null as FakeFix | null,
   started: new Map<string, Record<string, unknown>>(),
   startCalls: [] as { taskName: string; options: Record<string, unknown> }[],
   stopCalls: [] as string[],
@@ -185,6 +186,14 @@ export async function stopLocationUpdatesAsync(taskName: string): Promise<void> 
 
 export async function hasStartedLocationUpdatesAsync(taskName: string): Promise<boolean> {
   return state.started.has(taskName);
+}
+
+export function getLastKnownPositionAsync(options: { maxAge?: number } = {}): Promise<FakeFix | null> {
+  return read(() => {
+    const fix = state.lastKnown;
+    if (!fix || (options.maxAge !== undefined && Date.now() - fix.timestamp > options.maxAge)) return null;
+    return { ...fix, coords: { ...fix.coords } };
+  });
 }
 
 export async function watchPositionAsync(
