@@ -22,7 +22,16 @@ describe('verdict', () => {
     ['chaseOutcome', 404, null, 'mark'],
     ['chaseOutcome', 409, null, 'mark'],
     ['chaseOutcome', 422, null, 'mark'],
-    ...(['mark', 'reason', 'chaseOutcome'] as const).flatMap((kind) =>
+    ['complaint', 400, null, 'report'],
+    ['complaint', 403, null, 'report'],
+    ['complaint', 422, null, 'report'],
+    ['complaint', 404, null, 'keep'],
+    ['complaint', 409, null, 'keep'],
+    ...(['checkIn', 'vehicleAlert', 'fieldReport', 'faceCheck'] as const).flatMap((kind) => [
+      ...[400, 403, 404, 409].map((status): [SenderKind, number | null, string | null, Verdict] => [kind, status, null, 'report']),
+      [kind, 422, null, 'keep'] as [SenderKind, number | null, string | null, Verdict],
+    ]),
+    ...(['mark', 'reason', 'chaseOutcome', 'complaint', 'checkIn', 'vehicleAlert', 'fieldReport', 'faceCheck'] as const).flatMap((kind) =>
       [null, 401, 408, 410, 413, 426, 429, 500, 502, 503].map(
         (status): [SenderKind, number | null, string | null, Verdict] => [kind, status, null, 'keep'],
       ),

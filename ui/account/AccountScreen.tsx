@@ -16,8 +16,7 @@ import { dayMonth } from '../../services/dates';
 import { log } from '../../services/log';
 import { useUpdateStore } from '../../services/updateStore';
 import { useCan } from '../../services/useCan';
-import { useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
-import { useSyncStore } from '../../sync/useSyncStore';
+import { useWaitingTotal } from '../../sync/waitingTotal';
 import { TrackingState } from '../../tracking/trackingConstants';
 import { useLocationStore } from '../../tracking/useLocationStore';
 import { Button } from '../Button';
@@ -79,9 +78,7 @@ export function AccountScreen() {
   const { read: postings, place, takesDuty, asks } = usePlaceOfWork();
   const requests = useMyPostingRequests(asks);
   const trackingState = useLocationStore((state) => state.state);
-  const heldPings = useLocationStore((state) => state.pending);
-  const heldWork = useSyncStore((state) => state.marks + state.complaints + state.reasons + state.faceChecks);
-  const heldPhotos = useAttachmentSyncStore((state) => state.pending);
+  const held = useWaitingTotal();
   const offer = useUpdateStore((state) => state.profileUpdate);
   const check = useUpdateStore((state) => state.check);
   const showTour = useTourStore((state) => state.show);
@@ -127,7 +124,6 @@ export function AccountScreen() {
   const role = user.role;
   const open = (path: Href) => router.push(path);
   const pendingRequests = (requests.data ?? []).filter((request) => request.status === LeaveStatus.PENDING).length;
-  const held = heldPings + heldWork + heldPhotos;
   const ownAllowance = role.requiresPostPresence === true;
   const handsOverAllowance = canPay && role.expectedAtPosts === true;
   const place_ = [place?.checkPostName, place?.clusterName].filter((part): part is string => !!part).join(' · ');

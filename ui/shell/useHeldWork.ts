@@ -2,24 +2,17 @@ import { useEffect } from 'react';
 
 import { useNetworkStore, useOnReconnect } from '../../services/networkStore';
 import { subscribeQueueChanges } from '../../sync/queuesChanged';
-import { resetAttachmentSyncStatus, useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
+import { resetAttachmentSyncStatus } from '../../sync/useAttachmentSyncStore';
 import { useSyncStore } from '../../sync/useSyncStore';
-import { useLocationStore } from '../../tracking/useLocationStore';
+import { waitingTotal } from '../../sync/waitingTotal';
 import { sendHeldWork } from './sendHeldWork';
 import { useAppActive } from './useAppActive';
 
 const HELD_WORK_CHECK_MS = 60_000;
 
-/** Held work that starts a send: visits, vehicle reports and field reports alone do not. */
-function heldWorkCount(): number {
-  const { marks, complaints, reasons, faceChecks } = useSyncStore.getState();
-  return (
-    marks + complaints + reasons + faceChecks + useLocationStore.getState().pending + useAttachmentSyncStore.getState().pending
-  );
-}
-
+// Visits, vehicle reports and field reports alone start no send: they are in no count.
 function checkHeldWork(): void {
-  const held = heldWorkCount();
+  const held = waitingTotal();
   const online = useNetworkStore.getState().online;
   useSyncStore.getState().noteWaiting(online && held > 0);
   if (online && held > 0) sendHeldWork();

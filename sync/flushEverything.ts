@@ -1,0 +1,68 @@
+import { removeFile } from '../services/files';
+import { attachmentQueue } from './attachmentQueue';
+import type { CheckInPayload } from './checkInQueue';
+import type { RecordFlush } from './createRecordSender';
+import type { FieldReportPayload } from './fieldReportQueue';
+import { flushAttachments, type AttachmentFlushResult } from './flushAttachments';
+import { flushCheckIns } from './flushCheckIns';
+import { flushComplaints, type ComplaintFlush } from './flushComplaints';
+import { flushFieldReports } from './flushFieldReports';
+import { flushVehicleAlerts } from './flushVehicleAlerts';
+import { perUserFlight } from './perUserFlight';
+import { queueUser } from './queueUser';
+import { stillCurrent } from './stillCurrent';
+import type { VehicleAlertPayload } from './vehicleAlertQueue';
+
+/** What one general flush sent and what the server refused, per kind. */
+export type FlushSummary = {
+  complaints: ComplaintFlush;
+  checkIns: RecordFlush<CheckInPayload>;
+  vehicleAlerts: RecordFlush<VehicleAlertPayload>;
+  fieldReports: RecordFlush<FieldReportPayload>;
+  attachments: AttachmentFlushResult;
+};
+
+const emptySummary = (): FlushSummary => ({
+  complaints: { filed: [], refused: [] },
+  checkIns: { sent: 0, refused: [] },
+  vehicleAlerts: { sent: 0, refused: [] },
+  fieldReports: { sent: 0, refused: [] },
+  attachments: { sent: 0, refused: [] },
+});
+
+async function dropPhotosOf(parentClientRef: string, userId: string): Promise<void> {
+  const photos = await attachmentQueue.forComplaint(parentClientRef, userId);
+  for (const photo of photos) removeFile(photo.fileUri);
+  await attachmentQueue.removeForComplaint(parentClientRef, userId);
+}
+
+async function flushFor(userId: string): Promise<FlushSummary> {
+  const current = stillCurrent(userId);
+  const summary = emptySummary();
+  summary.complaints = await flushComplaints();
+  // The complaints are gone already, so their photos go even when the account changed meanwhile.
+  for (const refusal of summary.complaints.refused) await dropPhotosOf(refusal.held.clientRef, userId);
+  // Each sender after the one before, photos last, so a record sent here sends its photos now.
+  if (!current()) return summary;
+  summary.checkIns = await flushCheckIns();
+  if (!current()) return summary;
+  summary.vehicleAlerts = await flushVehicleAlerts();
+  if (!current()) return summary;
+  summary.fieldReports = await flushFieldReports();
+  if (!current()) return summary;
+  summary.attachments = await flushAttachments();
+  return summary;
+}
+
+const flight = perUserFlight(flushFor);
+
+/**
+ * Sends every held record of the signed-in user, kind after kind, then the photos. Rejects with
+ * the first sender's failure; the senders after it are not run. Work for an account that is no
+ * longer signed in stops there, and the kinds not tried are reported empty.
+ */
+export function flushEverything(): Promise<FlushSummary> {
+  const userId = queueUser();
+  if (!userId) return Promise.resolve(emptySummary());
+  return flight(userId);
+}

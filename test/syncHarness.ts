@@ -1,0 +1,150 @@
+// Loads the held-record senders, the general flush, the face-check sender and the sync store with their fakes in a
+// registry of their own (a fresh database per test), holds records and photos as the forms leave
+// them, and signs users in and out the way the app leaves them.
+//
+// Use in a test file:
+//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   beforeAll(() => fakeBackend.start());
+//   beforeEach(() => { s = loadSync(fakeBackend.url); });
+//   afterEach(() => { fakeBackend.reset(); s.reset(); });
+//   afterAll(() => fakeBackend.stop());
+import type { User } from '../services/authTypes';
+import type { CheckInInput } from '../visits/visitTypes';
+import type { ComplaintInput } from '../complaints/complaintTypes';
+import type { HeldPhoto } from '../sync/attachmentQueue';
+import { isolated } from './isolated';
+import { aHeldPhoto } from './photoHarness';
+import { aUser, signInEntries } from './users';
+
+export const aComplaint = (clientRef: string, extra: Partial<ComplaintInput> = {}): ComplaintInput => ({
+  category: 'safety',
+  subject: `Subject of ${clientRef}`,
+  description: 'The barrier at the check post has been broken since Monday.',
+  recipients: ['supervisor'],
+  clientRef,
+  ...extra,
+});
+
+/** A visit whose fix was taken `minute` minutes after 09:00 IST on 2 March 2026. */
+export const aVisit = (clientRef: string, minute = 0, extra: Partial<CheckInInput> = {}): CheckInInput => ({
+  checkPostId: 'cp-1',
+  latitude: 17.4,
+  longitude: 78.5,
+  accuracy: 9,
+  isMocked: false,
+  recordedAt: new Date(Date.parse('2026-03-02T03:30:00.000Z') + minute * 60_000).toISOString(),
+  clientRef,
+  ...extra,
+});
+
+/** A complaint as the server files it. */
+export const aFiledComplaint = (id: string, subject = `Complaint ${id}`) => ({
+  id,
+  reference: `KTD-${id}`,
+  subject,
+  category: 'safety',
+  status: 'open',
+  description: 'The barrier at the check post has been broken since Monday.',
+  resolution: null,
+  createdAt: '2026-03-02T04:00:00.000Z',
+  resolvedAt: null,
+});
+
+export function loadSync(url: string) {
+  return isolated(() => {
+    (require('../services/log') as typeof import('../services/log')).startSentry();
+    const secureStore = require('expo-secure-store') as typeof import('./fakes/expo-secure-store');
+    const fileSystemModule = require('expo-file-system') as typeof import('./fakes/expo-file-system');
+    const attachmentStore = require('../sync/useAttachmentSyncStore') as typeof import('../sync/useAttachmentSyncStore');
+    const modules = {
+      sqlite: require('expo-sqlite') as typeof import('./fakes/expo-sqlite'),
+      files: fileSystemModule.fileSystem,
+      sentry: (require('@sentry/react-native') as typeof import('./fakes/@sentry__react-native')).sentry,
+      useAuthStore: (require('../services/authStore') as typeof import('../services/authStore')).useAuthStore,
+      useNetworkStore: (require('../services/networkStore') as typeof import('../services/networkStore')).useNetworkStore,
+      api: (require('../services/api') as typeof import('../services/api')).api,
+      database: (require('../services/database') as typeof import('../services/database')).database,
+      readCache: (require('../services/readCache') as typeof import('../services/readCache')).readCache,
+      complaintQueue: (require('../sync/complaintQueue') as typeof import('../sync/complaintQueue')).complaintQueue,
+      checkInQueue: (require('../sync/checkInQueue') as typeof import('../sync/checkInQueue')).checkInQueue,
+      vehicleAlertQueue: (require('../sync/vehicleAlertQueue') as typeof import('../sync/vehicleAlertQueue'))
+        .vehicleAlertQueue,
+      fieldReportQueue: (require('../sync/fieldReportQueue') as typeof import('../sync/fieldReportQueue'))
+        .fieldReportQueue,
+      markQueue: (require('../sync/markQueue') as typeof import('../sync/markQueue')).markQueue,
+      reasonQueue: (require('../sync/reasonQueue') as typeof import('../sync/reasonQueue')).reasonQueue,
+      chaseQueue: (require('../sync/chaseQueue') as typeof import('../sync/chaseQueue')).chaseQueue,
+      attachmentQueue: (require('../sync/attachmentQueue') as typeof import('../sync/attachmentQueue')).attachmentQueue,
+      useAttachmentSyncStore: attachmentStore.useAttachmentSyncStore,
+      flushComplaints: (require('../sync/flushComplaints') as typeof import('../sync/flushComplaints')).flushComplaints,
+      flushCheckIns: (require('../sync/flushCheckIns') as typeof import('../sync/flushCheckIns')).flushCheckIns,
+      flushVehicleAlerts: (require('../sync/flushVehicleAlerts') as typeof import('../sync/flushVehicleAlerts'))
+        .flushVehicleAlerts,
+      flushFieldReports: (require('../sync/flushFieldReports') as typeof import('../sync/flushFieldReports'))
+        .flushFieldReports,
+      flushEverything: (require('../sync/flushEverything') as typeof import('../sync/flushEverything')).flushEverything,
+      useSyncStore: (require('../sync/useSyncStore') as typeof import('../sync/useSyncStore')).useSyncStore,
+      faceCheckQueue: (require('../face/faceCheckQueue') as typeof import('../face/faceCheckQueue')).faceCheckQueue,
+      useFaceCheckStore: (require('../face/useFaceCheckStore') as typeof import('../face/useFaceCheckStore'))
+        .useFaceCheckStore,
+      flushFaceChecks: (require('../face/flushFaceChecks') as typeof import('../face/flushFaceChecks')).flushFaceChecks,
+    };
+    modules.api.defaults.baseURL = url;
+
+    /** Signs `id` in as a finished sign-in leaves it. */
+    function signIn(who: User | string): User {
+      const user = typeof who === 'string' ? aUser(who) : who;
+      secureStore.seedSecureStore(signInEntries(user));
+      modules.useAuthStore.setState({ user, permissions: [], status: 'authenticated' });
+      return user;
+    }
+
+    /** The sign-in store clears the user's read cache and raises its generation by itself. */
+    function signOut(): void {
+      secureStore.resetSecureStore();
+      modules.useAuthStore.setState({ user: null, permissions: [], status: 'anonymous' });
+      attachmentStore.resetAttachmentSyncStatus();
+    }
+
+    /** Puts a file of `size` bytes at `uri`, making its folder when missing. */
+    function putFile(uri: string, size: number): void {
+      new fileSystemModule.Directory(uri.slice(0, uri.lastIndexOf('/'))).create({ intermediates: true, idempotent: true });
+      modules.files.put(uri, size);
+    }
+
+    /** Holds a photo of `parent` with its file on the phone, as the strip leaves it. */
+    async function holdPhoto(clientRef: string, parent: string, extra: Partial<HeldPhoto> = {}): Promise<HeldPhoto> {
+      const photo = aHeldPhoto(clientRef, { complaintClientRef: parent, ...extra });
+      putFile(photo.fileUri, photo.byteSize);
+      await modules.attachmentQueue.enqueue(photo);
+      return photo;
+    }
+
+    /** Every held photo row's client reference, whoever holds it. */
+    async function photoRows(): Promise<string[]> {
+      const db = await modules.database();
+      const rows = await db.getAllAsync<{ client_ref: string }>('SELECT client_ref FROM pending_attachments ORDER BY client_ref');
+      return rows.map((row) => row.client_ref);
+    }
+
+    /** The messages logged at a level, as "[area] message". */
+    function logged(level?: 'info' | 'warn' | 'error'): string[] {
+      return modules.sentry.logs.filter((entry) => !level || entry.level === level).map((entry) => entry.message);
+    }
+
+    /** The fields logged with a message. */
+    function fieldsOf(message: string): Record<string, unknown>[] {
+      return modules.sentry.logs.filter((entry) => entry.message === message).map((entry) => entry.attributes);
+    }
+
+    function reset(): void {
+      modules.sqlite.resetSqlite();
+      secureStore.resetSecureStore();
+      modules.files.reset();
+    }
+
+    return { ...modules, signIn, signOut, putFile, holdPhoto, photoRows, logged, fieldsOf, reset };
+  });
+}
+
+export type Sync = ReturnType<typeof loadSync>;
