@@ -1,6 +1,214 @@
-import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
-// Not built yet: the frame and title only, until its feature lands.
-export function ReportVehicleScreen() {
-  return <NotBuiltScreen titleKey="vehicleAlerts.reportTitle" />;
+import { useAuthStore } from '../services/authStore';
+import { useDurableDraft } from '../services/formDrafts';
+import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { AttachmentEntity } from '../sync/attachmentConstants';
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { FormError } from '../ui/FormError';
+import { AlertTriangleIcon, CheckCircleIcon, ClockIcon, SendIcon } from '../ui/icons';
+import { leaveTo } from '../ui/leaveTo';
+import { List } from '../ui/List';
+import { ListRow } from '../ui/ListRow';
+import { Screen } from '../ui/Screen';
+import { TextField } from '../ui/TextField';
+import { colors, spacing, type } from '../ui/tokens';
+import { newVehicleReportDraft } from './newVehicleReportDraft';
+import { sendVehicleReport } from './sendVehicleReport';
+import { vehicleAlertsApi } from './vehicleAlertsApi';
+import { describesVehicle, vehicleReportBody } from './vehicleReportBody';
+import { vehicleReportDraft } from './vehicleReportDraft';
+import { VehicleTypePicker } from './VehicleTypePicker';
+
+type Result = { kind: 'sent'; recipientCount: number } | { kind: 'held' };
+
+const NUMBER_MAX = 30;
+const DIRECTION_MAX = 200;
+const NOTE_MAX = 2000;
+
+function ResultView({ result }: { result: Result }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const done = () => leaveTo(router, '/');
+  const held = result.kind === 'held';
+  let body = t('vehicleAlerts.heldBody');
+  if (result.kind === 'sent') {
+    body =
+      result.recipientCount > 0
+        ? t('vehicleAlerts.sentBody', { count: result.recipientCount })
+        : t('vehicleAlerts.noneNearBody');
+  }
+  return (
+    <Screen back onBack={done}>
+      <EmptyState
+        icon={held ? <ClockIcon size={20} color={colors.warning} /> : <CheckCircleIcon size={20} color={colors.success} />}
+        title={held ? t('vehicleAlerts.heldTitle') : t('vehicleAlerts.sentTitle')}
+        body={body}
+        action={
+          <View style={styles.actions}>
+            <Button
+              variant="secondary"
+              label={t('vehicleAlerts.reportsTitle')}
+              onPress={() => router.replace('/vehicle-reports')}
+            />
+            <Button label={t('vehicleAlerts.done')} onPress={done} />
+          </View>
+        }
+      />
+    </Screen>
+  );
 }
+
+/** Reports a vehicle that got past the post: squads near it are told at once, or it waits on the phone. */
+export function ReportVehicleScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  const draft = useDurableDraft(userId, vehicleReportDraft, newVehicleReportDraft);
+
+  const sendingRef = useRef(false);
+  const isSending = useCallback(() => sendingRef.current, []);
+  const [sending, setSending] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [count, setCount] = useState<number | null>(null);
+  const [result, setResult] = useState<Result | null>(null);
+  const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.VEHICLE_ALERT, isSending);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      vehicleAlertsApi.raised().then(
+        (alerts) => focused && setCount(alerts.length),
+        () => undefined,
+      );
+      return () => {
+        focused = false;
+      };
+    }, []),
+  );
+
+  const back = () => {
+    if (sendingRef.current) return;
+    void draft
+      .save()
+      .catch(() => undefined)
+      .then(() => leaveTo(router, '/'));
+  };
+
+  const send = async () => {
+    const sender = useAuthStore.getState().user?.id;
+    if (sendingRef.current || !draft.ready || !sender) return;
+    setTouched(true);
+    const body = vehicleReportBody(draft.value);
+    if (!describesVehicle(body)) return;
+
+    sendingRef.current = true;
+    setSending(true);
+    setFormError(null);
+    try {
+      const outcome = await sendVehicleReport({ body, userId: sender, photos: photos.photos.length, draft });
+      if (outcome.kind === 'failed') setFormError(outcome.message);
+      else if (outcome.kind !== 'gone') setResult(outcome);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+  if (result) return <ResultView result={result} />;
+
+  const value = draft.value;
+  const needOne = touched && !describesVehicle(vehicleReportBody(value));
+
+  return (
+    <Screen
+      back
+      onBack={back}
+      title={t('vehicleAlerts.reportTitle')}
+      subtitle={t('vehicleAlerts.reportSubtitle')}
+      footer={
+        <>
+          <FormError message={formError} />
+          <Button
+            label={t('vehicleAlerts.send')}
+            icon={SendIcon}
+            loading={sending}
+            disabled={!draft.ready || photos.busy}
+            onPress={send}
+          />
+          <Text style={styles.hint}>{t('vehicleAlerts.sendHint')}</Text>
+        </>
+      }
+    >
+      <List>
+        <ListRow
+          title={t('vehicleAlerts.reportsRow')}
+          subtitle={count === null ? undefined : t('vehicleAlerts.reportsCount', { count })}
+          leading={<AlertTriangleIcon size={24} color={colors.inkSecondary} />}
+          chevron
+          onPress={() => router.push('/vehicle-reports')}
+        />
+      </List>
+      {draft.ready ? (
+        <>
+          <TextField
+            label={t('vehicleAlerts.numberLabel')}
+            placeholder={t('vehicleAlerts.numberPlaceholder')}
+            hint={t('vehicleAlerts.numberHint')}
+            value={value.vehicleNumber}
+            onChangeText={(vehicleNumber) => draft.update({ vehicleNumber })}
+            maxLength={NUMBER_MAX}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            editable={!sending}
+          />
+          <VehicleTypePicker
+            value={value.vehicleType}
+            disabled={sending}
+            onChange={(vehicleType) => draft.update({ vehicleType })}
+          />
+          <TextField
+            label={t('vehicleAlerts.directionLabel')}
+            placeholder={t('vehicleAlerts.directionPlaceholder')}
+            value={value.direction}
+            onChangeText={(direction) => draft.update({ direction })}
+            maxLength={DIRECTION_MAX}
+            editable={!sending}
+          />
+          <TextField
+            label={t('vehicleAlerts.noteLabel')}
+            placeholder={t('vehicleAlerts.notePlaceholder')}
+            value={value.note}
+            onChangeText={(note) => draft.update({ note })}
+            maxLength={NOTE_MAX}
+            multiline
+            numberOfLines={3}
+            textAlignVertical="top"
+            invalid={needOne}
+            hint={needOne ? t('vehicleAlerts.needOne') : undefined}
+            editable={!sending}
+          />
+          <PhotoAttachments
+            photos={photos.photos}
+            busy={photos.busy}
+            disabled={sending}
+            problem={photos.problem}
+            onPick={photos.add}
+            onRemove={photos.remove}
+            onError={photos.showProblem}
+          />
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: spacing.sm },
+  hint: { ...type.caption, color: colors.inkMuted, textAlign: 'center' },
+});

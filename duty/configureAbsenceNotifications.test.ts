@@ -1,5 +1,8 @@
 import { setOnReferenceScreen } from '../face/referenceScreen';
-import { presentationFor } from './configureAbsenceNotifications';
+import { startSentry } from '../services/log';
+import { sentry } from '../test/fakes/@sentry__react-native';
+import { notificationsFake } from '../test/fakes/expo-notifications';
+import { configureAbsenceNotifications, presentationFor } from './configureAbsenceNotifications';
 
 describe('notices that arrive while the app is open', () => {
   afterEach(() => setOnReferenceScreen(false));
@@ -25,5 +28,33 @@ describe('notices that arrive while the app is open', () => {
   it('keeps reference-photo reminders quiet while that screen is open', () => {
     setOnReferenceScreen(true);
     expect(presentationFor({ kind: 'reference_photo' }).shouldShowBanner).toBe(false);
+  });
+});
+
+describe('a tapped notification', () => {
+  let logsBefore = 0;
+  beforeAll(() => startSentry());
+  beforeEach(() => {
+    notificationsFake.reset();
+    configureAbsenceNotifications();
+    logsBefore = sentry.logs.length;
+  });
+
+  const tap = (data: Record<string, unknown>) =>
+    notificationsFake.emitResponse(notificationsFake.notification('absence-reason', { data }));
+  const opened = () =>
+    sentry.logs.slice(logsBefore).filter((entry) => entry.message === '[notification] away notification opened');
+
+  it('logs the away notice it opened with its absence id', () => {
+    tap({ absenceId: 'abs-7' });
+    expect(opened().map((entry) => entry.attributes.absenceId)).toEqual(['abs-7']);
+  });
+
+  it.each([
+    ['a numeric absence id', { absenceId: 42 }],
+    ['no absence id', { kind: 'leave_decided' }],
+  ])('logs nothing for %s', (_name, data) => {
+    tap(data);
+    expect(opened()).toEqual([]);
   });
 });

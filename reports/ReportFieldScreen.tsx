@@ -1,6 +1,182 @@
-import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
-// Not built yet: the frame and title only, until its feature lands.
-export function ReportFieldScreen() {
-  return <NotBuiltScreen titleKey="fieldReports.title" />;
+import { useAuthStore } from '../services/authStore';
+import { useDurableDraft } from '../services/formDrafts';
+import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
+import type { PickedPhoto } from '../sync/PickedPhoto';
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { FormError } from '../ui/FormError';
+import { CheckCircleIcon, ClockIcon, MapPinIcon, SendIcon } from '../ui/icons';
+import { leaveTo } from '../ui/leaveTo';
+import { Screen } from '../ui/Screen';
+import { TextField } from '../ui/TextField';
+import { colors, spacing, type } from '../ui/tokens';
+import { fieldReportDraft } from './fieldReportDraft';
+import { newFieldReportDraft } from './newFieldReportDraft';
+import { sendFieldReport } from './sendFieldReport';
+import { usePlace, type Place } from './usePlace';
+
+type Result = { kind: 'sent'; sentTo: string } | { kind: 'held' };
+
+const MESSAGE_MAX = 2000;
+// What the server answers when the user's cluster in-charge sees the report too.
+const SENT_TO_CLUSTER = 'cluster';
+
+function ResultView({ result }: { result: Result }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const done = () => leaveTo(router, '/');
+  const held = result.kind === 'held';
+  let body = t('fieldReports.heldBody');
+  if (result.kind === 'sent') {
+    body = result.sentTo === SENT_TO_CLUSTER ? t('fieldReports.sentBodyCluster') : t('fieldReports.sentBodyDistrict');
+  }
+  return (
+    <Screen back onBack={done}>
+      <EmptyState
+        icon={held ? <ClockIcon size={20} color={colors.warning} /> : <CheckCircleIcon size={20} color={colors.success} />}
+        title={held ? t('fieldReports.heldTitle') : t('fieldReports.sentTitle')}
+        body={body}
+        action={<Button label={t('fieldReports.done')} onPress={done} />}
+      />
+    </Screen>
+  );
 }
+
+function placeText(t: TFunction, place: Place): string {
+  if (place.state === 'finding') return t('fieldReports.placeFinding');
+  if (place.state === 'missing') return t('fieldReports.placeMissing');
+  return t('fieldReports.placeFound', { metres: Math.round(place.fix.accuracy ?? 0) });
+}
+
+/** Tells the user's in-charges what the user saw, with photos and, when one is found, the place. */
+export function ReportFieldScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  const draft = useDurableDraft(userId, fieldReportDraft, newFieldReportDraft);
+  const { place, placeForSending, placeNow } = usePlace();
+
+  const sendingRef = useRef(false);
+  const isSending = useCallback(() => sendingRef.current, []);
+  // A camera photo taken here carries the found place; a gallery photo never does.
+  const placeOf = useCallback(
+    (picked: PickedPhoto) => {
+      const now = placeNow();
+      return picked.source === AttachmentSource.CAPTURED && now.state === 'found' ? now.fix : null;
+    },
+    [placeNow],
+  );
+  const [sending, setSending] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [result, setResult] = useState<Result | null>(null);
+  const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.FIELD_REPORT, isSending, placeOf);
+
+  const back = () => {
+    if (sendingRef.current) return;
+    void draft
+      .save()
+      .catch(() => undefined)
+      .then(() => leaveTo(router, '/'));
+  };
+
+  const send = async () => {
+    const sender = useAuthStore.getState().user?.id;
+    if (sendingRef.current || !draft.ready || !sender) return;
+    setTouched(true);
+    const { clientRef, message } = draft.value;
+    if (message.trim() === '') return;
+
+    sendingRef.current = true;
+    setSending(true);
+    setFormError(null);
+    try {
+      const outcome = await sendFieldReport({
+        clientRef,
+        message,
+        userId: sender,
+        photos: photos.photos.length,
+        placeForSending,
+        draft,
+      });
+      if (outcome.kind === 'failed') setFormError(outcome.message);
+      else if (outcome.kind !== 'gone') setResult(outcome);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  if (result) return <ResultView result={result} />;
+
+  const needMessage = touched && draft.value.message.trim() === '';
+
+  return (
+    <Screen
+      back
+      onBack={back}
+      title={t('fieldReports.title')}
+      subtitle={t('fieldReports.subtitle')}
+      footer={
+        <>
+          <FormError message={formError} />
+          <Button
+            label={t('fieldReports.send')}
+            icon={SendIcon}
+            loading={sending}
+            disabled={!draft.ready || photos.busy}
+            onPress={send}
+          />
+          <Text style={styles.hint}>{t('fieldReports.sendHint')}</Text>
+        </>
+      }
+    >
+      {draft.ready ? (
+        <>
+          <TextField
+            label={t('fieldReports.messageLabel')}
+            placeholder={t('fieldReports.messagePlaceholder')}
+            value={draft.value.message}
+            onChangeText={(message) => draft.update({ message })}
+            maxLength={MESSAGE_MAX}
+            multiline
+            numberOfLines={4}
+            textAlignVertical="top"
+            invalid={needMessage}
+            hint={needMessage ? t('fieldReports.needMessage') : undefined}
+            editable={!sending}
+          />
+          <PhotoAttachments
+            photos={photos.photos}
+            busy={photos.busy}
+            disabled={sending}
+            problem={photos.problem}
+            onPick={photos.add}
+            onRemove={photos.remove}
+            onError={photos.showProblem}
+          />
+          <View style={styles.place}>
+            <MapPinIcon size={20} color={place.state === 'found' ? colors.success : colors.inkMuted} />
+            <Text accessibilityLiveRegion="polite" style={styles.placeText}>
+              {placeText(t, place)}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  placeText: { ...type.body, color: colors.inkSecondary, flex: 1 },
+  hint: { ...type.caption, color: colors.inkMuted, textAlign: 'center' },
+});
