@@ -9,7 +9,7 @@ import { pushTokensApi } from './pushTokensApi';
 import { vehicleAlertsChanged } from './vehicleAlertSignal';
 
 export const PUSH_TASK_NAME = 'ktd-vehicle-alert-push';
-export const ALERT_CHANNEL = 'vehicle-alerts';
+export const VEHICLE_ALERT_CHANNEL = 'vehicle-alerts';
 
 /** Push works only where the notifications service exists in this build. */
 export const pushSupported = notifications !== null;
@@ -59,7 +59,7 @@ export async function preparePushChannel(): Promise<void> {
   const service = notifications;
   if (!service) return;
   try {
-    await service.setNotificationChannelAsync(ALERT_CHANNEL, {
+    await service.setNotificationChannelAsync(VEHICLE_ALERT_CHANNEL, {
       name: translator.t('vehicleAlerts.channelName'),
       importance: service.AndroidImportance.MAX,
       sound: 'default',
@@ -74,11 +74,14 @@ export async function preparePushChannel(): Promise<void> {
 export async function dismissAlert(alertId: string): Promise<void> {
   const service = notifications;
   if (!service) return;
-  const shown = await service.getPresentedNotificationsAsync();
+  // A listing that fails finds nothing to dismiss; the next push or open tries again.
+  const shown = await service.getPresentedNotificationsAsync().catch(() => []);
   const matching = shown.filter(
     (notification) => pushDataOf(notification.request.content.data).alertId === alertId,
   );
-  for (const notification of matching) await service.dismissNotificationAsync(notification.request.identifier);
+  await Promise.all(
+    matching.map((notification) => service.dismissNotificationAsync(notification.request.identifier)),
+  );
   log.info('alerts', 'alert notification dismissed', { alertId, dismissed: matching.length });
 }
 
@@ -93,16 +96,18 @@ export function listenForAlerts(open: (alertId: string) => void): () => void {
     const kind = data.kind ?? '';
     if (POSTING_KINDS.has(kind)) raisePosting();
     if (kind.startsWith('vehicle_alert') && data.alertId) {
-      log.info('alerts', 'alert push received', { kind, alertId: data.alertId });
+      log.info('alerts', 'push received', { kind, alertId: data.alertId });
       if (kind === 'vehicle_alert_gone') {
         dismissAlert(data.alertId).catch((error) => log.error('alerts', 'alert notification not dismissed', error));
       }
       vehicleAlertsChanged();
     }
   });
-  const stopTaps = onNotificationTap(tapOwner, (payload) => {
+  const stopTaps = onNotificationTap(tapOwner, (payload, _response, launch) => {
     const data = pushDataOf(payload);
-    if (data.kind === 'vehicle_alert' && data.alertId) open(data.alertId);
+    if (data.kind !== 'vehicle_alert' || !data.alertId) return;
+    if (!launch) log.info('alerts', 'alert notification opened', { alertId: data.alertId });
+    open(data.alertId);
   });
   return () => {
     received.remove();

@@ -1,6 +1,7 @@
 import {
   AlertTriangleIcon,
   BanknoteIcon,
+  MegaphoneIcon,
   MessageAlertIcon,
   MoreIcon,
   UserXIcon,
@@ -15,3 +16,10 @@ export const CATEGORY_GLYPHS: Readonly<Record<ComplaintCategory, IconComponent>>
   [ComplaintCategory.SAFETY]: AlertTriangleIcon,
   [ComplaintCategory.OTHER]: MoreIcon,
 };
+
+/** The glyph of a category; a value outside the five (a newer server's) gets the plain complaint glyph. */
+export function categoryGlyph(category: unknown): IconComponent {
+  return typeof category === 'string' && Object.prototype.hasOwnProperty.call(CATEGORY_GLYPHS, category)
+    ? CATEGORY_GLYPHS[category as ComplaintCategory]
+    : MegaphoneIcon;
+}

@@ -52,3 +52,8 @@ export type ComplaintInput = {
   /** The draft's client reference ("c-…"), the same for every try. */
   clientRef: string;
 };
+
+/** The read-cache key of the user's complaints as the list shows them. */
+export const COMPLAINTS_KEY = 'complaints:mine';
+/** The read-cache key of one complaint's detail. */
+export const complaintDetailKey = (id: string): string => `complaints:detail:${id}`;

@@ -1,7 +1,8 @@
 import type { NotificationResponse } from 'expo-notifications';
 import { notifications } from './notifications';
 
-type TapListener = (data: Record<string, unknown>, response: NotificationResponse) => void;
+/** `launch` is true for the tap that opened the app, found after the fact. */
+type TapListener = (data: Record<string, unknown>, response: NotificationResponse, launch: boolean) => void;
 
 const launchTapsSeen = new WeakMap<object, string>();
 
@@ -21,7 +22,7 @@ export function onNotificationTap(owner: object, listener: TapListener): () => v
   let active = true;
   const subscription = service.addNotificationResponseReceivedListener((response) => {
     launchTapsSeen.set(owner, response.notification.request.identifier);
-    listener(dataOf(response), response);
+    listener(dataOf(response), response, false);
   });
   service
     .getLastNotificationResponseAsync()
@@ -30,7 +31,7 @@ export function onNotificationTap(owner: object, listener: TapListener): () => v
       const id = response.notification.request.identifier;
       if (launchTapsSeen.get(owner) === id) return;
       launchTapsSeen.set(owner, id);
-      listener(dataOf(response), response);
+      listener(dataOf(response), response, true);
     })
     .catch(() => {});
   return () => {

@@ -5,6 +5,7 @@ import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { attachmentQueue } from './attachmentQueue';
 import { complaintQueue, type HeldComplaint } from './complaintQueue';
+import { gatheredOnFailure } from './gatheredOnFailure';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
@@ -21,6 +22,11 @@ export type ComplaintFlush = {
   refused: Refusal<HeldComplaint>[];
 };
 
+const gathered = gatheredOnFailure<ComplaintFlush>();
+
+/** What a failed run had filed and refused before it failed. */
+export const complaintsGatheredBefore = gathered.of;
+
 // The filed complaint goes first in the cached list, in place of any entry with its id.
 async function cacheFiled(userId: string, generation: number, detail: Complaint, current: () => boolean): Promise<boolean> {
   const cached = await readCache.read<Complaint[]>(userId, MINE_KEY);
@@ -36,6 +42,22 @@ async function sendComplaints(userId: string): Promise<ComplaintFlush> {
   const current = stillCurrent(userId);
   const result: ComplaintFlush = { filed: [], refused: [] };
   const held = await complaintQueue.all(userId);
+  try {
+    await sendEach(userId, generation, current, held, result);
+  } catch (failure) {
+    gathered.note(failure, result);
+    throw failure;
+  }
+  return result;
+}
+
+async function sendEach(
+  userId: string,
+  generation: number,
+  current: () => boolean,
+  held: HeldComplaint[],
+  result: ComplaintFlush,
+): Promise<void> {
   for (const complaint of held) {
     if (!current()) break;
     try {
@@ -55,7 +77,6 @@ async function sendComplaints(userId: string): Promise<ComplaintFlush> {
       result.refused.push({ held: complaint, message: toMessage(error) });
     }
   }
-  return result;
 }
 
 const flight = perUserFlight(async (userId: string): Promise<ComplaintFlush> => {

@@ -5,9 +5,10 @@ import type { RecordFlush } from './createRecordSender';
 import type { FieldReportPayload } from './fieldReportQueue';
 import { flushAttachments, type AttachmentFlushResult } from './flushAttachments';
 import { flushCheckIns } from './flushCheckIns';
-import { flushComplaints, type ComplaintFlush } from './flushComplaints';
+import { complaintsGatheredBefore, flushComplaints, type ComplaintFlush } from './flushComplaints';
 import { flushFieldReports } from './flushFieldReports';
 import { flushVehicleAlerts } from './flushVehicleAlerts';
+import { gatheredOnFailure } from './gatheredOnFailure';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import { stillCurrent } from './stillCurrent';
@@ -36,10 +37,33 @@ async function dropPhotosOf(parentClientRef: string, userId: string): Promise<vo
   await attachmentQueue.removeForComplaint(parentClientRef, userId);
 }
 
+const gathered = gatheredOnFailure<FlushSummary>();
+
+/** What a failed general flush had filed and refused before it failed; those records have left the queue. */
+export const summaryGatheredBefore = gathered.of;
+
 async function flushFor(userId: string): Promise<FlushSummary> {
-  const current = stillCurrent(userId);
   const summary = emptySummary();
-  summary.complaints = await flushComplaints();
+  try {
+    return await flushInto(summary, userId);
+  } catch (failure) {
+    gathered.note(failure, summary);
+    throw failure;
+  }
+}
+
+async function flushInto(summary: FlushSummary, userId: string): Promise<FlushSummary> {
+  const current = stillCurrent(userId);
+  try {
+    summary.complaints = await flushComplaints();
+  } catch (failure) {
+    summary.complaints = complaintsGatheredBefore(failure) ?? summary.complaints;
+    // The refused ones have left the queue; their photos go too, and the first failure is the one told.
+    for (const refusal of summary.complaints.refused) {
+      await dropPhotosOf(refusal.held.clientRef, userId).catch(() => undefined);
+    }
+    throw failure;
+  }
   // The complaints are gone already, so their photos go even when the account changed meanwhile.
   for (const refusal of summary.complaints.refused) await dropPhotosOf(refusal.held.clientRef, userId);
   // Each sender after the one before, photos last, so a record sent here sends its photos now.
@@ -58,7 +82,8 @@ const flight = perUserFlight(flushFor);
 
 /**
  * Sends every held record of the signed-in user, kind after kind, then the photos. Rejects with
- * the first sender's failure; the senders after it are not run. Work for an account that is no
+ * the first sender's failure; the senders after it are not run, and `summaryGatheredBefore`
+ * gives what was filed and refused until then. Work for an account that is no
  * longer signed in stops there, and the kinds not tried are reported empty.
  */
 export function flushEverything(): Promise<FlushSummary> {

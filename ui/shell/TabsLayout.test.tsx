@@ -1,7 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { aComplaint } from '../../complaints/complaintFixtures';
+import type { ComplaintStatus } from '../../complaints/complaintTypes';
 import { useComplaintsStore } from '../../complaints/useComplaintsStore';
+import type { HeldComplaint } from '../../sync/complaintQueue';
 import { useInboxStore } from '../../messages/useInboxStore';
 import { useMessagesStore } from '../../messages/useMessagesStore';
 import { fakeBackend } from '../../test/fakeBackend';
@@ -31,7 +34,14 @@ async function onTheTabs(permissions: string[] = []) {
   return tree;
 }
 
-const complaints = (count: number, status: string) => Array.from({ length: count }, (_, i) => ({ id: `${status}-${i}`, status }));
+const complaints = (count: number, status: ComplaintStatus) =>
+  Array.from({ length: count }, (_, i) => aComplaint(`${status}-${i}`, { status }));
+const held = (count: number): HeldComplaint[] =>
+  Array.from({ length: count }, (_, i) => ({
+    clientRef: `c-${i}`,
+    raisedAt: '2026-03-02T04:30:00.000Z',
+    input: { category: 'safety', subject: 'Loose load', description: 'A loose load on a truck at the gate.', recipients: ['hr'], clientRef: `c-${i}` },
+  }));
 
 describe('the tab bar', () => {
   it('shows four tabs, the focused one selected, and no bubble without a count', async () => {
@@ -55,7 +65,7 @@ describe('the tab bar', () => {
     await act(async () =>
       useComplaintsStore.setState({
         complaints: [...complaints(100, 'open'), ...complaints(15, 'under_review'), ...complaints(7, 'resolved')],
-        held: [{}, {}, {}, {}, {}],
+        held: held(5),
       }),
     );
     const tab = screen.getByRole('tab', { name: 'Complaints, 120 open' });

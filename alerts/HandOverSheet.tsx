@@ -1,0 +1,94 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FormError } from '../ui/FormError';
+import { UsersIcon } from '../ui/icons';
+import { List } from '../ui/List';
+import { ListRow } from '../ui/ListRow';
+import { Sheet } from '../ui/Sheet';
+import { TextField } from '../ui/TextField';
+import { colors, spacing, type } from '../ui/tokens';
+import { distanceLabel } from './vehicleAlertTexts';
+import type { NearbySquadMember } from './vehicleAlertTypes';
+
+export const NOTE_LIMIT = 2000;
+
+export type HandOverSheetProps = {
+  visible: boolean;
+  busy: boolean;
+  /** Null until the list has come. */
+  squads: NearbySquadMember[] | null;
+  failed: boolean;
+  chosen: string | null;
+  onChoose: (personId: string) => void;
+  note: string;
+  onNote: (note: string) => void;
+  onConfirm: () => unknown;
+  onCancel: () => void;
+};
+
+/** Picks the squad member near the alert who takes it over. */
+export function HandOverSheet(props: HandOverSheetProps) {
+  const { t } = useTranslation();
+  const { squads, failed, chosen } = props;
+
+  let people;
+  if (failed) {
+    people = <FormError message={t('errors.fallback')} />;
+  } else if (squads === null) {
+    people = (
+      <View style={styles.finding}>
+        <ActivityIndicator color={colors.inkMuted} />
+        <Text style={styles.muted}>{t('vehicleAlerts.finding')}</Text>
+      </View>
+    );
+  } else if (squads.length === 0) {
+    people = <Text style={styles.muted}>{t('vehicleAlerts.nobodyNear')}</Text>;
+  } else {
+    people = (
+      <List>
+        {squads.map((squad) => (
+          <ListRow
+            key={squad.person.id}
+            title={squad.person.fullName}
+            subtitle={`${squad.person.roleName} · ${distanceLabel(t, squad.distanceMetres)}`}
+            selected={squad.person.id === chosen}
+            onPress={() => props.onChoose(squad.person.id)}
+          />
+        ))}
+      </List>
+    );
+  }
+
+  return (
+    <Sheet
+      visible={props.visible}
+      icon={UsersIcon}
+      title={t('vehicleAlerts.handOverTitle')}
+      body={t('vehicleAlerts.handOverBody')}
+      confirmLabel={t('vehicleAlerts.handOverConfirm')}
+      cancelLabel={t('common.cancel')}
+      busy={props.busy}
+      confirmDisabled={chosen === null}
+      onConfirm={props.onConfirm}
+      onCancel={props.onCancel}
+    >
+      <View style={styles.content}>
+        {people}
+        <TextField
+          label={t('vehicleAlerts.handOverNote')}
+          value={props.note}
+          onChangeText={props.onNote}
+          maxLength={NOTE_LIMIT}
+          multiline
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.md },
+  finding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
+  muted: { ...type.body, color: colors.inkMuted },
+});

@@ -1,0 +1,115 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import type { User } from '../services/authTypes';
+import { fakeBackend, ok } from '../test/fakeBackend';
+import { netInfo } from '../test/fakes/@react-native-community__netinfo';
+import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
+import { aUser } from '../test/users';
+import { vehicleAlertsChanged } from './vehicleAlertSignal';
+import type { VehicleAlert } from './vehicleAlertTypes';
+
+// The inbox in the real route tree, against the fake back end.
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => undefined }));
+
+const INBOX = '/vehicle-alerts/inbox';
+
+const squad = (id: string): User =>
+  aUser(id, 'squad', {
+    role: { slug: 'squad', name: 'Squad', takesDuty: true, requiresPostPresence: false, respondsToVehicleAlerts: true },
+  } as Partial<User>);
+
+function entry(id: string, myDistanceMetres: number | null, extra: Partial<VehicleAlert> = {}): VehicleAlert {
+  return {
+    id,
+    status: 'open',
+    outcome: null,
+    outcomeNote: null,
+    vehicleNumber: `TS ${id}`,
+    vehicleType: null,
+    direction: null,
+    note: null,
+    checkPost: { name: 'Post 7' },
+    raisedBy: { id: 'r1', fullName: 'Raiser One' },
+    handler: null,
+    recipients: [],
+    createdAt: '2026-03-02T04:30:00.000Z',
+    photoCount: 0,
+    myDistanceMetres,
+    ...extra,
+  };
+}
+
+const titles = () => screen.queryAllByText(/^TS /).map((node) => node.props.children);
+const inboxReads = () => fakeBackend.requestsTo('GET', INBOX).length;
+
+beforeAll(() => prepareShell());
+beforeEach(() => resetShell());
+afterAll(() => fakeBackend.stop());
+
+describe('the inbox', () => {
+  it('puts the alert the user holds on top, then the nearest, counts the open ones and opens a row', async () => {
+    storedSignIn(squad('u1'));
+    fakeBackend.on(
+      'GET',
+      INBOX,
+      ok({
+        alerts: [
+          entry('far', 300),
+          entry('unknown', null),
+          entry('mine', 5000, { status: 'accepted', handler: { id: 'u1', fullName: 'User u1' } }),
+          entry('near', 50),
+        ],
+      }),
+    );
+    const tree = await startAt('/vehicle-alerts');
+
+    await waitFor(() => expect(titles()).toEqual(['TS mine', 'TS near', 'TS far', 'TS unknown']));
+    expect(screen.getByText('3 waiting')).toBeTruthy();
+    expect(screen.getAllByText('Yours')).toHaveLength(1);
+    expect(screen.getAllByText('Waiting')).toHaveLength(3);
+    expect(screen.getByText(/^Post 7 · .+ · 50 m away$/)).toBeTruthy();
+    expect(screen.getByText(/^Post 7 · .+ · 5\.0 km away$/)).toBeTruthy();
+
+    fakeBackend.on('GET', '/vehicle-alerts/near', ok(entry('near', 50)));
+    await act(async () => {
+      fireEvent.press(screen.getByText('TS near'));
+    });
+    await waitFor(() => expect(tree.getPathname()).toBe('/vehicle-alert/near'));
+  });
+
+  it('says so when no alert waits', async () => {
+    storedSignIn(squad('u1'));
+    fakeBackend.on('GET', INBOX, ok({ alerts: [] }));
+    await startAt('/vehicle-alerts');
+    expect(await screen.findByText('No vehicle alerts')).toBeTruthy();
+    expect(screen.getByText('When a check post reports a vehicle near you, it shows here.')).toBeTruthy();
+    expect(screen.queryByText(/waiting$/)).toBeNull();
+  });
+
+  it('hears the change signal only while it shows, and reads at the next focus and when the signal returns', async () => {
+    storedSignIn(squad('u1'));
+    fakeBackend.on('GET', INBOX, ok({ alerts: [entry('a1', 100)] }));
+    fakeBackend.on('GET', '/vehicle-alerts/a1', ok(entry('a1', 100)));
+    await startAt('/vehicle-alerts');
+    await waitFor(() => expect(titles()).toEqual(['TS a1']));
+    const first = inboxReads();
+
+    await act(async () => vehicleAlertsChanged());
+    await waitFor(() => expect(inboxReads()).toBe(first + 1));
+
+    await act(() => router.push('/vehicle-alert/a1'));
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/vehicle-alerts/a1')).toHaveLength(1));
+    await act(async () => vehicleAlertsChanged());
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/vehicle-alerts/a1')).toHaveLength(2));
+    expect(inboxReads()).toBe(first + 1);
+
+    await act(() => router.back());
+    await waitFor(() => expect(inboxReads()).toBe(first + 2));
+
+    await act(async () => netInfo.emit({ type: 'none', isConnected: false, isInternetReachable: false }));
+    await act(async () => netInfo.emit({ type: 'wifi', isConnected: true, isInternetReachable: true }));
+    await waitFor(() => expect(inboxReads()).toBe(first + 3));
+  });
+});

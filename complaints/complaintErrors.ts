@@ -1,0 +1,32 @@
+import type { TFunction } from 'i18next';
+
+import type { ComplaintDraft } from './complaintDraft';
+
+export const SUBJECT_MAX = 200;
+export const DESCRIPTION_MIN = 20;
+export const DESCRIPTION_MAX = 5000;
+
+export type ComplaintErrors = {
+  category: string | null;
+  recipients: string | null;
+  subject: string | null;
+  description: string | null;
+};
+
+/** What is still missing from a draft, each as the text shown under its field. */
+export function complaintErrors(t: TFunction, draft: ComplaintDraft): ComplaintErrors {
+  return {
+    category: draft.category === null ? t('complaints.form.categoryError') : null,
+    recipients: (draft.recipients ?? []).length === 0 ? t('complaints.form.recipientsError') : null,
+    subject: draft.subject.trim() === '' ? t('complaints.form.subjectError') : null,
+    // Lengths count UTF-16 code units, as the text field's counter does.
+    description:
+      draft.description.trim().length < DESCRIPTION_MIN
+        ? t('complaints.form.descriptionError', { count: DESCRIPTION_MIN })
+        : null,
+  };
+}
+
+export function hasErrors(errors: ComplaintErrors): boolean {
+  return Object.values(errors).some((error) => error !== null);
+}

@@ -1,0 +1,149 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { todayIso } from '../services/dates';
+import { checkInQueue } from '../sync/checkInQueue';
+import { useSyncStore } from '../sync/useSyncStore';
+import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { netInfo } from '../test/fakes/@react-native-community__netinfo';
+import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
+import { aUser } from '../test/users';
+import type { CheckInInput, PostCheckIn, RoundPost } from './visitTypes';
+
+// The visits list in the real route tree: held visits in real SQLite, the fake back end.
+jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => undefined }));
+
+const ROUND = '/post-check-ins/round';
+const CHECK_IN = '/post-check-ins';
+
+// Held visits stay in the one database of this file: every test has its own user.
+let users = 0;
+function signedIn() {
+  const user = aUser(`l${++users}`);
+  storedSignIn(user);
+  return user;
+}
+
+const visit = (id: string, checkedAt: string): PostCheckIn => ({
+  id,
+  checkedAt,
+  distanceMetres: 20,
+  photoCount: 0,
+  comment: null,
+  otherWork: null,
+  workDate: todayIso(),
+});
+const post = (id: string, visits?: PostCheckIn[]): RoundPost => ({
+  checkPost: { id, name: `Post ${id}`, clusterName: `Cluster ${id}` },
+  checkIn: visits?.[visits.length - 1] ?? null,
+  ...(visits ? { checkIns: visits } : null),
+});
+const heldVisit = (clientRef: string, checkPostId: string): CheckInInput => ({
+  checkPostId,
+  latitude: 17.4,
+  longitude: 78.5,
+  accuracy: 9,
+  isMocked: false,
+  recordedAt: '2026-03-02T04:10:00.000Z',
+  clientRef,
+});
+
+const online = async () => {
+  await act(async () => netInfo.emit({ type: 'none', isConnected: false, isInternetReachable: false }));
+  await act(async () => netInfo.emit({ type: 'wifi', isConnected: true, isInternetReachable: true }));
+};
+
+beforeAll(() => prepareShell());
+beforeEach(() => resetShell());
+afterAll(() => fakeBackend.stop());
+
+describe('the visits list', () => {
+  it('counts the posts visited and tells each post apart, opening one by its row', async () => {
+    const user = signedIn();
+    await checkInQueue.enqueue(heldVisit('v-held-2', 'p2'), user.id);
+    await checkInQueue.enqueue(heldVisit('v-held-3', 'p3'), user.id);
+    fakeBackend.on('POST', CHECK_IN, drop());
+    fakeBackend.on(
+      'GET',
+      ROUND,
+      ok({
+        posts: [
+          post('p1', [visit('a', '2026-03-02T03:00:00.000Z'), visit('b', '2026-03-02T05:30:00.000Z')]),
+          post('p2'),
+          post('p3', [visit('c', '2026-03-02T04:00:00.000Z')]),
+          post('p4'),
+        ],
+      }),
+    );
+    const tree = await startAt('/visits');
+
+    expect(await screen.findByText('2 of 4 visited')).toBeTruthy();
+    expect(screen.getByText('2 visits, last 11:00 am')).toBeTruthy();
+    expect(screen.getByText('Saved on the phone')).toBeTruthy();
+    expect(screen.getByText('Visited 9:30 am')).toBeTruthy();
+    expect(screen.getByText('Not visited')).toBeTruthy();
+    expect(screen.getByText('Cluster p4')).toBeTruthy();
+
+    fakeBackend.on('GET', ROUND, ok({ posts: [post('p2')] }));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Post p2'));
+    });
+    await waitFor(() => expect(tree.getPathname()).toBe('/visit/p2'));
+  });
+
+  it('sends a visit held without signal once, when it reads with signal', async () => {
+    const user = signedIn();
+    await checkInQueue.enqueue(heldVisit('v-held', 'p1'), user.id);
+    fakeBackend.on('POST', CHECK_IN, drop());
+    fakeBackend.on('GET', ROUND, drop());
+    await startAt('/visits');
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', ROUND).length).toBeGreaterThan(0));
+    expect(await checkInQueue.all(user.id)).toHaveLength(1);
+
+    let visited = false;
+    fakeBackend.on('POST', CHECK_IN, () => {
+      visited = true;
+      return ok(visit('ci-1', '2026-03-02T04:10:00.000Z'));
+    });
+    fakeBackend.on('GET', ROUND, () => ok({ posts: [post('p1', visited ? [visit('ci-1', '2026-03-02T04:10:00.000Z')] : [])] }));
+    await online();
+
+    expect(await screen.findByText('Visited 9:40 am')).toBeTruthy();
+    expect(screen.getByText('1 of 1 visited')).toBeTruthy();
+    expect(await checkInQueue.all(user.id)).toEqual([]);
+    const sends = () => fakeBackend.requestsTo('POST', CHECK_IN).length;
+    const before = sends();
+    await online();
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', ROUND).length).toBeGreaterThanOrEqual(3));
+    expect(sends()).toBe(before);
+  });
+
+  it('tells of a held visit its own send refused with 409, until it is dismissed', async () => {
+    const user = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [post('p1')] }));
+    await startAt('/');
+    // The general send of the sign-in is over: the list's send is its own.
+    await waitFor(() => expect(useSyncStore.getState().busy).toBe(false));
+    await checkInQueue.enqueue(heldVisit('v-refused', 'p1'), user.id);
+    fakeBackend.on('POST', CHECK_IN, refuse(409, { message: 'This post was marked a minute ago.' }));
+    await act(() => router.push('/visits'));
+
+    expect(await screen.findByText('This post was marked a minute ago.')).toBeTruthy();
+    expect(useSyncStore.getState().error).toBeNull();
+    expect(await screen.findByText('Not visited')).toBeTruthy();
+    expect(await checkInQueue.all(user.id)).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    });
+    expect(screen.queryByText('This post was marked a minute ago.')).toBeNull();
+  });
+
+  it('says so when nothing is on the round', async () => {
+    signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [] }));
+    await startAt('/visits');
+    expect(await screen.findByText('No check posts today')).toBeTruthy();
+    expect(screen.getByText('Nothing is on your round today. Ask your in-charge if this is wrong.')).toBeTruthy();
+  });
+});
