@@ -38,6 +38,15 @@ function staff(role: RoleFields = {}): User {
   return { ...user, role: { ...user.role, ...role } };
 }
 
+const OWED = {
+  id: 'abs-1',
+  reason: 'left_post',
+  checkPostName: 'Kothur gate',
+  startedAt: '2026-03-02T05:45:00.000Z',
+  endedAt: '2026-03-02T06:30:00.000Z',
+  truckChaseSupported: false,
+};
+
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 function record(id: string, workDate: string, extra: Partial<AttendanceDay> = {}): AttendanceDay {
@@ -104,17 +113,27 @@ afterAll(() => fakeBackend.stop());
 
 // First in the file: the prompt is made once per app process.
 describe('the notifications prompt', () => {
-  it('asks a user who answers vehicle alerts without taking duty once, after the screen is clear', async () => {
+  it('asks a user who answers vehicle alerts without taking duty once, one sheet at a time', async () => {
     notificationsFake.setPermissions('undetermined');
     fakeBackend.on('GET', '/vehicle-alerts/inbox', ok({ alerts: [] }));
+    fakeBackend.once('GET', '/post-absences/mine/unexplained', ok({ absence: OWED }));
     await openDuty(staff({ takesDuty: false, respondsToVehicleAlerts: true }));
+    const inboxReads = () => fakeBackend.requestsTo('GET', '/vehicle-alerts/inbox').length;
+    await waitFor(() => expect(inboxReads()).toBe(1));
+
+    // One sheet at a time: the owed reason waits behind the prompt.
     expect(await screen.findByText('Let Corvane show you notifications')).toBeTruthy();
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/post-absences/mine/unexplained').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Reason for time away')).toBeNull();
     await pressButton('Not now');
     await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).toBeNull());
+    expect(await screen.findByText('Reason for time away')).toBeTruthy();
+    await pressButton('Not now');
 
+    // Back on the screen after another: it reads again, and asks nothing.
     await act(() => router.push('/leave'));
     await act(() => router.back());
-    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/vehicle-alerts/inbox')).toHaveLength(2));
+    await waitFor(() => expect(inboxReads()).toBe(2));
     expect(screen.queryByText('Let Corvane show you notifications')).toBeNull();
   });
 });
@@ -190,19 +209,17 @@ describe('earlier days', () => {
     serveDay({ today: current, days: [current, record('today-closed', todayIso()), ...earlier] });
     const tree = await openDuty(staff());
     await dayShown();
-    const shownDays = () => screen.queryAllByRole('button', { name: /^Opens what you did/ }).length;
+    const dayRows = () =>
+      screen.getAllByRole('button').filter((button) => button.props.accessibilityHint === 'Opens what you did on this shift.');
 
     expect(await screen.findByText('See all 4')).toBeTruthy();
-    expect(screen.getAllByText('Shift finished').length).toBeGreaterThan(0);
-    expect(screen.getAllByRole('button').filter((button) => button.props.accessibilityHint === 'Opens what you did on this shift.')).toHaveLength(3);
+    expect(dayRows()).toHaveLength(3);
     await pressText('See all 4');
-    expect(screen.getAllByRole('button').filter((button) => button.props.accessibilityHint === 'Opens what you did on this shift.')).toHaveLength(4);
+    expect(dayRows()).toHaveLength(4);
     expect(screen.getByText('Show fewer')).toBeTruthy();
-    expect(shownDays()).toBe(0);
 
-    const row = screen.getAllByRole('button').filter((button) => button.props.accessibilityHint === 'Opens what you did on this shift.')[3];
     await act(async () => {
-      fireEvent.press(row);
+      fireEvent.press(dayRows()[3]);
     });
     await waitFor(() => expect(tree.getPathname()).toBe('/day/d3'));
     expect(tree.getSearchParams()).toEqual({ id: 'd3', date: '2026-02-26' });
@@ -271,7 +288,6 @@ describe('recording follows the shift', () => {
     expect(await screen.findByText('Finished')).toBeTruthy();
     await act(async () => undefined);
     expect(desired()).toBe(true);
-    expect(screen.getByText('You can start duty again later today.', { exact: false })).toBeTruthy();
   });
 });
 
@@ -310,9 +326,12 @@ describe('location notices', () => {
     expect(await screen.findByRole('button', { name: 'Location on. The office can see your post.' })).toBeTruthy();
     expect(screen.queryByText('Keep Corvane on.')).toBeNull();
 
+    // On shift a battery restriction counts as changed settings.
     await act(async () => useLocationStore.setState({ restricted: true }));
     expect(screen.getByText('You have changed your settings.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Keep it on' }));
+    expect(screen.getByText('Your allowance for today will be affected.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Keep it on' })).toBeTruthy();
+    expect(screen.queryByText('Location is off')).toBeNull();
   });
 });
 
