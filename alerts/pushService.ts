@@ -1,4 +1,4 @@
-import { raisePosting } from '../requests/subscribePosting';
+import { postingChanged } from '../requests/subscribePosting';
 import { onBeforeSignOut, useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
 import { notifications } from '../services/notifications';
@@ -7,6 +7,7 @@ import { pushDataOf } from '../services/pushDataOf';
 import translator, { currentLanguage, onLanguageChange } from '../services/translator';
 import { pushTokensApi } from './pushTokensApi';
 import { vehicleAlertsChanged } from './vehicleAlertSignal';
+import { errorName } from '../services/errorName';
 
 export const PUSH_TASK_NAME = 'ktd-vehicle-alert-push';
 export const VEHICLE_ALERT_CHANNEL = 'vehicle-alerts';
@@ -19,7 +20,6 @@ const POSTING_KINDS = new Set(['posting_moved', 'posting_request_decided', 'shif
 // The last successful registration of this process.
 let registered: { token: string; language: string } | null = null;
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 async function devicePushToken(): Promise<string | null> {
   const token = (await notifications!.getDevicePushTokenAsync()).data;
@@ -94,7 +94,7 @@ export function listenForAlerts(open: (alertId: string) => void): () => void {
   const received = service.addNotificationReceivedListener((notification) => {
     const data = pushDataOf(notification.request.content.data);
     const kind = data.kind ?? '';
-    if (POSTING_KINDS.has(kind)) raisePosting();
+    if (POSTING_KINDS.has(kind)) postingChanged();
     if (kind.startsWith('vehicle_alert') && data.alertId) {
       log.info('alerts', 'push received', { kind, alertId: data.alertId });
       if (kind === 'vehicle_alert_gone') {

@@ -1,6 +1,170 @@
-import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 
-// Not built yet: the frame and title only, until its feature lands.
+import { useAuthStore } from '../services/authStore';
+import { fromIso, todayIso } from '../services/dates';
+import { useDurableDraft } from '../services/formDrafts';
+import { Button } from '../ui/Button';
+import { DateField } from '../ui/DateField';
+import { FormError } from '../ui/FormError';
+import { SendIcon } from '../ui/icons';
+import { leaveTo } from '../ui/leaveTo';
+import { Screen } from '../ui/Screen';
+import { TextField } from '../ui/TextField';
+import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
+import { leaveApi } from './leaveApi';
+import { leaveDays } from './leaveDays';
+import { leaveDraft } from './requestDrafts';
+import { newLeaveRef } from './requestRefs';
+import type { LeaveDraft, LeaveSplit } from './requestTypes';
+import { RestoringDraft } from './RestoringDraft';
+import { useRequestSend } from './useRequestSend';
+
+const REASON_MIN = 5;
+const REASON_MAX = 2000;
+
+const newDraft = (): LeaveDraft => ({ clientRef: newLeaveRef(), fromDate: todayIso(), toDate: todayIso(), reason: '' });
+
+/** The paid-day answer for one span of days ("first|last"), or the mark that asking failed. */
+type Preview = { span: string; answer: LeaveSplit | 'failed' };
+
 export function AskLeaveScreen() {
-  return <NotBuiltScreen titleKey="askLeave.title" />;
+  const { t } = useTranslation();
+  const router = useRouter();
+  const userId = useAuthStore((state) => state.user?.id ?? null);
+  const draft = useDurableDraft(userId, leaveDraft, newDraft);
+  const { sending, problem, send, leave } = useRequestSend(draft);
+  const update = draft.update;
+  const [tried, setTried] = useState(false);
+  const [preview, setPreview] = useState<Preview | null>(null);
+
+  const { fromDate, toDate, reason } = draft.value;
+  const count = leaveDays(fromDate, toDate);
+  const orderError = count === null ? t('askLeave.orderError') : null;
+  const reasonError = reason.trim().length < REASON_MIN ? t('askLeave.whyError') : null;
+  const span = `${fromDate}|${toDate}`;
+
+  useEffect(() => {
+    if (!draft.ready || toDate < fromDate) return;
+    const asked = `${fromDate}|${toDate}`;
+    // Dropped once the days change again or the screen closes.
+    let wanted = true;
+    leaveApi.allowance(fromDate, toDate).then(
+      (answer) => {
+        if (wanted) setPreview({ span: asked, answer });
+      },
+      () => {
+        if (wanted) setPreview({ span: asked, answer: 'failed' });
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [draft.ready, fromDate, toDate]);
+
+  const previewText = (() => {
+    if (count === null || preview?.span !== span) return null;
+    const answer = preview.answer;
+    if (answer === 'failed') return t('askLeave.paidUnknown');
+    if (typeof answer.paidDays !== 'number' || typeof answer.unpaidDays !== 'number') return null;
+    if (answer.unpaidDays === 0) return t('askLeave.allPaid', { count });
+    if (answer.paidDays === 0) return t('askLeave.allUnpaid', { count });
+    return t('askLeave.split', { paid: answer.paidDays, unpaid: answer.unpaidDays });
+  })();
+
+  const pickFirst = (day: string) => update(toDate < day ? { fromDate: day, toDate: day } : { fromDate: day });
+
+  const submit = () =>
+    send({
+      checks: () => {
+        setTried(true);
+        return orderError === null && reasonError === null;
+      },
+      raise: (value, forUser) =>
+        leaveApi.raise(
+          { fromDate: value.fromDate, toDate: value.toDate, reason: value.reason.trim(), clientRef: value.clientRef },
+          forUser,
+        ),
+      accepted: () => leaveTo(router, '/leave'),
+    });
+
+  return (
+    <Screen
+      back
+      title={t('askLeave.title')}
+      subtitle={t('askLeave.subtitle')}
+      onBack={() => void leave(() => leaveTo(router, '/leave'))}
+      footer={
+        <Button
+          label={sending ? t('common.sending') : t('askLeave.submit')}
+          icon={SendIcon}
+          loading={sending}
+          disabled={!draft.ready}
+          onPress={submit}
+        />
+      }
+    >
+      <FormError message={draft.failed ? t('drafts.saveFailed') : null} onRetry={draft.retry} />
+      {draft.ready ? (
+        <View pointerEvents={sending ? 'none' : 'auto'} style={styles.fields}>
+          <Text style={styles.question}>{t('askLeave.question')}</Text>
+          <View style={styles.days}>
+            <View style={styles.day}>
+              <DateField
+                label={t('askLeave.firstDay')}
+                value={fromDate}
+                minimumDate={fromIso(todayIso())}
+                onChange={pickFirst}
+              />
+            </View>
+            <View style={styles.day}>
+              <DateField
+                label={t('askLeave.lastDay')}
+                value={toDate}
+                minimumDate={fromIso(fromDate)}
+                invalid={tried && orderError !== null}
+                hint={tried && orderError !== null ? orderError : undefined}
+                onChange={(day) => update({ toDate: day })}
+              />
+            </View>
+          </View>
+          {count !== null ? (
+            <View accessibilityLiveRegion="polite" style={styles.count}>
+              <Text style={styles.countText}>{t('askLeave.count', { count })}</Text>
+              {previewText ? <Text style={styles.preview}>{previewText}</Text> : null}
+            </View>
+          ) : null}
+          <TextField
+            label={t('askLeave.why')}
+            value={reason}
+            onChangeText={(text) => update({ reason: text })}
+            multiline
+            numberOfLines={5}
+            maxLength={REASON_MAX}
+            showCount
+            placeholder={t('askLeave.whyPlaceholder')}
+            invalid={tried && reasonError !== null}
+            hint={tried && reasonError !== null ? reasonError : t('askLeave.whyHint')}
+            style={styles.reason}
+          />
+        </View>
+      ) : (
+        <RestoringDraft />
+      )}
+      <FormError message={problem?.message} offline={problem?.offline} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  fields: { gap: spacing.lg },
+  question: { ...type.subheading, color: colors.ink },
+  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  day: { flexGrow: 1, flexBasis: 150 },
+  count: { gap: spacing.xs },
+  countText: { ...type.bodyStrong, color: colors.ink },
+  preview: { ...type.body, lineHeight: proseLineHeight, color: colors.inkSecondary },
+  reason: { minHeight: 120, textAlignVertical: 'top' },
+});

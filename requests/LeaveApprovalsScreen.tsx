@@ -1,6 +1,6 @@
-import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+import { Approvals } from './Approvals';
+import { LEAVE_APPROVALS } from './approvalKinds';
 
-// Not built yet: the frame and title only, until its feature lands.
 export function LeaveApprovalsScreen() {
-  return <NotBuiltScreen titleKey="approvals.title" />;
+  return <Approvals kind={LEAVE_APPROVALS} />;
 }

@@ -1,6 +1,6 @@
-import { NotBuiltScreen } from '../ui/shell/NotBuiltScreen';
+import { Approvals } from './Approvals';
+import { PERMISSION_APPROVALS } from './approvalKinds';
 
-// Not built yet: the frame and title only, until its feature lands.
 export function PermissionApprovalsScreen() {
-  return <NotBuiltScreen titleKey="permissionApprovals.title" />;
+  return <Approvals kind={PERMISSION_APPROVALS} />;
 }

@@ -1,10 +1,15 @@
-import { listenerSet } from '../services/listenerSet';
+// Tells the open screens that the user's posting or posting requests may have changed. The same
+// listener added twice stays one entry, so a screen that subscribes again is reloaded once.
+const listeners = new Set<() => void>();
 
-// Raised while the app is open when a posting, a posting request or a shift changed.
-const postingChanges = listenerSet();
+export function subscribePosting(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
-export const subscribePosting = (listener: () => void): (() => void) => postingChanges.subscribe(listener);
-
-export function raisePosting(): void {
-  postingChanges.emit();
+/** Calls every listener, in the order they were first added. */
+export function postingChanged(): void {
+  for (const listener of [...listeners]) listener();
 }

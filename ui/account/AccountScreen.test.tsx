@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { raisePosting } from '../../requests/subscribePosting';
+import { postingChanged } from '../../requests/subscribePosting';
 import { useAuthStore } from '../../services/authStore';
 import { log } from '../../services/log';
 import { useAttachmentSyncStore } from '../../sync/useAttachmentSyncStore';
@@ -73,7 +73,7 @@ describe('who is signed in', () => {
     });
     expect(reads()).toEqual([1, 1]);
 
-    act(() => raisePosting());
+    act(() => postingChanged());
     await waitFor(() => expect(reads()).toEqual([2, 2]));
   });
 
