@@ -21,7 +21,6 @@ type DutyRowsProps = {
 /** The lower list: allowances to hand over, a recording state to fix, and positions waiting to go. */
 export function DutyRows({ handOver, onHandOver, location, onLocation, heldPositions }: DutyRowsProps) {
   const { t } = useTranslation();
-  if (handOver.count <= 0 && !location && heldPositions <= 0) return null;
   return (
     <List>
       {handOver.count > 0 ? (

@@ -141,16 +141,17 @@ describe('the notifications prompt', () => {
 describe('by role', () => {
   it('shows a user who does not take duty no card, status line, skeleton or earlier days, but the tiles and tasks', async () => {
     const day = gate();
+    // The day's read gets no answer: a user who takes duty would see the status line.
     fakeBackend.on('GET', TODAY, async () => {
       await day.wait;
-      return refuse(404);
+      return drop();
     });
     fakeBackend.on('GET', MINE, ok({ days: [record('d1', '2026-03-01'), record('d2', '2026-02-28')] }));
     fakeBackend.on('GET', '/tasks/mine', ok({ tasks: [{ kind: 'leave_requests', count: 2 }] }));
     await openDuty(staff({ takesDuty: false }));
 
     // The day's read still runs; nothing of it shows, not even while it runs.
-    await fakeBackend.received('GET', TODAY);
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', TODAY).length).toBeGreaterThan(0));
     expect(screen.UNSAFE_queryAllByType(SkeletonAttendance)).toHaveLength(0);
     expect(await screen.findByText('2 leave requests to decide')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Leave' })).toBeTruthy();
@@ -158,6 +159,9 @@ describe('by role', () => {
     expect(screen.getByRole('button', { name: 'Location' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Vehicle alerts' })).toBeNull();
     await act(async () => day.open());
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', MINE)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByText(/not saved on this phone yet/)).toBeNull();
     expect(screen.queryByText('Start duty')).toBeNull();
     expect(screen.queryByText('Earlier days')).toBeNull();
     expect(screen.queryByText('Truck chases')).toBeNull();
@@ -244,7 +248,7 @@ describe('recording follows the shift', () => {
     fakeBackend.on('GET', MINE, ok({ days: [] }));
     useLocationStore.setState({ desired: true });
     await openDuty(staff());
-    await fakeBackend.received('GET', TODAY);
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', TODAY).length).toBeGreaterThan(0));
     expect(desired()).toBe(true);
 
     await act(async () => day.open());

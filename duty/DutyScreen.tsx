@@ -181,6 +181,8 @@ export function DutyScreen() {
   const copy = stateCopy(t, trackingState, always);
   const troubled = copy !== undefined && (copy.tone === 'danger' || copy.tone === 'warning');
   const notice = locationNotice({ state: trackingState, restricted, shouldRecord: always || onShift, onShift });
+  // The state's row stands in for the location-off notice when that does not show.
+  const locationRow = troubled && !notice.notRecording ? copy : null;
 
   const openAlerts = (inbox.data ?? []).filter((alert) => alert.status === VehicleAlertStatus.OPEN).length;
   const toHandOver = handsOver && payout.data ? payout.data.counts.due - payout.data.counts.paid : 0;
@@ -333,15 +335,17 @@ export function DutyScreen() {
             </Glide>
           ) : null}
 
-          <Glide>
-            <DutyRows
-              handOver={{ count: toHandOver, day: dayMonth(fromIso(yesterday)) }}
-              onHandOver={() => open({ pathname: '/allowance-payout', params: { workDate: yesterday } })}
-              location={troubled && !notice.notRecording ? copy : null}
-              onLocation={() => open('/location')}
-              heldPositions={heldPositions}
-            />
-          </Glide>
+          {toHandOver > 0 || locationRow || heldPositions > 0 ? (
+            <Glide>
+              <DutyRows
+                handOver={{ count: toHandOver, day: dayMonth(fromIso(yesterday)) }}
+                onHandOver={() => open({ pathname: '/allowance-payout', params: { workDate: yesterday } })}
+                location={locationRow}
+                onLocation={() => open('/location')}
+                heldPositions={heldPositions}
+              />
+            </Glide>
+          ) : null}
 
           {takesDuty && earlier.length > 0 ? (
             <Glide style={styles.section}>

@@ -163,7 +163,7 @@ describe('handing over', () => {
     const pay = jest.spyOn(allowancesApi, 'pay');
     await openList(twoPosts());
     await press('s2');
-    await fakeBackend.received('PUT', '/allowances/s2/2026-03-01/paid');
+    await waitFor(() => expect(fakeBackend.requestsTo('PUT', '/allowances/s2/2026-03-01/paid').length).toBeGreaterThan(0));
 
     await act(async () => useAuthStore.setState({ user: aUser('u2') }));
     await act(async () => {
@@ -232,7 +232,6 @@ describe('a cut allowance', () => {
     expect(rowsOf('p2')).toHaveLength(0);
     expect(screen.getByText('Person p2')).toBeTruthy();
     await press('p1');
-    await fakeBackend.received('GET', '/attachments');
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://files.ktd.example/cut.pdf'));
     expect(fakeBackend.requestsTo('GET', '/attachments')[0].query).toEqual({ entityType: 'allowance_cut', entityId: 'c 1' });
   });
@@ -256,7 +255,7 @@ describe('a cut allowance', () => {
     fakeBackend.on('GET', '/attachments', ok([]));
     await press('s/1');
     await pressButton('Open the proof');
-    await fakeBackend.received('GET', '/attachments');
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/attachments').length).toBeGreaterThan(0));
     await act(async () => undefined);
     expect(openURL).not.toHaveBeenCalled();
     expect(screen.queryByText('The proof did not open. Try again.')).toBeNull();
