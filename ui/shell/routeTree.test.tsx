@@ -122,17 +122,17 @@ it('replaces the whole app with the recovery screen when a screen fails to rende
   }
   const tree = renderRouter({ appDir: 'routes', overrides: { leave: LeaveScreen } }, { initialUrl: '/' });
   await act(async () => undefined);
-  await waitFor(() => expect(screen.getByText('Today')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('User u1')).toBeTruthy());
 
   await open('/leave');
   await waitFor(() => expect(screen.getByText('This screen could not open')).toBeTruthy());
-  expect(screen.queryByText('Today')).toBeNull();
+  expect(screen.queryByText('User u1')).toBeNull();
 
   // The tree is rendered afresh from the root: the app opens again at the duty tab.
   await act(async () => {
     fireEvent.press(screen.getByText('Try again'));
   });
-  await waitFor(() => expect(screen.getByText('Today')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('User u1')).toBeTruthy());
   expect(tree.getPathname()).toBe('/');
 
   broken = false;
