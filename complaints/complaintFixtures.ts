@@ -10,22 +10,7 @@ import { markTourSeen } from '../ui/shell/tour/tourSeen';
 import type { Complaint } from './complaintTypes';
 import { useComplaintsStore } from './useComplaintsStore';
 
-const TWO_HOURS_AGO = () => new Date(Date.now() - 2 * 3_600_000).toISOString();
-
-export function aComplaint(id: string, extra: Partial<Complaint> = {}): Complaint {
-  return {
-    id,
-    reference: `KTD-${id}`,
-    subject: `Subject ${id}`,
-    category: 'fraud',
-    status: 'open',
-    description: 'The operator took cash and waved the truck through.',
-    resolution: null,
-    createdAt: TWO_HOURS_AGO(),
-    resolvedAt: null,
-    ...extra,
-  };
-}
+export { aComplaint } from './aComplaint';
 
 let users = 0;
 
@@ -37,17 +22,7 @@ export function aNewUser(slug?: string, extra: Partial<User> = {}): User {
 
 /** As a new process starts: the complaints store holds nothing yet. */
 export function freshComplaintsStore(): void {
-  useComplaintsStore.setState({
-    complaints: [],
-    held: [],
-    loaded: false,
-    hasData: false,
-    refreshing: false,
-    updatedAt: null,
-    offline: false,
-    error: null,
-    refusal: null,
-  });
+  useComplaintsStore.setState(useComplaintsStore.getInitialState());
 }
 
 /** Starts the app for `user` at `url` (the complaints tab unless told), the tour already seen. */
