@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { User } from '../services/authTypes';
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { startAt, storedSignIn } from '../test/shellHarness';
+import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { markTourSeen } from '../ui/shell/tour/tourSeen';
 import type { Complaint } from './complaintTypes';
@@ -23,6 +23,19 @@ export function aNewUser(slug?: string, extra: Partial<User> = {}): User {
 /** As a new process starts: the complaints store holds nothing yet. */
 export function freshComplaintsStore(): void {
   useComplaintsStore.setState(useComplaintsStore.getInitialState());
+}
+
+/**
+ * The hooks of a complaint screen test file: the loopback back end for the file, a fresh shell and
+ * complaints store before each test. The file still mocks the config and the realtime connection.
+ */
+export function setUpComplaintsApp(): void {
+  beforeAll(() => prepareShell());
+  beforeEach(async () => {
+    await resetShell();
+    freshComplaintsStore();
+  });
+  afterAll(() => fakeBackend.stop());
 }
 
 /** Starts the app for `user` at `url` (the complaints tab unless told), the tour already seen. */
