@@ -1,23 +1,17 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
-import { prepareShell, resetShell } from '../test/shellHarness';
 import { MegaphoneIcon, MoreIcon } from '../ui/icons';
 import { categoryGlyph } from './categoryGlyphs';
-import { aComplaint, aNewUser, freshComplaintsStore, openAs, serveMine } from './complaintFixtures';
+import { aComplaint, aNewUser, openAs, serveMine, setUpComplaintsApp } from './complaintFixtures';
 import type { Complaint } from './complaintTypes';
 
 // The detail screen in the real route tree, against the loopback back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => undefined }));
 
-beforeAll(() => prepareShell());
-beforeEach(async () => {
-  await resetShell();
-  freshComplaintsStore();
-  serveMine();
-});
-afterAll(() => fakeBackend.stop());
+setUpComplaintsApp();
+beforeEach(() => serveMine());
 
 const AN_HOUR_AGO = () => new Date(Date.now() - 3_600_000).toISOString();
 

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { prepareShell, resetShell } from '../test/shellHarness';
 import { complaintQueue } from '../sync/complaintQueue';
-import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine } from './complaintFixtures';
+import { aComplaint, aNewUser, openAs, press, serveMine, setUpComplaintsApp } from './complaintFixtures';
 import type { ComplaintInput } from './complaintTypes';
 import { useComplaintsStore } from './useComplaintsStore';
 
@@ -12,12 +11,7 @@ import { useComplaintsStore } from './useComplaintsStore';
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => undefined }));
 
-beforeAll(() => prepareShell());
-beforeEach(async () => {
-  await resetShell();
-  freshComplaintsStore();
-});
-afterAll(() => fakeBackend.stop());
+setUpComplaintsApp();
 
 const held = (clientRef: string, subject: string): ComplaintInput => ({
   category: 'harassment',

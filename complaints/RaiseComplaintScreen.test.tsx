@@ -10,9 +10,8 @@ import { manipulatorFake } from '../test/fakes/expo-image-manipulator';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
-import { prepareShell, resetShell } from '../test/shellHarness';
 import { complaintQueue } from '../sync/complaintQueue';
-import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, type } from './complaintFixtures';
+import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, setUpComplaintsApp, type } from './complaintFixtures';
 import { complaintDraft } from './complaintDraft';
 import { useComplaintsStore } from './useComplaintsStore';
 
@@ -23,10 +22,8 @@ jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => u
 const DESCRIPTION = '  The operator took cash and waved the truck through.  ';
 const SUBJECT = '  Cash taken for a permit ';
 
-beforeAll(() => prepareShell());
-beforeEach(async () => {
-  await resetShell();
-  freshComplaintsStore();
+setUpComplaintsApp();
+beforeEach(() => {
   pickerFake.reset();
   manipulatorFake.reset();
   fileSystem.reset();
@@ -35,7 +32,6 @@ beforeEach(async () => {
   resetHaptics();
   serveMine();
 });
-afterAll(() => fakeBackend.stop());
 
 type Tree = Awaited<ReturnType<typeof openAs>>;
 

@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyle } from '../ui/cardStyle';
 import { CheckMark } from '../ui/CheckMark';
 import { RIPPLES } from '../ui/ripples';
 import { selection, selectionRipple } from '../ui/selection';
-import { colors, spacing, type } from '../ui/tokens';
+import { colors, type } from '../ui/tokens';
+import { ChoiceCard, choiceRowStyles } from './ChoiceCard';
 import { recipientHint, recipientLabel, RECIPIENT_ORDER } from './complaintTexts';
 import type { ComplaintRecipient } from './complaintTypes';
 import { inRecipientOrder } from './inRecipientOrder';
@@ -28,15 +28,16 @@ function CheckRow({ title, hint, on, first, onPress }: RowProps) {
       android_ripple={selectionRipple}
       onPress={onPress}
       style={({ pressed }) => [
+        choiceRowStyles.row,
         styles.row,
-        first ? null : styles.divided,
+        first ? null : choiceRowStyles.divided,
         pressed && !RIPPLES ? selection.pressed : null,
       ]}
     >
       <CheckMark on={on} />
-      <View style={styles.texts}>
+      <View style={choiceRowStyles.texts}>
         <Text style={styles.title}>{title}</Text>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+        {hint ? <Text style={choiceRowStyles.hint}>{hint}</Text> : null}
       </View>
     </Pressable>
   );
@@ -56,47 +57,28 @@ export function RecipientPicker({ value, error, onChange }: RecipientPickerProps
   };
 
   return (
-    <View style={styles.column}>
-      <Text style={styles.label}>{t('complaints.recipients.label')}</Text>
-      <View style={[styles.card, error ? styles.cardInvalid : null]}>
+    <ChoiceCard label={t('complaints.recipients.label')} error={error}>
+      <CheckRow
+        first
+        title={t('complaints.recipients.everyone')}
+        on={everyone}
+        onPress={() => onChange(everyone ? [] : [...RECIPIENT_ORDER])}
+      />
+      {RECIPIENT_ORDER.map((recipient) => (
         <CheckRow
-          first
-          title={t('complaints.recipients.everyone')}
-          on={everyone}
-          onPress={() => onChange(everyone ? [] : [...RECIPIENT_ORDER])}
+          key={recipient}
+          first={false}
+          title={recipientLabel(t, recipient)}
+          hint={recipientHint(t, recipient)}
+          on={chosen.has(recipient)}
+          onPress={() => toggle(recipient)}
         />
-        {RECIPIENT_ORDER.map((recipient) => (
-          <CheckRow
-            key={recipient}
-            first={false}
-            title={recipientLabel(t, recipient)}
-            hint={recipientHint(t, recipient)}
-            on={chosen.has(recipient)}
-            onPress={() => toggle(recipient)}
-          />
-        ))}
-      </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
+      ))}
+    </ChoiceCard>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.sm },
-  label: { ...type.label, color: colors.inkSecondary },
-  card: cardStyle,
-  cardInvalid: { borderColor: colors.danger },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: 56,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  texts: { flex: 1, gap: 2 },
+  row: { minHeight: 56 },
   title: { ...type.bodyStrong, color: colors.ink },
-  hint: { ...type.caption, color: colors.inkMuted },
-  error: { ...type.caption, color: colors.danger },
 });

@@ -4,28 +4,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { User } from '../services/authTypes';
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { startAt, storedSignIn } from '../test/shellHarness';
+import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { markTourSeen } from '../ui/shell/tour/tourSeen';
 import type { Complaint } from './complaintTypes';
 import { useComplaintsStore } from './useComplaintsStore';
 
-const TWO_HOURS_AGO = () => new Date(Date.now() - 2 * 3_600_000).toISOString();
-
-export function aComplaint(id: string, extra: Partial<Complaint> = {}): Complaint {
-  return {
-    id,
-    reference: `KTD-${id}`,
-    subject: `Subject ${id}`,
-    category: 'fraud',
-    status: 'open',
-    description: 'The operator took cash and waved the truck through.',
-    resolution: null,
-    createdAt: TWO_HOURS_AGO(),
-    resolvedAt: null,
-    ...extra,
-  };
-}
+export { aComplaint } from './aComplaint';
 
 let users = 0;
 
@@ -37,17 +22,20 @@ export function aNewUser(slug?: string, extra: Partial<User> = {}): User {
 
 /** As a new process starts: the complaints store holds nothing yet. */
 export function freshComplaintsStore(): void {
-  useComplaintsStore.setState({
-    complaints: [],
-    held: [],
-    loaded: false,
-    hasData: false,
-    refreshing: false,
-    updatedAt: null,
-    offline: false,
-    error: null,
-    refusal: null,
+  useComplaintsStore.setState(useComplaintsStore.getInitialState());
+}
+
+/**
+ * The hooks of a complaint screen test file: the loopback back end for the file, a fresh shell and
+ * complaints store before each test. The file still mocks the config and the realtime connection.
+ */
+export function setUpComplaintsApp(): void {
+  beforeAll(() => prepareShell());
+  beforeEach(async () => {
+    await resetShell();
+    freshComplaintsStore();
   });
+  afterAll(() => fakeBackend.stop());
 }
 
 /** Starts the app for `user` at `url` (the complaints tab unless told), the tour already seen. */

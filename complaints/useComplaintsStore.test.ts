@@ -1,6 +1,7 @@
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { isolated } from '../test/isolated';
 import { aUser, signInEntries } from '../test/users';
+import { aComplaint } from './aComplaint';
 import type { Complaint, ComplaintInput } from './complaintTypes';
 
 // The real store over real SQLite and the loopback back end, in a registry of its own per test.
@@ -43,21 +44,6 @@ function loadStore(url: string) {
 
 let s: ReturnType<typeof loadStore>;
 
-function complaint(id: string, extra: Partial<Complaint> = {}): Complaint {
-  return {
-    id,
-    reference: `KTD-${id}`,
-    subject: `Subject ${id}`,
-    category: 'fraud',
-    status: 'open',
-    description: 'The operator took cash and waved the truck through.',
-    resolution: null,
-    createdAt: '2026-03-02T04:30:00.000Z',
-    resolvedAt: null,
-    ...extra,
-  };
-}
-
 const input = (clientRef: string): ComplaintInput => ({
   category: 'safety',
   subject: 'No light at the gate at night',
@@ -87,7 +73,7 @@ describe('a load', () => {
 
   it('is shared by a second caller: the server is asked once', async () => {
     s.signIn('u1');
-    fakeBackend.on('GET', MINE, ok({ complaints: [complaint('k1')] }));
+    fakeBackend.on('GET', MINE, ok({ complaints: [aComplaint('k1')] }));
     const first = s.state().load();
     expect(s.state().load()).toBe(first);
     await first;
@@ -103,9 +89,9 @@ describe('a load', () => {
     ['newer', -60_000, ['stored']],
   ])('shows a stored list only when it is newer than the one shown (stored one %s)', async (_case, shownLater, shownIds) => {
     s.signIn('u1');
-    const stored = await s.readCache.write('u1', 'complaints:mine', [complaint('stored')]);
+    const stored = await s.readCache.write('u1', 'complaints:mine', [aComplaint('stored')]);
     const shownAt = new Date(Date.parse(stored.updatedAt) + shownLater).toISOString();
-    s.useComplaintsStore.setState({ complaints: [complaint('shown')], hasData: true, updatedAt: shownAt });
+    s.useComplaintsStore.setState({ complaints: [aComplaint('shown')], hasData: true, updatedAt: shownAt });
     const answer = gate();
     fakeBackend.on('GET', MINE, async () => {
       await answer.wait;
@@ -121,7 +107,7 @@ describe('a load', () => {
 
   it('without signal shows the stored list, says why, and keeps the held complaints', async () => {
     s.signIn('u1');
-    await s.readCache.write('u1', 'complaints:mine', [complaint('k1')]);
+    await s.readCache.write('u1', 'complaints:mine', [aComplaint('k1')]);
     fakeBackend.on('POST', '/complaints', drop());
     fakeBackend.on('GET', MINE, drop());
     await s.complaintQueue.enqueue(input('c-held'), 'u1');
@@ -134,13 +120,13 @@ describe('a load', () => {
 
   it('puts a complaint the flush files first and takes it off the held list before the server answers', async () => {
     s.signIn('u1');
-    await s.readCache.write('u1', 'complaints:mine', [complaint('k1')]);
+    await s.readCache.write('u1', 'complaints:mine', [aComplaint('k1')]);
     await s.complaintQueue.enqueue(input('c-held'), 'u1');
-    fakeBackend.on('POST', '/complaints', ok(complaint('k2')));
+    fakeBackend.on('POST', '/complaints', ok(aComplaint('k2')));
     const answer = gate();
     fakeBackend.on('GET', MINE, async () => {
       await answer.wait;
-      return ok({ complaints: [complaint('k2'), complaint('k1')] });
+      return ok({ complaints: [aComplaint('k2'), aComplaint('k1')] });
     });
 
     const load = s.state().load();
@@ -171,7 +157,7 @@ describe('a load', () => {
     s.signIn('u1');
     await s.complaintQueue.enqueue(input('c-held'), 'u1');
     fakeBackend.once('POST', '/complaints', refuse(400, { message: 'Choose at least one recipient.' }));
-    fakeBackend.on('GET', MINE, ok({ complaints: [complaint('k1')] }));
+    fakeBackend.on('GET', MINE, ok({ complaints: [aComplaint('k1')] }));
     // The visits cannot be read: the general flush fails once the complaints are done.
     s.sqlite.failNextStatement('FROM pending_check_ins');
 
@@ -187,12 +173,12 @@ describe('a load that is overtaken', () => {
     const answer = gate();
     fakeBackend.once('GET', MINE, async () => {
       await answer.wait;
-      return ok({ complaints: [complaint('old')] });
+      return ok({ complaints: [aComplaint('old')] });
     });
     const overtaken = s.state().load();
     await fakeBackend.received('GET', MINE);
 
-    s.state().add(complaint('new'));
+    s.state().add(aComplaint('new'));
     expect(s.state()).toMatchObject({ refreshing: false, loaded: true, hasData: true });
     const next = s.state().load();
     expect(next).not.toBe(overtaken);
@@ -213,7 +199,7 @@ describe('a load that is overtaken', () => {
     fakeBackend.on('POST', '/complaints', drop());
     fakeBackend.once('GET', MINE, async () => {
       await answer.wait;
-      return ok({ complaints: [complaint('u1-only')] });
+      return ok({ complaints: [aComplaint('u1-only')] });
     });
     const load = s.state().load();
     await fakeBackend.received('GET', MINE);

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { chipStyles } from '../ui/chipStyles';
 import { CheckIcon } from '../ui/icons';
 import { selection, selectionRipple } from '../ui/selection';
-import { colors, radius, spacing, touchTarget, type } from '../ui/tokens';
+import { colors } from '../ui/tokens';
 
 type ReasonChipProps = {
   label: string;
@@ -26,10 +27,10 @@ export function ReasonChip({ label, chosen, unavailable = false, hint, busy = fa
       android_ripple={blocked ? undefined : selectionRipple}
       disabled={blocked}
       onPress={onPress}
-      style={[styles.chip, chosen ? [selection.selected, styles.chosen] : null, unavailable ? styles.unavailable : null]}
+      style={[chipStyles.chip, chosen ? [selection.selected, styles.chosen] : null, unavailable ? styles.unavailable : null]}
     >
       {chosen ? <CheckIcon size={16} color={colors.accent} /> : null}
-      <Text style={[styles.text, chosen ? selection.titleSelected : null, unavailable ? styles.mutedText : null]}>
+      <Text style={[chipStyles.text, chosen ? selection.titleSelected : null, unavailable ? styles.mutedText : null]}>
         {label}
       </Text>
     </Pressable>
@@ -37,22 +38,7 @@ export function ReasonChip({ label, chosen, unavailable = false, hint, busy = fa
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    minHeight: touchTarget,
-    maxWidth: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.full,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
   chosen: { borderColor: colors.accent },
   unavailable: { backgroundColor: colors.surfaceSunken, borderColor: colors.line },
-  text: { ...type.label, color: colors.ink, flexShrink: 1 },
   mutedText: { color: colors.inkMuted },
 });

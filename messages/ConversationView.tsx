@@ -22,7 +22,8 @@ export type ConversationViewProps<M extends ConversationMessage, P> = {
   emptyBody: string;
   typingLine: string;
   whoSees: string;
-  onDraftChange: (text: string) => void;
+  /** Told of every change of the draft that leaves text in it. */
+  noteTyping: () => void;
 };
 
 /** A conversation's page: the messages from the bottom up, newest at the bottom, and the composer under them. */
@@ -34,7 +35,7 @@ export function ConversationView<M extends ConversationMessage, P>({
   emptyBody,
   typingLine,
   whoSees,
-  onDraftChange,
+  noteTyping,
 }: ConversationViewProps<M, P>) {
   const { t } = useTranslation();
   const { read, page, messages, cursor, loadingOlder } = conversation;
@@ -84,7 +85,10 @@ export function ConversationView<M extends ConversationMessage, P>({
           />
           <Composer
             draft={conversation.draft}
-            onChange={onDraftChange}
+            onChange={(text) => {
+              conversation.changeDraft(text);
+              if (text.trim() !== '') noteTyping();
+            }}
             onSend={conversation.send}
             sending={conversation.sending}
             error={conversation.error}

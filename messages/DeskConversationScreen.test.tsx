@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { drop, fakeBackend, gate, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
-import { resetShell } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { colors } from '../ui/tokens';
 import type { DeskMessage, DeskPage } from './messagesApi';
@@ -14,6 +13,7 @@ import {
   bodiesShown,
   openAs,
   requestsTo,
+  setUpMessagesApp,
   SOCKET_WAIT,
   untilArrived,
 } from './messagesFixtures';
@@ -22,13 +22,7 @@ import { subscribeTyping, type TypingEvent } from './subscribeTyping';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-beforeAll(() => fakeRealtime.start());
-beforeEach(() => resetShell());
-afterEach(() => fakeRealtime.reset());
-afterAll(async () => {
-  await fakeRealtime.stop();
-  await fakeBackend.stop();
-});
+setUpMessagesApp();
 
 const staff = aUser('u1');
 const PAGE = '/messages/desks/d1';

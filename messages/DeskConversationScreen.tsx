@@ -71,10 +71,7 @@ export function DeskConversationScreen() {
       emptyBody={t('messages.deskEmptyBody', { desk })}
       typingLine={typing ? t('messages.typing', { desk }) : ''}
       whoSees={t('messages.whoSees', { desk })}
-      onDraftChange={(text) => {
-        conversation.changeDraft(text);
-        if (text.trim() !== '') noteTyping();
-      }}
+      noteTyping={noteTyping}
     />
   );
 }

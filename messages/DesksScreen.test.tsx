@@ -3,20 +3,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
-import { resetShell } from '../test/shellHarness';
 import { aUser } from '../test/users';
-import { aDesk, aDeskPage, openAs, requestsTo, SOCKET_WAIT } from './messagesFixtures';
+import { aDesk, aDeskPage, openAs, requestsTo, setUpMessagesApp, SOCKET_WAIT } from './messagesFixtures';
 import { useMessagesStore } from './useMessagesStore';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-beforeAll(() => fakeRealtime.start());
-beforeEach(() => resetShell());
-afterEach(() => fakeRealtime.reset());
-afterAll(async () => {
-  await fakeRealtime.stop();
-  await fakeBackend.stop();
-});
+setUpMessagesApp();
 
 const staff = aUser('u1');
 const justNow = new Date().toISOString();

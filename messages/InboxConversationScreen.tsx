@@ -60,10 +60,7 @@ export function InboxConversationScreen() {
       emptyBody={t('messages.inboxEmptyThread', { name })}
       typingLine={typing ? t('messages.typing', { desk: name }) : ''}
       whoSees={t('messages.inboxWhoSees', { name, desk: deskName })}
-      onDraftChange={(text) => {
-        conversation.changeDraft(text);
-        if (text.trim() !== '') noteTyping();
-      }}
+      noteTyping={noteTyping}
     />
   );
 }

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
-import { resetShell } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import type { InboxThread } from './inboxApi';
 import {
@@ -11,6 +10,7 @@ import {
   aThreadPage,
   openAs,
   requestsTo,
+  setUpMessagesApp,
   SOCKET_WAIT,
   untilArrived,
 } from './messagesFixtures';
@@ -18,13 +18,7 @@ import { subscribeMessagesChanged } from './subscribeMessagesChanged';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-beforeAll(() => fakeRealtime.start());
-beforeEach(() => resetShell());
-afterEach(() => fakeRealtime.reset());
-afterAll(async () => {
-  await fakeRealtime.stop();
-  await fakeBackend.stop();
-});
+setUpMessagesApp();
 
 const deskUser = (roleName: string) =>
   aUser('d1', 'revenue_desk', { role: { slug: 'revenue_desk', name: roleName, takesDuty: false, requiresPostPresence: true } });

@@ -8,7 +8,8 @@ import 'socket.io-client';
 import type { User } from '../services/authTypes';
 import { readCache } from '../services/readCache';
 import { fakeBackend } from '../test/fakeBackend';
-import { startAt, storedSignIn } from '../test/shellHarness';
+import { fakeRealtime } from '../test/fakeRealtimeServer';
+import { resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { markTourSeen } from '../ui/shell/tour/tourSeen';
 import { currentConnection } from './currentConnection';
 import type { InboxThread, ThreadMessage, ThreadPage } from './inboxApi';
@@ -51,6 +52,20 @@ export function aThreadPage(fullName: string, messages: ThreadMessage[], extra: 
  * turns of the event loop per step: waits for a realtime event take more steps.
  */
 export const SOCKET_WAIT = { timeout: 5000 };
+
+/**
+ * The hooks of a messages screen test file: the loopback back end with its realtime socket for
+ * the file, a fresh shell before each test. The file still mocks '../services/config' itself.
+ */
+export function setUpMessagesApp(): void {
+  beforeAll(() => fakeRealtime.start());
+  beforeEach(() => resetShell());
+  afterEach(() => fakeRealtime.reset());
+  afterAll(async () => {
+    await fakeRealtime.stop();
+    await fakeBackend.stop();
+  });
+}
 
 /**
  * Starts the whole app at `url` for `user`, nothing of an earlier test left in the user's read

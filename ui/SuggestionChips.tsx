@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chipStyles } from './chipStyles';
 import { PlusIcon } from './icons';
 import { surfaceRipple } from './ripples';
-import { colors, radius, spacing, touchTarget, type } from './tokens';
+import { colors, spacing, type } from './tokens';
 
 type SuggestionChipsProps = {
   label: string;
@@ -24,10 +25,10 @@ export function SuggestionChips({ label, options, onPick }: SuggestionChipsProps
             accessibilityLabel={option}
             android_ripple={surfaceRipple}
             onPress={() => onPick(option)}
-            style={styles.chip}
+            style={chipStyles.chip}
           >
             <PlusIcon size={16} color={colors.inkSecondary} />
-            <Text style={styles.text}>{option}</Text>
+            <Text style={chipStyles.text}>{option}</Text>
           </Pressable>
         ))}
       </View>
@@ -39,19 +40,4 @@ const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   label: { ...type.caption, color: colors.inkMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    minHeight: touchTarget,
-    maxWidth: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radius.full,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  text: { ...type.label, color: colors.ink, flexShrink: 1 },
 });
