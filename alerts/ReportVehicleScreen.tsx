@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity } from '../sync/attachmentConstants';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
@@ -25,7 +26,7 @@ import { describesVehicle, vehicleReportBody } from './vehicleReportBody';
 import { vehicleReportDraft } from './vehicleReportDraft';
 import { VehicleTypePicker } from './VehicleTypePicker';
 
-type Result = { kind: 'sent'; recipientCount: number } | { kind: 'held' };
+type Result = SentOrHeld<{ recipientCount: number }>;
 
 const NUMBER_MAX = 30;
 const DIRECTION_MAX = 200;
@@ -71,13 +72,8 @@ export function ReportVehicleScreen() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const draft = useDurableDraft(userId, vehicleReportDraft, newVehicleReportDraft);
 
-  const sendingRef = useRef(false);
-  const isSending = useCallback(() => sendingRef.current, []);
-  const [sending, setSending] = useState(false);
-  const [touched, setTouched] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
+  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ recipientCount: number }>();
   const [count, setCount] = useState<number | null>(null);
-  const [result, setResult] = useState<Result | null>(null);
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.VEHICLE_ALERT, isSending);
 
   useFocusEffect(
@@ -93,33 +89,15 @@ export function ReportVehicleScreen() {
     }, []),
   );
 
-  const back = () => {
-    if (sendingRef.current) return;
-    void draft
-      .save()
-      .catch(() => undefined)
-      .then(() => leaveTo(router, '/'));
-  };
+  const back = () => leave(draft.save, () => leaveTo(router, '/'));
 
-  const send = async () => {
-    const sender = useAuthStore.getState().user?.id;
-    if (sendingRef.current || !draft.ready || !sender) return;
-    setTouched(true);
-    const body = vehicleReportBody(draft.value);
-    if (!describesVehicle(body)) return;
-
-    sendingRef.current = true;
-    setSending(true);
-    setFormError(null);
-    try {
-      const outcome = await sendVehicleReport({ body, userId: sender, photos: photos.photos.length, draft });
-      if (outcome.kind === 'failed') setFormError(outcome.message);
-      else if (outcome.kind !== 'gone') setResult(outcome);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    press({
+      ready: draft.ready,
+      complete: () => describesVehicle(vehicleReportBody(draft.value)),
+      go: (sender) =>
+        sendVehicleReport({ body: vehicleReportBody(draft.value), userId: sender, photos: photos.photos.length, draft }),
+    });
   if (result) return <ResultView result={result} />;
 
   const value = draft.value;

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,7 @@ import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
 import type { PickedPhoto } from '../sync/PickedPhoto';
 import { Button } from '../ui/Button';
@@ -23,7 +24,7 @@ import { newFieldReportDraft } from './newFieldReportDraft';
 import { sendFieldReport } from './sendFieldReport';
 import { usePlace, type Place } from './usePlace';
 
-type Result = { kind: 'sent'; sentTo: string } | { kind: 'held' };
+type Result = SentOrHeld<{ sentTo: string }>;
 
 const MESSAGE_MAX = 2000;
 // What the server answers when the user's cluster in-charge sees the report too.
@@ -64,8 +65,7 @@ export function ReportFieldScreen() {
   const draft = useDurableDraft(userId, fieldReportDraft, newFieldReportDraft);
   const { place, placeForSending, placeNow } = usePlace();
 
-  const sendingRef = useRef(false);
-  const isSending = useCallback(() => sendingRef.current, []);
+  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ sentTo: string }>();
   // A camera photo taken here carries the found place; a gallery photo never does.
   const placeOf = useCallback(
     (picked: PickedPhoto) => {
@@ -74,46 +74,24 @@ export function ReportFieldScreen() {
     },
     [placeNow],
   );
-  const [sending, setSending] = useState(false);
-  const [touched, setTouched] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [result, setResult] = useState<Result | null>(null);
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.FIELD_REPORT, isSending, placeOf);
 
-  const back = () => {
-    if (sendingRef.current) return;
-    void draft
-      .save()
-      .catch(() => undefined)
-      .then(() => leaveTo(router, '/'));
-  };
+  const back = () => leave(draft.save, () => leaveTo(router, '/'));
 
-  const send = async () => {
-    const sender = useAuthStore.getState().user?.id;
-    if (sendingRef.current || !draft.ready || !sender) return;
-    setTouched(true);
-    const { clientRef, message } = draft.value;
-    if (message.trim() === '') return;
-
-    sendingRef.current = true;
-    setSending(true);
-    setFormError(null);
-    try {
-      const outcome = await sendFieldReport({
-        clientRef,
-        message,
-        userId: sender,
-        photos: photos.photos.length,
-        placeForSending,
-        draft,
-      });
-      if (outcome.kind === 'failed') setFormError(outcome.message);
-      else if (outcome.kind !== 'gone') setResult(outcome);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    press({
+      ready: draft.ready,
+      complete: () => draft.value.message.trim() !== '',
+      go: (sender) =>
+        sendFieldReport({
+          clientRef: draft.value.clientRef,
+          message: draft.value.message,
+          userId: sender,
+          photos: photos.photos.length,
+          placeForSending,
+          draft,
+        }),
+    });
 
   if (result) return <ResultView result={result} />;
 
