@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
@@ -10,15 +10,15 @@ import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity } from '../sync/attachmentConstants';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
-import { AlertTriangleIcon, CheckCircleIcon, ClockIcon, SendIcon } from '../ui/icons';
+import { AlertTriangleIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
 import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
+import { SendFooter } from '../ui/SendFooter';
+import { SentOrHeldView } from '../ui/SentOrHeldView';
 import { TextField } from '../ui/TextField';
-import { colors, spacing, type } from '../ui/tokens';
+import { colors, spacing } from '../ui/tokens';
 import { newVehicleReportDraft } from './newVehicleReportDraft';
 import { sendVehicleReport } from './sendVehicleReport';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
@@ -45,23 +45,22 @@ function ResultView({ result }: { result: Result }) {
         : t('vehicleAlerts.noneNearBody');
   }
   return (
-    <Screen back onBack={done}>
-      <EmptyState
-        icon={held ? <ClockIcon size={20} color={colors.warning} /> : <CheckCircleIcon size={20} color={colors.success} />}
-        title={held ? t('vehicleAlerts.heldTitle') : t('vehicleAlerts.sentTitle')}
-        body={body}
-        action={
-          <View style={styles.actions}>
-            <Button
-              variant="secondary"
-              label={t('vehicleAlerts.reportsTitle')}
-              onPress={() => router.replace('/vehicle-reports')}
-            />
-            <Button label={t('vehicleAlerts.done')} onPress={done} />
-          </View>
-        }
-      />
-    </Screen>
+    <SentOrHeldView
+      held={held}
+      title={held ? t('vehicleAlerts.heldTitle') : t('vehicleAlerts.sentTitle')}
+      body={body}
+      onBack={done}
+      action={
+        <View style={styles.actions}>
+          <Button
+            variant="secondary"
+            label={t('vehicleAlerts.reportsTitle')}
+            onPress={() => router.replace('/vehicle-reports')}
+          />
+          <Button label={t('vehicleAlerts.done')} onPress={done} />
+        </View>
+      }
+    />
   );
 }
 
@@ -110,17 +109,14 @@ export function ReportVehicleScreen() {
       title={t('vehicleAlerts.reportTitle')}
       subtitle={t('vehicleAlerts.reportSubtitle')}
       footer={
-        <>
-          <FormError message={formError} />
-          <Button
-            label={t('vehicleAlerts.send')}
-            icon={SendIcon}
-            loading={sending}
-            disabled={!draft.ready || photos.busy}
-            onPress={send}
-          />
-          <Text style={styles.hint}>{t('vehicleAlerts.sendHint')}</Text>
-        </>
+        <SendFooter
+          error={formError}
+          label={t('vehicleAlerts.send')}
+          hint={t('vehicleAlerts.sendHint')}
+          sending={sending}
+          disabled={!draft.ready || photos.busy}
+          onSend={send}
+        />
       }
     >
       <List>
@@ -188,5 +184,4 @@ export function ReportVehicleScreen() {
 
 const styles = StyleSheet.create({
   actions: { gap: spacing.sm },
-  hint: { ...type.caption, color: colors.inkMuted, textAlign: 'center' },
 });

@@ -12,11 +12,11 @@ import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
 import type { PickedPhoto } from '../sync/PickedPhoto';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
-import { CheckCircleIcon, ClockIcon, MapPinIcon, SendIcon } from '../ui/icons';
+import { MapPinIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
 import { Screen } from '../ui/Screen';
+import { SendFooter } from '../ui/SendFooter';
+import { SentOrHeldView } from '../ui/SentOrHeldView';
 import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
 import { fieldReportDraft } from './fieldReportDraft';
@@ -40,14 +40,13 @@ function ResultView({ result }: { result: Result }) {
     body = result.sentTo === SENT_TO_CLUSTER ? t('fieldReports.sentBodyCluster') : t('fieldReports.sentBodyDistrict');
   }
   return (
-    <Screen back onBack={done}>
-      <EmptyState
-        icon={held ? <ClockIcon size={20} color={colors.warning} /> : <CheckCircleIcon size={20} color={colors.success} />}
-        title={held ? t('fieldReports.heldTitle') : t('fieldReports.sentTitle')}
-        body={body}
-        action={<Button label={t('fieldReports.done')} onPress={done} />}
-      />
-    </Screen>
+    <SentOrHeldView
+      held={held}
+      title={held ? t('fieldReports.heldTitle') : t('fieldReports.sentTitle')}
+      body={body}
+      onBack={done}
+      action={<Button label={t('fieldReports.done')} onPress={done} />}
+    />
   );
 }
 
@@ -104,17 +103,14 @@ export function ReportFieldScreen() {
       title={t('fieldReports.title')}
       subtitle={t('fieldReports.subtitle')}
       footer={
-        <>
-          <FormError message={formError} />
-          <Button
-            label={t('fieldReports.send')}
-            icon={SendIcon}
-            loading={sending}
-            disabled={!draft.ready || photos.busy}
-            onPress={send}
-          />
-          <Text style={styles.hint}>{t('fieldReports.sendHint')}</Text>
-        </>
+        <SendFooter
+          error={formError}
+          label={t('fieldReports.send')}
+          hint={t('fieldReports.sendHint')}
+          sending={sending}
+          disabled={!draft.ready || photos.busy}
+          onSend={send}
+        />
       }
     >
       {draft.ready ? (
@@ -156,5 +152,4 @@ export function ReportFieldScreen() {
 const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   placeText: { ...type.body, color: colors.inkSecondary, flex: 1 },
-  hint: { ...type.caption, color: colors.inkMuted, textAlign: 'center' },
 });
