@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
-import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity } from '../sync/attachmentConstants';
@@ -167,15 +167,7 @@ export function ReportVehicleScreen() {
             hint={needOne ? t('vehicleAlerts.needOne') : undefined}
             editable={!sending}
           />
-          <PhotoAttachments
-            photos={photos.photos}
-            busy={photos.busy}
-            disabled={sending}
-            problem={photos.problem}
-            onPick={photos.add}
-            onRemove={photos.remove}
-            onError={photos.showProblem}
-          />
+          <HeldPhotoStrip held={photos} disabled={sending} />
         </>
       ) : null}
     </Screen>

@@ -6,7 +6,7 @@ import type { TFunction } from 'i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
-import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
@@ -128,15 +128,7 @@ export function ReportFieldScreen() {
             hint={needMessage ? t('fieldReports.needMessage') : undefined}
             editable={!sending}
           />
-          <PhotoAttachments
-            photos={photos.photos}
-            busy={photos.busy}
-            disabled={sending}
-            problem={photos.problem}
-            onPick={photos.add}
-            onRemove={photos.remove}
-            onError={photos.showProblem}
-          />
+          <HeldPhotoStrip held={photos} disabled={sending} />
           <View style={styles.place}>
             <MapPinIcon size={20} color={place.state === 'found' ? colors.success : colors.inkMuted} />
             <Text accessibilityLiveRegion="polite" style={styles.placeText}>

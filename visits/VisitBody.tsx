@@ -18,7 +18,7 @@ import { checkInQueue } from '../sync/checkInQueue';
 import { newCheckInRef } from '../sync/clientRefs';
 import type { HeldRecord } from '../sync/createRecordQueue';
 import { flushAttachments } from '../sync/flushAttachments';
-import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { LocationSheet } from '../tracking/LocationSheet';
 import { openLocationSettings, openSettings } from '../tracking/locationPermissions';
@@ -302,15 +302,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
               editable={!locked}
               hints
             />
-            <PhotoAttachments
-              photos={photos}
-              busy={heldPhotos.busy}
-              disabled={locked}
-              problem={heldPhotos.problem}
-              onPick={(picked) => void heldPhotos.add(picked)}
-              onRemove={(photo) => void heldPhotos.remove(photo)}
-              onError={heldPhotos.showProblem}
-            />
+            <HeldPhotoStrip held={heldPhotos} disabled={locked} />
           </View>
         </>
       ) : (
