@@ -1,13 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { CheckIcon } from '../ui/icons';
 import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
-import { Sheet } from '../ui/Sheet';
-import { TextField } from '../ui/TextField';
-import { spacing } from '../ui/tokens';
-import { NOTE_LIMIT } from './HandOverSheet';
+import { AlertNoteSheet } from './AlertNoteSheet';
 import { VehicleAlertOutcome } from './vehicleAlertTypes';
 
 const OUTCOMES: readonly { outcome: VehicleAlertOutcome; key: string }[] = [
@@ -31,41 +27,30 @@ export type CloseAlertSheetProps = {
 export function CloseAlertSheet(props: CloseAlertSheetProps) {
   const { t } = useTranslation();
   return (
-    <Sheet
+    <AlertNoteSheet
       visible={props.visible}
+      busy={props.busy}
       icon={CheckIcon}
       title={t('vehicleAlerts.closeTitle')}
       body={t('vehicleAlerts.closeBody')}
       confirmLabel={t('vehicleAlerts.close')}
-      cancelLabel={t('common.cancel')}
-      busy={props.busy}
       confirmDisabled={props.outcome === null}
+      noteLabel={t('vehicleAlerts.closeNote')}
+      note={props.note}
+      onNote={props.onNote}
       onConfirm={props.onConfirm}
       onCancel={props.onCancel}
     >
-      <View style={styles.content}>
-        <List>
-          {OUTCOMES.map(({ outcome, key }) => (
-            <ListRow
-              key={outcome}
-              title={t(key)}
-              selected={props.outcome === outcome}
-              onPress={() => props.onChoose(outcome)}
-            />
-          ))}
-        </List>
-        <TextField
-          label={t('vehicleAlerts.closeNote')}
-          value={props.note}
-          onChangeText={props.onNote}
-          maxLength={NOTE_LIMIT}
-          multiline
-        />
-      </View>
-    </Sheet>
+      <List>
+        {OUTCOMES.map(({ outcome, key }) => (
+          <ListRow
+            key={outcome}
+            title={t(key)}
+            selected={props.outcome === outcome}
+            onPress={() => props.onChoose(outcome)}
+          />
+        ))}
+      </List>
+    </AlertNoteSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: spacing.md },
-});

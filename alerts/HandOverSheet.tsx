@@ -5,13 +5,10 @@ import { FormError } from '../ui/FormError';
 import { UsersIcon } from '../ui/icons';
 import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
-import { Sheet } from '../ui/Sheet';
-import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
+import { AlertNoteSheet } from './AlertNoteSheet';
 import { distanceLabel } from './vehicleAlertTexts';
 import type { NearbySquadMember } from './vehicleAlertTypes';
-
-export const NOTE_LIMIT = 2000;
 
 export type HandOverSheetProps = {
   visible: boolean;
@@ -61,34 +58,26 @@ export function HandOverSheet(props: HandOverSheetProps) {
   }
 
   return (
-    <Sheet
+    <AlertNoteSheet
       visible={props.visible}
+      busy={props.busy}
       icon={UsersIcon}
       title={t('vehicleAlerts.handOverTitle')}
       body={t('vehicleAlerts.handOverBody')}
       confirmLabel={t('vehicleAlerts.handOverConfirm')}
-      cancelLabel={t('common.cancel')}
-      busy={props.busy}
       confirmDisabled={chosen === null}
+      noteLabel={t('vehicleAlerts.handOverNote')}
+      note={props.note}
+      onNote={props.onNote}
       onConfirm={props.onConfirm}
       onCancel={props.onCancel}
     >
-      <View style={styles.content}>
-        {people}
-        <TextField
-          label={t('vehicleAlerts.handOverNote')}
-          value={props.note}
-          onChangeText={props.onNote}
-          maxLength={NOTE_LIMIT}
-          multiline
-        />
-      </View>
-    </Sheet>
+      {people}
+    </AlertNoteSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: spacing.md },
   finding: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   muted: { ...type.body, color: colors.inkMuted },
 });

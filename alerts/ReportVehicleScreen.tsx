@@ -1,23 +1,24 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
-import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity } from '../sync/attachmentConstants';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
-import { AlertTriangleIcon, CheckCircleIcon, ClockIcon, SendIcon } from '../ui/icons';
+import { AlertTriangleIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
 import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
+import { SendFooter } from '../ui/SendFooter';
+import { SentOrHeldView } from '../ui/SentOrHeldView';
 import { TextField } from '../ui/TextField';
-import { colors, spacing, type } from '../ui/tokens';
+import { colors, spacing } from '../ui/tokens';
 import { newVehicleReportDraft } from './newVehicleReportDraft';
 import { sendVehicleReport } from './sendVehicleReport';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
@@ -25,7 +26,7 @@ import { describesVehicle, vehicleReportBody } from './vehicleReportBody';
 import { vehicleReportDraft } from './vehicleReportDraft';
 import { VehicleTypePicker } from './VehicleTypePicker';
 
-type Result = { kind: 'sent'; recipientCount: number } | { kind: 'held' };
+type Result = SentOrHeld<{ recipientCount: number }>;
 
 const NUMBER_MAX = 30;
 const DIRECTION_MAX = 200;
@@ -44,23 +45,22 @@ function ResultView({ result }: { result: Result }) {
         : t('vehicleAlerts.noneNearBody');
   }
   return (
-    <Screen back onBack={done}>
-      <EmptyState
-        icon={held ? <ClockIcon size={20} color={colors.warning} /> : <CheckCircleIcon size={20} color={colors.success} />}
-        title={held ? t('vehicleAlerts.heldTitle') : t('vehicleAlerts.sentTitle')}
-        body={body}
-        action={
-          <View style={styles.actions}>
-            <Button
-              variant="secondary"
-              label={t('vehicleAlerts.reportsTitle')}
-              onPress={() => router.replace('/vehicle-reports')}
-            />
-            <Button label={t('vehicleAlerts.done')} onPress={done} />
-          </View>
-        }
-      />
-    </Screen>
+    <SentOrHeldView
+      held={held}
+      title={held ? t('vehicleAlerts.heldTitle') : t('vehicleAlerts.sentTitle')}
+      body={body}
+      onBack={done}
+      action={
+        <View style={styles.actions}>
+          <Button
+            variant="secondary"
+            label={t('vehicleAlerts.reportsTitle')}
+            onPress={() => router.replace('/vehicle-reports')}
+          />
+          <Button label={t('vehicleAlerts.done')} onPress={done} />
+        </View>
+      }
+    />
   );
 }
 
@@ -71,13 +71,8 @@ export function ReportVehicleScreen() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const draft = useDurableDraft(userId, vehicleReportDraft, newVehicleReportDraft);
 
-  const sendingRef = useRef(false);
-  const isSending = useCallback(() => sendingRef.current, []);
-  const [sending, setSending] = useState(false);
-  const [touched, setTouched] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
+  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ recipientCount: number }>();
   const [count, setCount] = useState<number | null>(null);
-  const [result, setResult] = useState<Result | null>(null);
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.VEHICLE_ALERT, isSending);
 
   useFocusEffect(
@@ -93,33 +88,15 @@ export function ReportVehicleScreen() {
     }, []),
   );
 
-  const back = () => {
-    if (sendingRef.current) return;
-    void draft
-      .save()
-      .catch(() => undefined)
-      .then(() => leaveTo(router, '/'));
-  };
+  const back = () => leave(draft.save, () => leaveTo(router, '/'));
 
-  const send = async () => {
-    const sender = useAuthStore.getState().user?.id;
-    if (sendingRef.current || !draft.ready || !sender) return;
-    setTouched(true);
-    const body = vehicleReportBody(draft.value);
-    if (!describesVehicle(body)) return;
-
-    sendingRef.current = true;
-    setSending(true);
-    setFormError(null);
-    try {
-      const outcome = await sendVehicleReport({ body, userId: sender, photos: photos.photos.length, draft });
-      if (outcome.kind === 'failed') setFormError(outcome.message);
-      else if (outcome.kind !== 'gone') setResult(outcome);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    press({
+      ready: draft.ready,
+      complete: () => describesVehicle(vehicleReportBody(draft.value)),
+      go: (sender) =>
+        sendVehicleReport({ body: vehicleReportBody(draft.value), userId: sender, photos: photos.photos.length, draft }),
+    });
   if (result) return <ResultView result={result} />;
 
   const value = draft.value;
@@ -132,17 +109,14 @@ export function ReportVehicleScreen() {
       title={t('vehicleAlerts.reportTitle')}
       subtitle={t('vehicleAlerts.reportSubtitle')}
       footer={
-        <>
-          <FormError message={formError} />
-          <Button
-            label={t('vehicleAlerts.send')}
-            icon={SendIcon}
-            loading={sending}
-            disabled={!draft.ready || photos.busy}
-            onPress={send}
-          />
-          <Text style={styles.hint}>{t('vehicleAlerts.sendHint')}</Text>
-        </>
+        <SendFooter
+          error={formError}
+          label={t('vehicleAlerts.send')}
+          hint={t('vehicleAlerts.sendHint')}
+          sending={sending}
+          disabled={!draft.ready || photos.busy}
+          onSend={send}
+        />
       }
     >
       <List>
@@ -193,15 +167,7 @@ export function ReportVehicleScreen() {
             hint={needOne ? t('vehicleAlerts.needOne') : undefined}
             editable={!sending}
           />
-          <PhotoAttachments
-            photos={photos.photos}
-            busy={photos.busy}
-            disabled={sending}
-            problem={photos.problem}
-            onPick={photos.add}
-            onRemove={photos.remove}
-            onError={photos.showProblem}
-          />
+          <HeldPhotoStrip held={photos} disabled={sending} />
         </>
       ) : null}
     </Screen>
@@ -210,5 +176,4 @@ export function ReportVehicleScreen() {
 
 const styles = StyleSheet.create({
   actions: { gap: spacing.sm },
-  hint: { ...type.caption, color: colors.inkMuted, textAlign: 'center' },
 });

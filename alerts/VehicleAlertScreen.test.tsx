@@ -11,6 +11,7 @@ import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { aVehicleAlert } from './aVehicleAlert';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import { vehicleAlertsChanged } from './vehicleAlertSignal';
 import type { VehicleAlert } from './vehicleAlertTypes';
@@ -28,26 +29,17 @@ const DETAIL = '/vehicle-alerts/a1';
 const CREATED = '2026-03-02T04:30:00.000Z';
 
 function anAlert(extra: Partial<VehicleAlert> = {}): VehicleAlert {
-  return {
-    id: 'a1',
-    status: 'open',
-    outcome: null,
-    outcomeNote: null,
+  return aVehicleAlert('a1', {
     vehicleNumber: 'TS 09 AB 1234',
     vehicleType: 'tipper',
     direction: 'towards Khammam',
-    note: null,
-    checkPost: { name: 'Post 7' },
-    raisedBy: { id: 'r1', fullName: 'Raiser One' },
-    handler: null,
     recipients: [
       { person: { id: 'u1' }, distanceMetres: 420 },
       { person: { id: 'u2' }, distanceMetres: 1500 },
     ],
     createdAt: CREATED,
-    photoCount: 0,
     ...extra,
-  };
+  });
 }
 const takenBy = (id: string, name: string) => anAlert({ status: 'accepted', handler: { id, fullName: name } });
 

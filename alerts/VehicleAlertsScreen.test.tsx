@@ -6,6 +6,7 @@ import { fakeBackend, ok } from '../test/fakeBackend';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { aVehicleAlert } from './aVehicleAlert';
 import { vehicleAlertsChanged } from './vehicleAlertSignal';
 import type { VehicleAlert } from './vehicleAlertTypes';
 
@@ -20,26 +21,8 @@ const squad = (id: string): User =>
     role: { slug: 'squad', name: 'Squad', takesDuty: true, requiresPostPresence: false, respondsToVehicleAlerts: true },
   } as Partial<User>);
 
-function entry(id: string, myDistanceMetres: number | null, extra: Partial<VehicleAlert> = {}): VehicleAlert {
-  return {
-    id,
-    status: 'open',
-    outcome: null,
-    outcomeNote: null,
-    vehicleNumber: `TS ${id}`,
-    vehicleType: null,
-    direction: null,
-    note: null,
-    checkPost: { name: 'Post 7' },
-    raisedBy: { id: 'r1', fullName: 'Raiser One' },
-    handler: null,
-    recipients: [],
-    createdAt: '2026-03-02T04:30:00.000Z',
-    photoCount: 0,
-    myDistanceMetres,
-    ...extra,
-  };
-}
+const entry = (id: string, myDistanceMetres: number | null, extra: Partial<VehicleAlert> = {}): VehicleAlert =>
+  aVehicleAlert(id, { myDistanceMetres, ...extra });
 
 const titles = () => screen.queryAllByText(/^TS /).map((node) => node.props.children);
 const inboxReads = () => fakeBackend.requestsTo('GET', INBOX).length;

@@ -7,6 +7,7 @@ import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { aVehicleAlert } from './aVehicleAlert';
 import type { VehicleAlert } from './vehicleAlertTypes';
 
 // The raised-reports list in the real route tree: held reports in real SQLite, the fake back end.
@@ -26,25 +27,8 @@ function signedIn() {
   return user;
 }
 
-function report(id: string, extra: Partial<VehicleAlert> = {}): VehicleAlert {
-  return {
-    id,
-    status: 'open',
-    outcome: null,
-    outcomeNote: null,
-    vehicleNumber: `TS ${id}`,
-    vehicleType: null,
-    direction: null,
-    note: null,
-    checkPost: { name: 'Post 7' },
-    raisedBy: { id: 'me', fullName: 'Me' },
-    handler: null,
-    recipients: [],
-    createdAt: '2026-03-02T04:30:00.000Z',
-    photoCount: 0,
-    ...extra,
-  };
-}
+const report = (id: string, extra: Partial<VehicleAlert> = {}): VehicleAlert =>
+  aVehicleAlert(id, { raisedBy: { id: 'me', fullName: 'Me' }, ...extra });
 
 const offline = () => act(async () => netInfo.emit({ type: 'none', isConnected: false, isInternetReachable: false }));
 const online = () => act(async () => netInfo.emit({ type: 'wifi', isConnected: true, isInternetReachable: true }));

@@ -1,23 +1,13 @@
+import { aVehicleAlert } from './aVehicleAlert';
 import { inboxOrder } from './inboxOrder';
 import type { VehicleAlert } from './vehicleAlertTypes';
 
-const alert = (id: string, myDistanceMetres: number | null | undefined, handlerId?: string): VehicleAlert => ({
-  id,
-  status: handlerId ? 'accepted' : 'open',
-  outcome: null,
-  outcomeNote: null,
-  vehicleNumber: null,
-  vehicleType: null,
-  direction: null,
-  note: null,
-  checkPost: { name: 'Post' },
-  raisedBy: { id: 'r', fullName: 'R' },
-  handler: handlerId ? { id: handlerId, fullName: handlerId } : null,
-  recipients: [],
-  createdAt: '2026-03-02T04:30:00.000Z',
-  photoCount: 0,
-  myDistanceMetres,
-});
+const alert = (id: string, myDistanceMetres: number | null | undefined, handlerId?: string): VehicleAlert =>
+  aVehicleAlert(id, {
+    status: handlerId ? 'accepted' : 'open',
+    handler: handlerId ? { id: handlerId, fullName: handlerId } : null,
+    myDistanceMetres,
+  });
 
 describe('inboxOrder', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
@@ -6,16 +6,17 @@ import type { TFunction } from 'i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
-import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
+import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
 import { AttachmentEntity, AttachmentSource } from '../sync/attachmentConstants';
 import type { PickedPhoto } from '../sync/PickedPhoto';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
-import { CheckCircleIcon, ClockIcon, MapPinIcon, SendIcon } from '../ui/icons';
+import { MapPinIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
 import { Screen } from '../ui/Screen';
+import { SendFooter } from '../ui/SendFooter';
+import { SentOrHeldView } from '../ui/SentOrHeldView';
 import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
 import { fieldReportDraft } from './fieldReportDraft';
@@ -23,7 +24,7 @@ import { newFieldReportDraft } from './newFieldReportDraft';
 import { sendFieldReport } from './sendFieldReport';
 import { usePlace, type Place } from './usePlace';
 
-type Result = { kind: 'sent'; sentTo: string } | { kind: 'held' };
+type Result = SentOrHeld<{ sentTo: string }>;
 
 const MESSAGE_MAX = 2000;
 // What the server answers when the user's cluster in-charge sees the report too.
@@ -39,14 +40,13 @@ function ResultView({ result }: { result: Result }) {
     body = result.sentTo === SENT_TO_CLUSTER ? t('fieldReports.sentBodyCluster') : t('fieldReports.sentBodyDistrict');
   }
   return (
-    <Screen back onBack={done}>
-      <EmptyState
-        icon={held ? <ClockIcon size={20} color={colors.warning} /> : <CheckCircleIcon size={20} color={colors.success} />}
-        title={held ? t('fieldReports.heldTitle') : t('fieldReports.sentTitle')}
-        body={body}
-        action={<Button label={t('fieldReports.done')} onPress={done} />}
-      />
-    </Screen>
+    <SentOrHeldView
+      held={held}
+      title={held ? t('fieldReports.heldTitle') : t('fieldReports.sentTitle')}
+      body={body}
+      onBack={done}
+      action={<Button label={t('fieldReports.done')} onPress={done} />}
+    />
   );
 }
 
@@ -64,8 +64,7 @@ export function ReportFieldScreen() {
   const draft = useDurableDraft(userId, fieldReportDraft, newFieldReportDraft);
   const { place, placeForSending, placeNow } = usePlace();
 
-  const sendingRef = useRef(false);
-  const isSending = useCallback(() => sendingRef.current, []);
+  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ sentTo: string }>();
   // A camera photo taken here carries the found place; a gallery photo never does.
   const placeOf = useCallback(
     (picked: PickedPhoto) => {
@@ -74,46 +73,24 @@ export function ReportFieldScreen() {
     },
     [placeNow],
   );
-  const [sending, setSending] = useState(false);
-  const [touched, setTouched] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [result, setResult] = useState<Result | null>(null);
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.FIELD_REPORT, isSending, placeOf);
 
-  const back = () => {
-    if (sendingRef.current) return;
-    void draft
-      .save()
-      .catch(() => undefined)
-      .then(() => leaveTo(router, '/'));
-  };
+  const back = () => leave(draft.save, () => leaveTo(router, '/'));
 
-  const send = async () => {
-    const sender = useAuthStore.getState().user?.id;
-    if (sendingRef.current || !draft.ready || !sender) return;
-    setTouched(true);
-    const { clientRef, message } = draft.value;
-    if (message.trim() === '') return;
-
-    sendingRef.current = true;
-    setSending(true);
-    setFormError(null);
-    try {
-      const outcome = await sendFieldReport({
-        clientRef,
-        message,
-        userId: sender,
-        photos: photos.photos.length,
-        placeForSending,
-        draft,
-      });
-      if (outcome.kind === 'failed') setFormError(outcome.message);
-      else if (outcome.kind !== 'gone') setResult(outcome);
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
-  };
+  const send = () =>
+    press({
+      ready: draft.ready,
+      complete: () => draft.value.message.trim() !== '',
+      go: (sender) =>
+        sendFieldReport({
+          clientRef: draft.value.clientRef,
+          message: draft.value.message,
+          userId: sender,
+          photos: photos.photos.length,
+          placeForSending,
+          draft,
+        }),
+    });
 
   if (result) return <ResultView result={result} />;
 
@@ -126,17 +103,14 @@ export function ReportFieldScreen() {
       title={t('fieldReports.title')}
       subtitle={t('fieldReports.subtitle')}
       footer={
-        <>
-          <FormError message={formError} />
-          <Button
-            label={t('fieldReports.send')}
-            icon={SendIcon}
-            loading={sending}
-            disabled={!draft.ready || photos.busy}
-            onPress={send}
-          />
-          <Text style={styles.hint}>{t('fieldReports.sendHint')}</Text>
-        </>
+        <SendFooter
+          error={formError}
+          label={t('fieldReports.send')}
+          hint={t('fieldReports.sendHint')}
+          sending={sending}
+          disabled={!draft.ready || photos.busy}
+          onSend={send}
+        />
       }
     >
       {draft.ready ? (
@@ -154,15 +128,7 @@ export function ReportFieldScreen() {
             hint={needMessage ? t('fieldReports.needMessage') : undefined}
             editable={!sending}
           />
-          <PhotoAttachments
-            photos={photos.photos}
-            busy={photos.busy}
-            disabled={sending}
-            problem={photos.problem}
-            onPick={photos.add}
-            onRemove={photos.remove}
-            onError={photos.showProblem}
-          />
+          <HeldPhotoStrip held={photos} disabled={sending} />
           <View style={styles.place}>
             <MapPinIcon size={20} color={place.state === 'found' ? colors.success : colors.inkMuted} />
             <Text accessibilityLiveRegion="polite" style={styles.placeText}>
@@ -178,5 +144,4 @@ export function ReportFieldScreen() {
 const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   placeText: { ...type.body, color: colors.inkSecondary, flex: 1 },
-  hint: { ...type.caption, color: colors.inkMuted, textAlign: 'center' },
 });

@@ -16,13 +16,11 @@ import { Button } from '../ui/Button';
 import { cardStyle } from '../ui/cardStyle';
 import { FormError } from '../ui/FormError';
 import { CheckCircleIcon, SendIcon } from '../ui/icons';
-import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
 import { checkInsApi } from './checkInsApi';
 import { photoProblemOf } from './photoProblemOf';
+import { VisitNotesFields } from './VisitNotesFields';
 import type { PostCheckIn } from './visitTypes';
-
-export const NOTES_LIMIT = 2000;
 
 export type SentVisitCardProps = {
   visit: PostCheckIn;
@@ -146,24 +144,11 @@ export function SentVisitCard({ visit, editable, onSaved }: SentVisitCardProps) 
       ) : null}
       {editing ? (
         <View style={styles.editor}>
-          <TextField
-            label={t('visits.commentLabel')}
-            placeholder={t('visits.commentPlaceholder')}
-            value={comment}
-            onChangeText={setComment}
-            maxLength={NOTES_LIMIT}
-            multiline
-            numberOfLines={3}
-            editable={!saving}
-          />
-          <TextField
-            label={t('visits.otherWorkLabel')}
-            placeholder={t('visits.otherWorkPlaceholder')}
-            value={otherWork}
-            onChangeText={setOtherWork}
-            maxLength={NOTES_LIMIT}
-            multiline
-            numberOfLines={3}
+          <VisitNotesFields
+            comment={comment}
+            otherWork={otherWork}
+            onComment={setComment}
+            onOtherWork={setOtherWork}
             editable={!saving}
           />
           <PhotoAttachments

@@ -18,7 +18,7 @@ import { checkInQueue } from '../sync/checkInQueue';
 import { newCheckInRef } from '../sync/clientRefs';
 import type { HeldRecord } from '../sync/createRecordQueue';
 import { flushAttachments } from '../sync/flushAttachments';
-import { PhotoAttachments } from '../sync/PhotoAttachments';
+import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { LocationSheet } from '../tracking/LocationSheet';
 import { openLocationSettings, openSettings } from '../tracking/locationPermissions';
@@ -36,14 +36,14 @@ import { Notice } from '../ui/Notice';
 import { Screen } from '../ui/Screen';
 import { SectionHeading } from '../ui/SectionHeading';
 import { SkeletonCard } from '../ui/skeletons';
-import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
 import { checkInDraft, type CheckInDraft } from './checkInDraft';
 import { checkInInputOf } from './checkInInputOf';
 import { checkInsApi } from './checkInsApi';
 import { roundKey } from './roundKey';
 import { roundWithChangedVisit, roundWithVisit } from './roundWithVisit';
-import { NOTES_LIMIT, SentVisitCard } from './SentVisitCard';
+import { SentVisitCard } from './SentVisitCard';
+import { VisitNotesFields } from './VisitNotesFields';
 import { visitsOf } from './visitsOf';
 import type { CheckInInput, PostCheckIn, RoundPost } from './visitTypes';
 
@@ -294,37 +294,15 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
           ) : null}
           <View style={styles.section}>
             <SectionHeading>{t('visits.newVisitTitle')}</SectionHeading>
-            <TextField
-              label={t('visits.commentLabel')}
-              placeholder={t('visits.commentPlaceholder')}
-              hint={t('visits.commentHint')}
-              value={draft.value.comment}
-              onChangeText={(comment) => draft.update({ comment })}
-              maxLength={NOTES_LIMIT}
-              multiline
-              numberOfLines={3}
+            <VisitNotesFields
+              comment={draft.value.comment}
+              otherWork={draft.value.otherWork ?? ''}
+              onComment={(comment) => draft.update({ comment })}
+              onOtherWork={(otherWork) => draft.update({ otherWork })}
               editable={!locked}
+              hints
             />
-            <TextField
-              label={t('visits.otherWorkLabel')}
-              placeholder={t('visits.otherWorkPlaceholder')}
-              hint={t('visits.otherWorkHint')}
-              value={draft.value.otherWork ?? ''}
-              onChangeText={(otherWork) => draft.update({ otherWork })}
-              maxLength={NOTES_LIMIT}
-              multiline
-              numberOfLines={3}
-              editable={!locked}
-            />
-            <PhotoAttachments
-              photos={photos}
-              busy={heldPhotos.busy}
-              disabled={locked}
-              problem={heldPhotos.problem}
-              onPick={(picked) => void heldPhotos.add(picked)}
-              onRemove={(photo) => void heldPhotos.remove(photo)}
-              onError={heldPhotos.showProblem}
-            />
+            <HeldPhotoStrip held={heldPhotos} disabled={locked} />
           </View>
         </>
       ) : (

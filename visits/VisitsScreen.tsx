@@ -1,20 +1,16 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { useAuthStore } from '../services/authStore';
 import { timeOfDay } from '../services/dates';
 import { useOnReconnect } from '../services/networkStore';
-import { useCachedRead } from '../services/useCachedRead';
 import { checkInQueue } from '../sync/checkInQueue';
-import type { HeldRecord } from '../sync/createRecordQueue';
 import { flushCheckIns } from '../sync/flushCheckIns';
-import { useSyncStore } from '../sync/useSyncStore';
-import { Button } from '../ui/Button';
+import { useHeldRecordsRead } from '../sync/useHeldRecordsRead';
 import { DataStatus } from '../ui/DataStatus';
+import { DismissibleError } from '../ui/DismissibleError';
 import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
 import { CheckCircleIcon, MapPinIcon } from '../ui/icons';
 import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
@@ -26,46 +22,18 @@ import { colors, spacing, type } from '../ui/tokens';
 import { checkInsApi } from './checkInsApi';
 import { roundKey } from './roundKey';
 import { visitsOf } from './visitsOf';
-import type { CheckInInput, RoundPost } from './visitTypes';
-
-/** Something shown for one user only: another sign-in never sees it. */
-type ForUser<T> = { userId: string; value: T };
-
-const signedInId = () => useAuthStore.getState().user?.id ?? null;
+import type { RoundPost } from './visitTypes';
 
 /** Today's round: how far it has got, and each post visited, held on the phone or not visited. */
 export function VisitsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const userId = useAuthStore((state) => state.user?.id ?? null);
-  const [held, setHeld] = useState<ForUser<HeldRecord<CheckInInput>[]> | null>(null);
-  const [refusal, setRefusal] = useState<ForUser<string> | null>(null);
-
-  // Held visits go first, so that those the server takes are in the round it answers.
-  const fetchRound = useCallback(async () => {
-    const forUser = signedInId();
-    try {
-      const { refused } = await flushCheckIns();
-      // A visit refused for good leaves the phone with its photos: its text is the only trace of it.
-      if (forUser !== null && refused.length > 0 && signedInId() === forUser) {
-        setRefusal({ userId: forUser, value: refused[0].message });
-      }
-    } catch {
-      // Ignored: the round still reads.
-    }
-    return checkInsApi.round();
-  }, []);
-
-  const read = useCachedRead<RoundPost[]>(roundKey(), fetchRound);
-  const { refresh } = read;
-
-  const load = useCallback(async () => {
-    const forUser = signedInId();
-    await refresh();
-    if (forUser === null) return;
-    const records = await checkInQueue.all(forUser).catch(() => []);
-    if (signedInId() === forUser) setHeld({ userId: forUser, value: records });
-  }, [refresh]);
+  const { read, load, held, refusal, dismissRefusal } = useHeldRecordsRead({
+    cacheKey: roundKey(),
+    flush: flushCheckIns,
+    fetch: () => checkInsApi.round(),
+    queue: checkInQueue,
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -76,14 +44,7 @@ export function VisitsScreen() {
 
   const posts = Array.isArray(read.data) ? read.data : undefined;
   const progress = useReveal(posts !== undefined);
-  const heldNow = held !== null && held.userId === userId ? held.value : [];
-  const heldPosts = new Set(heldNow.map((record) => record.input.checkPostId));
-  const refusalNow = refusal !== null && refusal.userId === userId ? refusal.value : null;
-  // A run shared with the general send is told of once, by the banner above every screen.
-  const bannerSays = useSyncStore((state) => state.error);
-  useEffect(() => {
-    if (refusalNow !== null && bannerSays === refusalNow) setRefusal(null);
-  }, [bannerSays, refusalNow]);
+  const heldPosts = new Set(held.map((record) => record.input.checkPostId));
   const done = posts?.filter((post) => post.checkIn != null).length ?? 0;
 
   return (
@@ -101,12 +62,7 @@ export function VisitsScreen() {
         refreshing={read.refreshing}
         onRetry={load}
       />
-      {refusalNow ? (
-        <View style={styles.refusal}>
-          <FormError message={refusalNow} />
-          <Button variant="secondary" label={t('common.dismiss')} onPress={() => setRefusal(null)} />
-        </View>
-      ) : null}
+      <DismissibleError message={refusal} onDismiss={dismissRefusal} />
       {!posts ? (
         read.loading ? (
           <SkeletonList rows={4} leading />
@@ -164,7 +120,6 @@ function PostPill({ post, held }: { post: RoundPost; held: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  refusal: { gap: spacing.sm },
   content: { gap: spacing.sm },
   progress: { ...type.label, color: colors.inkSecondary },
 });
