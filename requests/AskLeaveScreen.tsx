@@ -9,6 +9,7 @@ import { useDurableDraft } from '../services/formDrafts';
 import { DateField } from '../ui/DateField';
 import { leaveTo } from '../ui/leaveTo';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
+import { FieldPair } from './FieldPair';
 import { leaveApi } from './leaveApi';
 import { leaveDays } from './leaveDays';
 import { leaveDraft } from './requestDrafts';
@@ -18,7 +19,6 @@ import { RequestFormScreen } from './RequestFormScreen';
 import { RestoringDraft } from './RestoringDraft';
 import { reasonTooShort, TimeOffReasonField } from './TimeOffReasonField';
 import { useRequestSend } from './useRequestSend';
-
 
 const newDraft = (): LeaveDraft => ({ clientRef: newLeaveRef(), fromDate: todayIso(), toDate: todayIso(), reason: '' });
 
@@ -100,16 +100,16 @@ export function AskLeaveScreen() {
       {draft.ready ? (
         <>
           <Text style={styles.question}>{t('askLeave.question')}</Text>
-          <View style={styles.days}>
-            <View style={styles.day}>
+          <FieldPair
+            first={
               <DateField
                 label={t('askLeave.firstDay')}
                 value={fromDate}
                 minimumDate={fromIso(todayIso())}
                 onChange={pickFirst}
               />
-            </View>
-            <View style={styles.day}>
+            }
+            second={
               <DateField
                 label={t('askLeave.lastDay')}
                 value={toDate}
@@ -118,8 +118,8 @@ export function AskLeaveScreen() {
                 hint={tried && orderError !== null ? orderError : undefined}
                 onChange={(day) => update({ toDate: day })}
               />
-            </View>
-          </View>
+            }
+          />
           {count !== null ? (
             <View accessibilityLiveRegion="polite" style={styles.count}>
               <Text style={styles.countText}>{t('askLeave.count', { count })}</Text>
@@ -146,8 +146,6 @@ export function AskLeaveScreen() {
 
 const styles = StyleSheet.create({
   question: { ...type.subheading, color: colors.ink },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  day: { flexGrow: 1, flexBasis: 150 },
   count: { gap: spacing.xs },
   countText: { ...type.bodyStrong, color: colors.ink },
   preview: { ...type.body, lineHeight: proseLineHeight, color: colors.inkSecondary },

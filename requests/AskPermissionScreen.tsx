@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
@@ -9,7 +9,8 @@ import { useDurableDraft } from '../services/formDrafts';
 import { DateField } from '../ui/DateField';
 import { leaveTo } from '../ui/leaveTo';
 import { TimeField } from '../ui/TimeField';
-import { colors, spacing, type } from '../ui/tokens';
+import { colors, type } from '../ui/tokens';
+import { FieldPair } from './FieldPair';
 import { newPermissionDraft } from './newPermissionDraft';
 import { atTime } from './permissionTimes';
 import { permissionDraft } from './requestDrafts';
@@ -78,11 +79,9 @@ export function AskPermissionScreen() {
             minimumDate={fromIso(todayIso())}
             onChange={(picked) => update({ day: picked })}
           />
-          <View style={styles.times}>
-            <View style={styles.time}>
-              <TimeField label={t('askPermission.from')} value={from} onChange={(time) => update({ from: time })} />
-            </View>
-            <View style={styles.time}>
+          <FieldPair
+            first={<TimeField label={t('askPermission.from')} value={from} onChange={(time) => update({ from: time })} />}
+            second={
               <TimeField
                 label={t('askPermission.to')}
                 value={to}
@@ -90,8 +89,8 @@ export function AskPermissionScreen() {
                 hint={tried && orderError !== null ? orderError : undefined}
                 onChange={(time) => update({ to: time })}
               />
-            </View>
-          </View>
+            }
+          />
           {orderError === null ? (
             <Text accessibilityLiveRegion="polite" style={styles.length}>
               {t('askPermission.length', { length: lengthInWords(t, minutes) })}
@@ -117,8 +116,6 @@ export function AskPermissionScreen() {
 
 const styles = StyleSheet.create({
   question: { ...type.subheading, color: colors.ink },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  time: { flexGrow: 1, flexBasis: 150 },
   length: { ...type.bodyStrong, color: colors.ink },
   reason: { minHeight: 100, textAlignVertical: 'top' },
 });
