@@ -1,19 +1,26 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { toProblem, type Problem } from '../services/errors';
+import type { CachedReadState } from '../services/useCachedRead';
+import { replaced } from './requestLists';
 
 /**
  * The withdrawals of one list: the request whose sheet is open, the ones under way and the last
  * problem of each. Held by the screen, so the sheet stays up until the refresh after a withdrawal
- * ends even though the card it was opened from has moved by then.
+ * ends even though the card it was opened from has moved by then. The answer takes the place of
+ * the request in the list as shown when the withdrawal was confirmed; then the screen refreshes.
  */
-export function useWithdraw(withdraw: (id: string) => Promise<void>) {
+export function useWithdraw<T extends { id: string }>(
+  list: Pick<CachedReadState<T[]>, 'data' | 'setData'>,
+  cancel: (id: string) => Promise<T>,
+  refresh: () => Promise<unknown>,
+) {
   const [target, setTarget] = useState<string | null>(null);
   const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
   const runningRef = useRef(new Set<string>());
   const [problems, setProblems] = useState<Readonly<Record<string, Problem>>>({});
-  const withdrawRef = useRef(withdraw);
-  withdrawRef.current = withdraw;
+  const withdrawRef = useRef({ list, cancel, refresh });
+  withdrawRef.current = { list, cancel, refresh };
 
   const setProblem = (id: string, problem: Problem | null) =>
     setProblems((previous) => {
@@ -30,7 +37,11 @@ export function useWithdraw(withdraw: (id: string) => Promise<void>) {
     setRunning(new Set(runningRef.current));
     setProblem(id, null);
     try {
-      await withdrawRef.current(id);
+      const { list: own, cancel: send, refresh: reload } = withdrawRef.current;
+      const shown = own.data ?? [];
+      const updated = await send(id);
+      await own.setData(replaced(shown, updated));
+      await reload();
     } catch (error) {
       setProblem(id, toProblem(error));
     } finally {
@@ -50,4 +61,4 @@ export function useWithdraw(withdraw: (id: string) => Promise<void>) {
   };
 }
 
-export type Withdrawal = ReturnType<typeof useWithdraw>;
+export type Withdrawal = ReturnType<typeof useWithdraw<{ id: string }>>;
