@@ -14,6 +14,7 @@ import { colors, spacing } from '../ui/tokens';
 import { EarlierRequests } from './EarlierRequests';
 import type { Split } from './requestLists';
 import { LeaveStatus } from './requestTypes';
+import type { TimeOffShown } from './TimeOffCard';
 import { useRefreshAll } from './useRefreshAll';
 import { useWithdraw } from './useWithdraw';
 import { Withdraw, WithdrawSheet } from './Withdraw';
@@ -27,7 +28,7 @@ type MyTimeOffScreenProps<T extends TimeOff> = {
   /** The screen's reads that this user refreshes, all started at once. */
   reads: () => Promise<unknown>[];
   split: (requests: readonly T[]) => Split<T>;
-  Card: ComponentType<{ request: T; showPerson: boolean; compact: boolean; actions?: ReactNode }>;
+  Card: ComponentType<TimeOffShown & { request: T }>;
   cancel: (id: string) => Promise<T>;
   withdrawTitle: string;
   /** Between the status line and the list: the balance, the rows into other screens. */
