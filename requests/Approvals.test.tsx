@@ -5,33 +5,21 @@ import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { arrived, gone, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../ui/auth/authFixtures';
+import { aLeave, aPermission } from './requestFixtures';
 import type { LeaveRequest, ShortLeaveRequest } from './requestTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 const asker = (name: string) => ({ fullName: name, roleName: 'Check post operator' });
-const leave = (id: string, name: string): LeaveRequest => ({
-  id,
-  fromDate: '2026-03-12',
-  toDate: '2026-03-13',
-  days: 2,
-  reason: `Reason ${id}`,
-  status: 'pending',
-  decisionNote: null,
-  decidedByName: null,
-  person: asker(name),
-});
-const permission = (id: string, name: string): ShortLeaveRequest => ({
-  id,
-  startsAt: '2026-03-12T05:00:00.000Z',
-  endsAt: '2026-03-12T06:30:00.000Z',
-  minutes: 90,
-  reason: `Reason ${id}`,
-  status: 'pending',
-  decisionNote: null,
-  decidedByName: null,
-  person: asker(name),
-});
+const leave = (id: string, name: string): LeaveRequest =>
+  aLeave(id, { fromDate: '2026-03-12', toDate: '2026-03-13', days: 2, person: asker(name) });
+const permission = (id: string, name: string): ShortLeaveRequest =>
+  aPermission(id, {
+    startsAt: '2026-03-12T05:00:00.000Z',
+    endsAt: '2026-03-12T06:30:00.000Z',
+    minutes: 90,
+    person: asker(name),
+  });
 
 beforeAll(() => fakeBackend.start());
 afterAll(() => fakeBackend.stop());

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
-import { toProblem, type Problem } from '../services/errors';
 import { useCachedRead } from '../services/useCachedRead';
 import { Button } from '../ui/Button';
 import { DataStatus } from '../ui/DataStatus';
@@ -18,6 +17,7 @@ import { colors, spacing } from '../ui/tokens';
 import type { ApprovalKind, Decidable } from './approvalKinds';
 import type { PendingRequests } from './requestTypes';
 import { useRefreshAll } from './useRefreshAll';
+import { useRequestActions } from './useRequestActions';
 
 /** The waiting requests of one kind, each allowed, or refused with an optional note. */
 export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T> }) {
@@ -30,32 +30,18 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
     }, [refreshAll]),
   );
 
-  const runningRef = useRef(new Set<string>());
-  const [running, setRunning] = useState<ReadonlySet<string>>(() => new Set());
+  const actions = useRequestActions();
   // Only grows: every local write leaves out all of it, whichever decision ends first.
   const decidedRef = useRef(new Set<string>());
-  const [problems, setProblems] = useState<Readonly<Record<string, Problem>>>({});
   const [target, setTarget] = useState<T | null>(null);
   const targetRef = useRef<T | null>(null);
   targetRef.current = target;
   const [note, setNote] = useState('');
 
-  const setProblem = (id: string, problem: Problem | null) =>
-    setProblems((previous) => {
-      const next = { ...previous };
-      if (problem) next[id] = problem;
-      else delete next[id];
-      return next;
-    });
-
-  const decide = async (request: T, approve: boolean, withNote?: string) => {
-    const id = request.id;
-    if (runningRef.current.has(id)) return;
-    runningRef.current.add(id);
-    setRunning(new Set(runningRef.current));
-    setProblem(id, null);
-    const shown = read.data;
-    try {
+  const decide = (request: T, approve: boolean, withNote?: string) =>
+    actions.run(request.id, async () => {
+      const id = request.id;
+      const shown = read.data;
       await kind.decide(id, approve, withNote);
       decidedRef.current.add(id);
       if (shown) {
@@ -69,22 +55,16 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
         setNote('');
       }
       void refreshAll();
-    } catch (error) {
-      setProblem(id, toProblem(error));
-    } finally {
-      runningRef.current.delete(id);
-      setRunning(new Set(runningRef.current));
-    }
-  };
+    });
 
   const openRefusal = (request: T) => {
-    setProblem(request.id, null);
+    actions.clearProblem(request.id);
     setNote('');
     setTarget(request);
   };
 
-  const targetProblem = target ? problems[target.id] : undefined;
-  const targetBusy = target !== null && running.has(target.id);
+  const targetProblem = target ? actions.problemOf(target.id) : undefined;
+  const targetBusy = target !== null && actions.isRunning(target.id);
   const requests = read.data?.requests ?? [];
   const { Card } = kind;
 
@@ -106,8 +86,8 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
       data={requests}
       keyExtractor={(request) => request.id}
       renderItem={({ item }) => {
-        const problem = problems[item.id];
-        const busy = running.has(item.id);
+        const problem = actions.problemOf(item.id);
+        const busy = actions.isRunning(item.id);
         return (
           <Card
             request={item}

@@ -6,24 +6,19 @@ import { useTranslation } from 'react-i18next';
 import { useAuthStore } from '../services/authStore';
 import { fromIso, todayIso } from '../services/dates';
 import { useDurableDraft } from '../services/formDrafts';
-import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';
-import { FormError } from '../ui/FormError';
-import { SendIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
-import { Screen } from '../ui/Screen';
-import { TextField } from '../ui/TextField';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
+import { FieldPair } from './FieldPair';
 import { leaveApi } from './leaveApi';
 import { leaveDays } from './leaveDays';
 import { leaveDraft } from './requestDrafts';
 import { newLeaveRef } from './requestRefs';
 import type { LeaveDraft, LeaveSplit } from './requestTypes';
+import { RequestFormScreen } from './RequestFormScreen';
 import { RestoringDraft } from './RestoringDraft';
+import { reasonTooShort, TimeOffReasonField } from './TimeOffReasonField';
 import { useRequestSend } from './useRequestSend';
-
-const REASON_MIN = 5;
-const REASON_MAX = 2000;
 
 const newDraft = (): LeaveDraft => ({ clientRef: newLeaveRef(), fromDate: todayIso(), toDate: todayIso(), reason: '' });
 
@@ -43,7 +38,7 @@ export function AskLeaveScreen() {
   const { fromDate, toDate, reason } = draft.value;
   const count = leaveDays(fromDate, toDate);
   const orderError = count === null ? t('askLeave.orderError') : null;
-  const reasonError = reason.trim().length < REASON_MIN ? t('askLeave.whyError') : null;
+  const reasonError = reasonTooShort(reason) ? t('askLeave.whyError') : null;
   const span = `${fromDate}|${toDate}`;
 
   useEffect(() => {
@@ -91,35 +86,30 @@ export function AskLeaveScreen() {
     });
 
   return (
-    <Screen
-      back
+    <RequestFormScreen
       title={t('askLeave.title')}
       subtitle={t('askLeave.subtitle')}
-      onBack={() => void leave(() => leaveTo(router, '/leave'))}
-      footer={
-        <Button
-          label={sending ? t('common.sending') : t('askLeave.submit')}
-          icon={SendIcon}
-          loading={sending}
-          disabled={!draft.ready}
-          onPress={submit}
-        />
-      }
+      submitLabel={t('askLeave.submit')}
+      draft={draft}
+      sending={sending}
+      problem={problem}
+      leave={leave}
+      backTo="/leave"
+      onSubmit={submit}
     >
-      <FormError message={draft.failed ? t('drafts.saveFailed') : null} onRetry={draft.retry} />
       {draft.ready ? (
-        <View pointerEvents={sending ? 'none' : 'auto'} style={styles.fields}>
+        <>
           <Text style={styles.question}>{t('askLeave.question')}</Text>
-          <View style={styles.days}>
-            <View style={styles.day}>
+          <FieldPair
+            first={
               <DateField
                 label={t('askLeave.firstDay')}
                 value={fromDate}
                 minimumDate={fromIso(todayIso())}
                 onChange={pickFirst}
               />
-            </View>
-            <View style={styles.day}>
+            }
+            second={
               <DateField
                 label={t('askLeave.lastDay')}
                 value={toDate}
@@ -128,41 +118,34 @@ export function AskLeaveScreen() {
                 hint={tried && orderError !== null ? orderError : undefined}
                 onChange={(day) => update({ toDate: day })}
               />
-            </View>
-          </View>
+            }
+          />
           {count !== null ? (
             <View accessibilityLiveRegion="polite" style={styles.count}>
               <Text style={styles.countText}>{t('askLeave.count', { count })}</Text>
               {previewText ? <Text style={styles.preview}>{previewText}</Text> : null}
             </View>
           ) : null}
-          <TextField
+          <TimeOffReasonField
             label={t('askLeave.why')}
-            value={reason}
-            onChangeText={(text) => update({ reason: text })}
-            multiline
-            numberOfLines={5}
-            maxLength={REASON_MAX}
-            showCount
             placeholder={t('askLeave.whyPlaceholder')}
-            invalid={tried && reasonError !== null}
-            hint={tried && reasonError !== null ? reasonError : t('askLeave.whyHint')}
+            hint={t('askLeave.whyHint')}
+            value={reason}
+            onChange={(text) => update({ reason: text })}
+            lines={5}
+            error={tried ? reasonError : null}
             style={styles.reason}
           />
-        </View>
+        </>
       ) : (
         <RestoringDraft />
       )}
-      <FormError message={problem?.message} offline={problem?.offline} />
-    </Screen>
+    </RequestFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: spacing.lg },
   question: { ...type.subheading, color: colors.ink },
-  days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  day: { flexGrow: 1, flexBasis: 150 },
   count: { gap: spacing.xs },
   countText: { ...type.bodyStrong, color: colors.ink },
   preview: { ...type.body, lineHeight: proseLineHeight, color: colors.inkSecondary },

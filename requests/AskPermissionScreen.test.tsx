@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { onlyDate } from '../test/onlyDate';
-import { arrived, openScreens } from '../test/requestScreens';
+import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../ui/auth/authFixtures';
 import { newPermissionDraft } from './newPermissionDraft';

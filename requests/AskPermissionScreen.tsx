@@ -1,30 +1,26 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { fromIso, todayIso } from '../services/dates';
 import { useDurableDraft } from '../services/formDrafts';
-import { Button } from '../ui/Button';
 import { DateField } from '../ui/DateField';
-import { FormError } from '../ui/FormError';
-import { SendIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
-import { Screen } from '../ui/Screen';
-import { TextField } from '../ui/TextField';
 import { TimeField } from '../ui/TimeField';
-import { colors, spacing, type } from '../ui/tokens';
+import { colors, type } from '../ui/tokens';
+import { FieldPair } from './FieldPair';
 import { newPermissionDraft } from './newPermissionDraft';
 import { atTime } from './permissionTimes';
 import { permissionDraft } from './requestDrafts';
+import { RequestFormScreen } from './RequestFormScreen';
 import { RestoringDraft } from './RestoringDraft';
 import { shortLeaveApi } from './shortLeaveApi';
 import { lengthInWords } from './timeOffWords';
+import { reasonTooShort, TimeOffReasonField } from './TimeOffReasonField';
 import { useRequestSend } from './useRequestSend';
 
-const REASON_MIN = 5;
-const REASON_MAX = 2000;
 const MINUTE_MS = 60_000;
 
 const makeDraft = () => newPermissionDraft();
@@ -41,7 +37,7 @@ export function AskPermissionScreen() {
   const { day, from, to, reason } = draft.value;
   const minutes = Math.round((atTime(day, to).getTime() - atTime(day, from).getTime()) / MINUTE_MS);
   const orderError = minutes <= 0 ? t('askPermission.orderError') : null;
-  const reasonError = reason.trim().length < REASON_MIN ? t('askPermission.whyError') : null;
+  const reasonError = reasonTooShort(reason) ? t('askPermission.whyError') : null;
 
   const submit = () =>
     send({
@@ -63,24 +59,19 @@ export function AskPermissionScreen() {
     });
 
   return (
-    <Screen
-      back
+    <RequestFormScreen
       title={t('askPermission.title')}
       subtitle={t('askPermission.subtitle')}
-      onBack={() => void leave(() => leaveTo(router, '/permissions'))}
-      footer={
-        <Button
-          label={sending ? t('common.sending') : t('askPermission.submit')}
-          icon={SendIcon}
-          loading={sending}
-          disabled={!draft.ready}
-          onPress={submit}
-        />
-      }
+      submitLabel={t('askPermission.submit')}
+      draft={draft}
+      sending={sending}
+      problem={problem}
+      leave={leave}
+      backTo="/permissions"
+      onSubmit={submit}
     >
-      <FormError message={draft.failed ? t('drafts.saveFailed') : null} onRetry={draft.retry} />
       {draft.ready ? (
-        <View pointerEvents={sending ? 'none' : 'auto'} style={styles.fields}>
+        <>
           <Text style={styles.question}>{t('askPermission.question')}</Text>
           <DateField
             label={t('askPermission.day')}
@@ -88,11 +79,9 @@ export function AskPermissionScreen() {
             minimumDate={fromIso(todayIso())}
             onChange={(picked) => update({ day: picked })}
           />
-          <View style={styles.times}>
-            <View style={styles.time}>
-              <TimeField label={t('askPermission.from')} value={from} onChange={(time) => update({ from: time })} />
-            </View>
-            <View style={styles.time}>
+          <FieldPair
+            first={<TimeField label={t('askPermission.from')} value={from} onChange={(time) => update({ from: time })} />}
+            second={
               <TimeField
                 label={t('askPermission.to')}
                 value={to}
@@ -100,40 +89,33 @@ export function AskPermissionScreen() {
                 hint={tried && orderError !== null ? orderError : undefined}
                 onChange={(time) => update({ to: time })}
               />
-            </View>
-          </View>
+            }
+          />
           {orderError === null ? (
             <Text accessibilityLiveRegion="polite" style={styles.length}>
               {t('askPermission.length', { length: lengthInWords(t, minutes) })}
             </Text>
           ) : null}
-          <TextField
+          <TimeOffReasonField
             label={t('askPermission.why')}
-            value={reason}
-            onChangeText={(text) => update({ reason: text })}
-            multiline
-            numberOfLines={4}
-            maxLength={REASON_MAX}
-            showCount
             placeholder={t('askPermission.whyPlaceholder')}
-            invalid={tried && reasonError !== null}
-            hint={tried && reasonError !== null ? reasonError : t('askPermission.whyHint')}
+            hint={t('askPermission.whyHint')}
+            value={reason}
+            onChange={(text) => update({ reason: text })}
+            lines={4}
+            error={tried ? reasonError : null}
             style={styles.reason}
           />
-        </View>
+        </>
       ) : (
         <RestoringDraft />
       )}
-      <FormError message={problem?.message} offline={problem?.offline} />
-    </Screen>
+    </RequestFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: spacing.lg },
   question: { ...type.subheading, color: colors.ink },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  time: { flexGrow: 1, flexBasis: 150 },
   length: { ...type.bodyStrong, color: colors.ink },
   reason: { minHeight: 100, textAlignVertical: 'top' },
 });

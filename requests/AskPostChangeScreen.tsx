@@ -1,69 +1,54 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
-import { useAuthStore } from '../services/authStore';
-import { useDurableDraft } from '../services/formDrafts';
 import { useCachedRead } from '../services/useCachedRead';
 import { Button } from '../ui/Button';
 import { cardStyle } from '../ui/cardStyle';
 import { DataStatus } from '../ui/DataStatus';
 import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
-import { MapPinIcon, SearchIcon, SendIcon } from '../ui/icons';
-import { leaveTo } from '../ui/leaveTo';
-import { Notice } from '../ui/Notice';
-import { Screen } from '../ui/Screen';
+import { MapPinIcon, SearchIcon } from '../ui/icons';
 import { SearchField } from '../ui/SearchField';
 import { SectionHeading } from '../ui/SectionHeading';
-import { SkeletonCard, SkeletonList } from '../ui/skeletons';
+import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing, type } from '../ui/tokens';
 import { CheckPostPicker } from './CheckPostPicker';
 import { grouped } from './grouped';
 import { PendingNotice } from './PendingNotice';
+import { PlaceOfWorkStatus } from './PlaceOfWorkStatus';
 import { OPEN_POSTS_KEY } from './postingConstants';
 import { PostingReasonField } from './PostingReasonField';
 import { postingRequestsApi } from './postingRequestsApi';
 import { pendingOf } from './postingRules';
 import { PostRow } from './PostRow';
 import { postChangeDraft } from './requestDrafts';
-import { putFirst } from './requestLists';
+import { RequestFormScreen } from './RequestFormScreen';
 import { newPostingRef } from './requestRefs';
 import { PostingChangeKind, type OpenPost, type PostChangeDraft } from './requestTypes';
 import { RestoringDraft } from './RestoringDraft';
-import { useMyPostingRequests } from './useMyPostingRequests';
-import { usePlaceOfWork } from './usePlaceOfWork';
-import { useRequestSend } from './useRequestSend';
+import { usePostingChangeForm } from './usePostingChangeForm';
 
 const newDraft = (): PostChangeDraft => ({ clientRef: newPostingRef(), checkPostId: null, reason: '' });
 const openPosts = () => postingRequestsApi.checkPosts();
 
 export function AskPostChangeScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const userId = useAuthStore((state) => state.user?.id ?? null);
-  const { read: postings, place } = usePlaceOfWork();
-  const requests = useMyPostingRequests(true);
+  const { draft, sending, problem, leave, postings, place, requests, sendChange } = usePostingChangeForm(
+    postChangeDraft,
+    newDraft,
+  );
   const open = useCachedRead<OpenPost[]>(OPEN_POSTS_KEY, openPosts);
-  const draft = useDurableDraft(userId, postChangeDraft, newDraft);
-  const { sending, problem, send, leave } = useRequestSend(draft);
   const update = draft.update;
   const [search, setSearch] = useState('');
   const [pickingAgain, setPickingAgain] = useState(false);
   const [tried, setTried] = useState(false);
-  const requestsRef = useRef(requests);
-  requestsRef.current = requests;
 
-  const refreshPostings = postings.refresh;
-  const refreshRequests = requests.refresh;
   const refreshOpen = open.refresh;
   useFocusEffect(
     useCallback(() => {
-      void refreshPostings();
-      void refreshRequests();
       void refreshOpen();
-    }, [refreshPostings, refreshRequests, refreshOpen]),
+    }, [refreshOpen]),
   );
 
   // The post the user is at is never offered, even when the server lists it.
@@ -74,28 +59,13 @@ export function AskPostChangeScreen() {
   const canAsk = place !== null && waiting === null && options.length > 0;
 
   const submit = () =>
-    send({
-      checks: () => {
+    sendChange(
+      () => {
         setTried(true);
         return chosen !== null;
       },
-      raise: (value, forUser) => {
-        const reason = value.reason.trim();
-        return postingRequestsApi.raise(
-          {
-            kind: PostingChangeKind.CHECK_POST,
-            checkPostId: chosen?.id ?? '',
-            ...(reason ? { reason } : {}),
-            clientRef: value.clientRef,
-          },
-          forUser,
-        );
-      },
-      accepted: async (sent) => {
-        await requestsRef.current.setData(putFirst(requestsRef.current.data ?? [], sent));
-        router.dismissTo('/posting-requests');
-      },
-    });
+      { kind: PostingChangeKind.CHECK_POST, checkPostId: chosen?.id ?? '' },
+    );
 
   const pick = (post: OpenPost) => {
     update({ checkPostId: post.id });
@@ -181,42 +151,23 @@ export function AskPostChangeScreen() {
         </>
       );
     }
-    if (postings.data !== undefined) return <Notice message={t('postingRequests.notPosted')} />;
-    if (postings.loading) return <SkeletonCard />;
-    return (
-      <DataStatus
-        error={postings.error}
-        offline={postings.offline}
-        updatedAt={postings.updatedAt}
-        refreshing={postings.refreshing}
-        onRetry={refreshPostings}
-      />
-    );
+    return <PlaceOfWorkStatus postings={postings} />;
   })();
 
   return (
-    <Screen
-      back
+    <RequestFormScreen
       title={t('askPost.title')}
-      onBack={() => void leave(() => leaveTo(router, '/posting-requests'))}
-      footer={
-        canAsk ? (
-          <Button
-            label={sending ? t('common.sending') : t('askPost.submit')}
-            icon={SendIcon}
-            loading={sending}
-            disabled={!draft.ready}
-            onPress={submit}
-          />
-        ) : undefined
-      }
+      submitLabel={t('askPost.submit')}
+      canSubmit={canAsk}
+      draft={draft}
+      sending={sending}
+      problem={problem}
+      leave={leave}
+      backTo="/posting-requests"
+      onSubmit={submit}
     >
-      <FormError message={draft.failed ? t('drafts.saveFailed') : null} onRetry={draft.retry} />
-      <View pointerEvents={sending ? 'none' : 'auto'} style={styles.section}>
-        {body}
-      </View>
-      <FormError message={problem?.message} offline={problem?.offline} />
-    </Screen>
+      {body}
+    </RequestFormScreen>
   );
 }
 

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, gone, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../ui/auth/authFixtures';
+import { aLeave, aPermission } from './requestFixtures';
 import type { LeaveRequest, ShortLeaveRequest } from './requestTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -12,17 +13,8 @@ jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').
 // Monday 9 March 2026, 10:00 in Kolkata.
 const MONDAY = new Date(2026, 2, 9, 10, 0).getTime();
 
-const leave = (id: string, fields: Partial<LeaveRequest>): LeaveRequest => ({
-  id,
-  fromDate: '2026-03-02',
-  toDate: '2026-03-02',
-  days: 1,
-  reason: `Reason ${id}`,
-  status: 'approved',
-  decisionNote: null,
-  decidedByName: null,
-  ...fields,
-});
+const leave = (id: string, fields: Partial<LeaveRequest>): LeaveRequest =>
+  aLeave(id, { fromDate: '2026-03-02', toDate: '2026-03-02', status: 'approved', ...fields });
 const balance = { monthlyDays: 2, earnedDays: 6, usedDays: 1, waitingDays: 2, paidDaysLeft: 3 };
 
 beforeAll(() => fakeBackend.start());
@@ -116,17 +108,8 @@ describe('my leave', () => {
 });
 
 describe('my permissions', () => {
-  const permission = (id: string, fields: Partial<ShortLeaveRequest>): ShortLeaveRequest => ({
-    id,
-    startsAt: '2026-03-09T05:00:00.000Z',
-    endsAt: '2026-03-09T06:00:00.000Z',
-    minutes: 60,
-    reason: `Reason ${id}`,
-    status: 'approved',
-    decisionNote: null,
-    decidedByName: null,
-    ...fields,
-  });
+  const permission = (id: string, fields: Partial<ShortLeaveRequest>): ShortLeaveRequest =>
+    aPermission(id, { status: 'approved', ...fields });
 
   it('keeps an allowed permission coming up until its end has passed', async () => {
     fakeBackend.on('GET', '/short-leave/mine', ok({ requests: [

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { dayMonth, fromIso } from '../services/dates';
-import { cardStyle } from '../ui/cardStyle';
-import { StatusPill } from '../ui/StatusPill';
-import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
-import { leaveStatusLabel, leaveStatusTone } from './leaveStatus';
+import { colors, proseLineHeight, type } from '../ui/tokens';
+import { RequestCard } from './RequestCard';
 import { LeaveStatus, PostingChangeKind, type PostingRequest } from './requestTypes';
 
 const NO_SHIFT = '–';
@@ -28,34 +26,27 @@ export function PostingRequestCard({ request, actions }: { request: PostingReque
       : null;
 
   return (
-    <View style={styles.card}>
-      <View style={styles.head}>
-        <View style={styles.texts}>
+    <RequestCard
+      status={request.status}
+      head={
+        <>
           <Text style={styles.change}>{change}</Text>
           <Text style={styles.caption}>{cluster ? `${kind} · ${cluster}` : kind}</Text>
-        </View>
-        <StatusPill label={leaveStatusLabel(t, request.status)} tone={leaveStatusTone(request.status)} />
-      </View>
+        </>
+      }
+      decisionNote={request.decisionNote}
+      decidedByName={request.decidedByName}
+      actions={actions}
+    >
       {effective ? <Text style={styles.plain}>{effective}</Text> : null}
       {request.reason ? <Text style={styles.reason}>{request.reason}</Text> : null}
-      {request.decisionNote ? (
-        <Text style={styles.note}>
-          {t('leave.decisionNote', { name: request.decidedByName || t('leave.they'), note: request.decisionNote })}
-        </Text>
-      ) : null}
-      {actions != null ? <View style={styles.actions}>{actions}</View> : null}
-    </View>
+    </RequestCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, padding: spacing.lg, gap: spacing.md },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  texts: { flex: 1, gap: spacing.xs },
   change: { ...type.bodyStrong, color: colors.ink },
   caption: { ...type.caption, color: colors.inkMuted },
   plain: { ...type.body, color: colors.ink },
   reason: { ...type.body, lineHeight: proseLineHeight, color: colors.ink },
-  note: { ...type.body, lineHeight: proseLineHeight, color: colors.inkSecondary },
-  actions: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -8,46 +8,33 @@ import { arrived, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../ui/auth/authFixtures';
 import { PostingRequestCard } from './PostingRequestCard';
-import type { Posting, PostingRequest } from './requestTypes';
+import { aPostingRequest } from './requestFixtures';
+import type { Posting } from './requestTypes';
 import * as signal from './subscribePosting';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 const here: Posting = { checkPostId: 'cp-1', checkPostName: 'Gundla', officeName: null, clusterName: 'Medchal', shift: 'A' };
-const request = (id: string, fields: Partial<PostingRequest>): PostingRequest => ({
-  id,
-  kind: 'shift',
-  status: 'pending',
-  fromShift: 'A',
-  toShift: 'B',
-  fromCheckPost: null,
-  toCheckPost: null,
-  effectiveOn: null,
-  reason: null,
-  decisionNote: null,
-  decidedByName: null,
-  ...fields,
-});
 
 describe('a posting request card', () => {
   it.each([
-    ['a shift request without its first shift', request('a', { fromShift: null }), ['– to Shift B', 'Shift change', 'Waiting'], []],
+    ['a shift request without its first shift', aPostingRequest('a', { fromShift: null }), ['– to Shift B', 'Shift change', 'Waiting'], []],
     [
       'a post request without posts',
-      request('b', { kind: 'check_post', fromShift: null, toShift: null, status: 'rejected' }),
+      aPostingRequest('b', { kind: 'check_post', fromShift: null, toShift: null, status: 'rejected' }),
       ['A check post to A check post', 'Check post change', 'Refused'],
       [/·/],
     ],
     [
       'a post request to a post of a cluster',
-      request('c', { kind: 'check_post', fromCheckPost: { name: 'Gundla' }, toCheckPost: { name: 'Aler', clusterName: 'Bhongir' } }),
+      aPostingRequest('c', { kind: 'check_post', fromCheckPost: { name: 'Gundla' }, toCheckPost: { name: 'Aler', clusterName: 'Bhongir' } }),
       ['Gundla to Aler', 'Check post change · Bhongir'],
       [],
     ],
-    ['an allowed one with its day', request('d', { status: 'approved', effectiveOn: '2026-03-20' }), ['Allowed', 'From 20 Mar'], []],
-    ['an allowed one without a day', request('e', { status: 'approved' }), ['Allowed'], [/^From /]],
-    ['a refused one with a day', request('f', { status: 'rejected', effectiveOn: '2026-03-20' }), ['Refused'], [/^From /]],
-    ['a note without its decider', request('g', { status: 'revoked', decisionNote: 'Posted back', reason: 'Family' }), ['They said: Posted back', 'Family', 'Undone'], []],
+    ['an allowed one with its day', aPostingRequest('d', { status: 'approved', effectiveOn: '2026-03-20' }), ['Allowed', 'From 20 Mar'], []],
+    ['an allowed one without a day', aPostingRequest('e', { status: 'approved' }), ['Allowed'], [/^From /]],
+    ['a refused one with a day', aPostingRequest('f', { status: 'rejected', effectiveOn: '2026-03-20' }), ['Refused'], [/^From /]],
+    ['a note without its decider', aPostingRequest('g', { status: 'revoked', decisionNote: 'Posted back', reason: 'Family' }), ['They said: Posted back', 'Family', 'Undone'], []],
   ])('shows %s', (_case, shown, texts, absent) => {
     render(<PostingRequestCard request={shown} actions={null} />);
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
@@ -62,7 +49,7 @@ beforeEach(() => {
   fakeBackend.reset();
   signInAs(aUser('u1'));
   fakeBackend.on('GET', '/postings/mine', ok([here]));
-  fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [request('r1', {})] }));
+  fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [aPostingRequest('r1', {})] }));
   fakeBackend.on('GET', '/posting-requests/check-posts', ok({ checkPosts: [] }));
 });
 
@@ -112,12 +99,12 @@ describe('my posting requests', () => {
 
   it('shows a withdrawn request at once, without its withdraw button', async () => {
     const reread = gate();
-    fakeBackend.once('GET', '/posting-requests/mine', ok({ requests: [request('r1', {})] }));
+    fakeBackend.once('GET', '/posting-requests/mine', ok({ requests: [aPostingRequest('r1', {})] }));
     fakeBackend.on('GET', '/posting-requests/mine', async () => {
       await reread.wait;
-      return ok({ requests: [request('r1', { status: 'cancelled' })] });
+      return ok({ requests: [aPostingRequest('r1', { status: 'cancelled' })] });
     });
-    fakeBackend.on('PATCH', '/posting-requests/r1/cancel', ok(request('r1', { status: 'cancelled' })));
+    fakeBackend.on('PATCH', '/posting-requests/r1/cancel', ok(aPostingRequest('r1', { status: 'cancelled' })));
     await openScreens('/posting-requests');
     fireEvent.press(await screen.findByRole('button', { name: 'Withdraw' }));
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Withdraw' }).at(-1)!));

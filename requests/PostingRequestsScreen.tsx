@@ -13,7 +13,6 @@ import { SkeletonCard } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { postingRequestsApi } from './postingRequestsApi';
 import { PostingRequestCard } from './PostingRequestCard';
-import { replaced } from './requestLists';
 import { LeaveStatus } from './requestTypes';
 import { subscribePosting } from './subscribePosting';
 import { useMyPostingRequests } from './useMyPostingRequests';
@@ -38,12 +37,7 @@ export function PostingRequestsScreen() {
     }, [load]),
   );
 
-  const withdrawal = useWithdraw(async (id) => {
-    const shown = requests.data ?? [];
-    const updated = await postingRequestsApi.cancel(id);
-    await requests.setData(replaced(shown, updated));
-    await load();
-  });
+  const withdrawal = useWithdraw(requests, postingRequestsApi.cancel, load);
 
   const progress = useReveal(!requests.loading);
 

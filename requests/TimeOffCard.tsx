@@ -1,78 +1,66 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { cardStyle } from '../ui/cardStyle';
-import { StatusPill } from '../ui/StatusPill';
-import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
-import { leaveStatusLabel, leaveStatusTone } from './leaveStatus';
+import { colors, proseLineHeight, type } from '../ui/tokens';
+import { RequestCard } from './RequestCard';
 import type { Asker } from './requestTypes';
 
-export type TimeOffCardProps = {
-  status: string;
-  when: string;
-  length: string;
-  reason: string;
-  decisionNote: string | null;
-  decidedByName: string | null;
-  person?: Asker;
+/** How a list shows a leave or a permission card. */
+export type TimeOffShown = {
   showPerson: boolean;
   compact: boolean;
   actions?: ReactNode;
 };
 
+/** What a leave and a permission request have alike. */
+type TimeOffRequest = {
+  status: string;
+  reason: string;
+  decisionNote: string | null;
+  decidedByName: string | null;
+  person?: Asker;
+};
+
+export type TimeOffCardProps = TimeOffShown & {
+  request: TimeOffRequest;
+  when: string;
+  length: string;
+};
+
 /** The card a leave or a permission request shares: who and when, the answer, the actions. */
-export function TimeOffCard({
-  status,
-  when,
-  length,
-  reason,
-  decisionNote,
-  decidedByName,
-  person,
-  showPerson,
-  compact,
-  actions,
-}: TimeOffCardProps) {
+export function TimeOffCard({ request, when, length, showPerson, compact, actions }: TimeOffCardProps) {
   const { t } = useTranslation();
+  const { person, reason } = request;
   return (
-    <View style={styles.card}>
-      <View style={styles.head}>
-        <View style={styles.texts}>
-          {showPerson ? (
-            <>
-              <Text style={styles.lead}>{person?.fullName ?? ''}</Text>
-              <Text style={styles.plain}>{when}</Text>
-              <Text style={styles.caption}>{t('leave.personMeta', { days: length, role: person?.roleName ?? '' })}</Text>
-            </>
-          ) : (
-            <>
-              <Text style={styles.lead}>{when}</Text>
-              <Text style={styles.caption}>{length}</Text>
-            </>
-          )}
-        </View>
-        <StatusPill label={leaveStatusLabel(t, status)} tone={leaveStatusTone(status)} />
-      </View>
+    <RequestCard
+      status={request.status}
+      head={
+        showPerson ? (
+          <>
+            <Text style={styles.lead}>{person?.fullName ?? ''}</Text>
+            <Text style={styles.plain}>{when}</Text>
+            <Text style={styles.caption}>{t('leave.personMeta', { days: length, role: person?.roleName ?? '' })}</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.lead}>{when}</Text>
+            <Text style={styles.caption}>{length}</Text>
+          </>
+        )
+      }
+      decisionNote={request.decisionNote}
+      decidedByName={request.decidedByName}
+      actions={actions}
+    >
       {!compact && reason ? <Text style={styles.reason}>{reason}</Text> : null}
-      {decisionNote ? (
-        <Text style={styles.note}>
-          {t('leave.decisionNote', { name: decidedByName || t('leave.they'), note: decisionNote })}
-        </Text>
-      ) : null}
-      {actions != null ? <View style={styles.actions}>{actions}</View> : null}
-    </View>
+    </RequestCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardStyle, padding: spacing.lg, gap: spacing.md },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  texts: { flex: 1, gap: spacing.xs },
   lead: { ...type.bodyStrong, color: colors.ink },
   plain: { ...type.body, color: colors.ink },
   caption: { ...type.caption, color: colors.inkMuted },
   reason: { ...type.body, lineHeight: proseLineHeight, color: colors.ink },
-  note: { ...type.body, lineHeight: proseLineHeight, color: colors.inkSecondary },
-  actions: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
 import { leaveApi } from './leaveApi';
 import { LeaveCard } from './LeaveCard';
@@ -6,6 +6,7 @@ import { LEAVE_PENDING_KEY, PERMISSION_PENDING_KEY } from './leaveKeys';
 import { PermissionCard } from './PermissionCard';
 import type { Asker, LeaveRequest, PendingRequests, ShortLeaveRequest } from './requestTypes';
 import { shortLeaveApi } from './shortLeaveApi';
+import type { TimeOffShown } from './TimeOffCard';
 import { permissionWhen, span } from './timeOffWords';
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
@@ -17,7 +18,7 @@ export type ApprovalKind<T extends Decidable> = {
   pending: () => Promise<PendingRequests<T>>;
   decide: (id: string, approve: boolean, note?: string) => Promise<unknown>;
   cacheKey: string;
-  Card: ComponentType<{ request: T; showPerson: boolean; compact: boolean; actions?: ReactNode }>;
+  Card: ComponentType<TimeOffShown & { request: T }>;
   when: (t: Translate, request: T) => string;
   texts: {
     title: string;

@@ -4,22 +4,13 @@ import translator from '../services/translator';
 import { LeaveBalance } from './LeaveBalance';
 import { LeaveCard } from './LeaveCard';
 import { leaveStatusLabel, leaveStatusTone } from './leaveStatus';
+import { aLeave } from './requestFixtures';
 import type { LeaveAllowance, LeaveRequest } from './requestTypes';
 import { lengthInWords } from './timeOffWords';
 
 const t = translator.t.bind(translator);
 
-const leave = (fields: Partial<LeaveRequest>): LeaveRequest => ({
-  id: 'l1',
-  fromDate: '2026-03-09',
-  toDate: '2026-03-09',
-  days: 1,
-  reason: 'Wedding',
-  status: 'pending',
-  decisionNote: null,
-  decidedByName: null,
-  ...fields,
-});
+const leave = (fields: Partial<LeaveRequest>): LeaveRequest => aLeave('l1', { reason: 'Wedding', ...fields });
 
 describe('words for requests', () => {
   it.each([

@@ -7,6 +7,7 @@ import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../ui/auth/authFixtures';
 import { grouped } from './grouped';
+import { aPostingRequest } from './requestFixtures';
 import { postChangeDraft, shiftChangeDraft } from './requestDrafts';
 import type { OpenPost, Posting, PostingRequest } from './requestTypes';
 
@@ -19,20 +20,15 @@ const posts: OpenPost[] = [
   { id: 'cp-3', name: 'Kandukur', clusterName: 'Medchal' },
   { id: 'cp-4', name: 'Aler', clusterName: null },
 ];
-const request = (id: string, fields: Partial<PostingRequest>): PostingRequest => ({
-  id,
-  kind: 'check_post',
-  status: 'pending',
-  fromShift: null,
-  toShift: null,
-  fromCheckPost: { name: 'Gundla' },
-  toCheckPost: { name: 'Bibinagar', clusterName: 'Bhongir' },
-  effectiveOn: null,
-  reason: null,
-  decisionNote: null,
-  decidedByName: null,
-  ...fields,
-});
+const request = (id: string, fields: Partial<PostingRequest>): PostingRequest =>
+  aPostingRequest(id, {
+    kind: 'check_post',
+    fromShift: null,
+    toShift: null,
+    fromCheckPost: { name: 'Gundla' },
+    toCheckPost: { name: 'Bibinagar', clusterName: 'Bhongir' },
+    ...fields,
+  });
 
 describe('grouping the open posts', () => {
   it.each([
