@@ -1,6 +1,7 @@
 import type { TruckChase, UnexplainedAbsence } from '../duty/presenceTypes';
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+import { loadHeldWork } from '../test/heldWorkHarness';
+import { loadEachTest } from '../test/loadEachTest';
 import { CHASES_KEY } from './cachedChases';
 import { withHeldOutcomes } from './withHeldOutcomes';
 
@@ -27,18 +28,7 @@ function chase(id: string, extra: Partial<TruckChase> = {}): TruckChase {
 const caught = (id: string) =>
   chase(id, { outcome: 'caught', penaltyAmount: 500, note: 'Overloaded', resolvedAt: '2026-03-02T07:00:00.000Z' });
 
-let h: HeldWork;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  h = loadHeldWork(fakeBackend.url);
-  h.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  h.reset();
-});
+const h = loadEachTest(loadHeldWork, 'u1');
 
 const cached = async (user = 'u1') => (await h.readCache.read<TruckChase[]>(user, CHASES_KEY))?.data;
 const held = (user = 'u1') => h.chaseQueue.all(user);
