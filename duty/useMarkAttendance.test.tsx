@@ -6,13 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { useAuthStore } from '../services/authStore';
 import { readCache } from '../services/readCache';
-import { tokenStorage } from '../services/tokenStorage';
 import { markQueue } from '../sync/markQueue';
 import { driveAppState } from '../test/appStateDriver';
 import { drop, fakeBackend, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { signInWithTokens } from '../test/apiHarness';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
-import { aUser } from '../test/users';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
 import type { RouteTarget } from '../ui/RouteTarget';
@@ -79,11 +78,6 @@ function serveDay(plan: DutyPlan | null = null): void {
   fakeBackend.on('GET', '/attendance/today', refuse(404));
   fakeBackend.on('GET', '/attendance/mine', ok({ days: [] }));
   fakeBackend.on('GET', '/attendance/today/plan', plan ? ok(plan) : refuse(500));
-}
-
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
 }
 
 type HostHandle = ReturnType<typeof useMarkAttendance>;
@@ -162,7 +156,7 @@ beforeEach(async () => {
   opened = [];
   userNumber += 1;
   user = `m${userNumber}`;
-  await signIn(user);
+  await signInWithTokens(user);
   useLocationStore.setState({ desired: false });
   serveDay();
 });
