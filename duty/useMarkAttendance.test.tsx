@@ -20,6 +20,7 @@ import { faceCheckStep } from './faceCheckStep';
 import { LateReasonSheet } from './LateReasonSheet';
 import { startDuty } from './startDuty';
 import { useMarkAttendance } from './useMarkAttendance';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -39,25 +40,7 @@ const ask = async (grant: PrimingGrant) => {
 };
 
 function record(extra: Partial<AttendanceDay> = {}): AttendanceDay {
-  return {
-    id: 'd1',
-    workDate: '2026-03-02',
-    markedInAt: new Date().toISOString(),
-    markedOutAt: null,
-    autoClosedAt: null,
-    shift: null,
-    checkPostName: 'Kothur gate',
-    officeName: null,
-    clusterName: null,
-    canRollOver: true,
-    rolledOverFromId: null,
-    rolledOverById: null,
-    rolledOverByName: null,
-    inVerdict: 'at_post',
-    outVerdict: 'not_applicable',
-    outDistanceMetres: null,
-    ...extra,
-  };
+  return anAttendanceDay({ markedInAt: new Date().toISOString(), canRollOver: true, ...extra });
 }
 
 const localDay = () => {
