@@ -4,6 +4,7 @@
 // Use in a test file:
 //   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 //   const h = loadEachTest(loadHeldWork, 'u1');
+import { heldQueues } from './heldQueues';
 import { isolated } from './isolated';
 import { signedInBase } from './signedInBase';
 
@@ -11,23 +12,13 @@ export function loadHeldWork(url: string) {
   return isolated(() => {
     const base = signedInBase(url);
     const modules = {
-      database: (require('../services/database') as typeof import('../services/database')).database,
-      readCache: (require('../services/readCache') as typeof import('../services/readCache')).readCache,
+      ...heldQueues(),
       registerQueueOwner: (require('../sync/registerQueueOwner') as typeof import('../sync/registerQueueOwner'))
         .registerQueueOwner,
       subscribeQueueChanges: (require('../sync/queuesChanged') as typeof import('../sync/queuesChanged'))
         .subscribeQueueChanges,
-      complaintQueue: (require('../sync/complaintQueue') as typeof import('../sync/complaintQueue')).complaintQueue,
-      checkInQueue: (require('../sync/checkInQueue') as typeof import('../sync/checkInQueue')).checkInQueue,
-      vehicleAlertQueue: (require('../sync/vehicleAlertQueue') as typeof import('../sync/vehicleAlertQueue'))
-        .vehicleAlertQueue,
-      fieldReportQueue: (require('../sync/fieldReportQueue') as typeof import('../sync/fieldReportQueue'))
-        .fieldReportQueue,
-      markQueue: (require('../sync/markQueue') as typeof import('../sync/markQueue')).markQueue,
       flushMarks: (require('../sync/flushMarks') as typeof import('../sync/flushMarks')).flushMarks,
-      reasonQueue: (require('../sync/reasonQueue') as typeof import('../sync/reasonQueue')).reasonQueue,
       flushReasons: (require('../sync/flushReasons') as typeof import('../sync/flushReasons')).flushReasons,
-      chaseQueue: (require('../sync/chaseQueue') as typeof import('../sync/chaseQueue')).chaseQueue,
       flushChaseOutcomes: (require('../sync/flushChaseOutcomes') as typeof import('../sync/flushChaseOutcomes'))
         .flushChaseOutcomes,
       rememberChase: (require('../sync/rememberChase') as typeof import('../sync/rememberChase')).rememberChase,

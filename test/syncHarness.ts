@@ -9,6 +9,7 @@ import type { User } from '../services/authTypes';
 import type { CheckInInput } from '../visits/visitTypes';
 import type { ComplaintInput } from '../complaints/complaintTypes';
 import type { HeldPhoto } from '../sync/attachmentQueue';
+import { heldQueues } from './heldQueues';
 import { isolated } from './isolated';
 import { aHeldPhoto, heldPhotoRows } from './photoHarness';
 import { signedInBase } from './signedInBase';
@@ -53,19 +54,9 @@ export function loadSync(url: string) {
     const fileSystemModule = require('expo-file-system') as typeof import('./fakes/expo-file-system');
     const attachmentStore = require('../sync/useAttachmentSyncStore') as typeof import('../sync/useAttachmentSyncStore');
     const modules = {
+      ...heldQueues(),
       files: fileSystemModule.fileSystem,
       useNetworkStore: (require('../services/networkStore') as typeof import('../services/networkStore')).useNetworkStore,
-      database: (require('../services/database') as typeof import('../services/database')).database,
-      readCache: (require('../services/readCache') as typeof import('../services/readCache')).readCache,
-      complaintQueue: (require('../sync/complaintQueue') as typeof import('../sync/complaintQueue')).complaintQueue,
-      checkInQueue: (require('../sync/checkInQueue') as typeof import('../sync/checkInQueue')).checkInQueue,
-      vehicleAlertQueue: (require('../sync/vehicleAlertQueue') as typeof import('../sync/vehicleAlertQueue'))
-        .vehicleAlertQueue,
-      fieldReportQueue: (require('../sync/fieldReportQueue') as typeof import('../sync/fieldReportQueue'))
-        .fieldReportQueue,
-      markQueue: (require('../sync/markQueue') as typeof import('../sync/markQueue')).markQueue,
-      reasonQueue: (require('../sync/reasonQueue') as typeof import('../sync/reasonQueue')).reasonQueue,
-      chaseQueue: (require('../sync/chaseQueue') as typeof import('../sync/chaseQueue')).chaseQueue,
       attachmentQueue: (require('../sync/attachmentQueue') as typeof import('../sync/attachmentQueue')).attachmentQueue,
       useAttachmentSyncStore: attachmentStore.useAttachmentSyncStore,
       flushComplaints: (require('../sync/flushComplaints') as typeof import('../sync/flushComplaints')).flushComplaints,
