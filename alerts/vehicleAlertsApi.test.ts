@@ -1,40 +1,14 @@
 import { fakeBackend, ok, refuse } from '../test/fakeBackend';
-import { aUser } from '../test/users';
+import { failureOf, only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import { CHANGED_BEFORE_START } from '../services/api';
-import { useAuthStore } from '../services/authStore';
 import { isOffline, statusOf } from '../services/errors';
-import { tokenStorage } from '../services/tokenStorage';
 import { pushTokensApi } from './pushTokensApi';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import type { VehicleAlertInput } from './vehicleAlertTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
-}
-
-const failureOf = (promise: Promise<unknown>): Promise<unknown> =>
-  promise.then(
-    () => {
-      throw new Error('expected the request to fail');
-    },
-    (error: unknown) => error,
-  );
-
-const only = () => {
-  expect(fakeBackend.requests).toHaveLength(1);
-  return fakeBackend.requests[0];
-};
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => signIn('u1'));
-afterEach(() => {
-  fakeBackend.reset();
-  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
-});
+signedInApiTests('u1');
 
 describe('vehicleAlertsApi', () => {
   const input: VehicleAlertInput = { clientRef: 'va-1-abc', vehicleNumber: 'QV 09 RM 7308', vehicleType: 'tipper' };
@@ -46,7 +20,7 @@ describe('vehicleAlertsApi', () => {
     expect(only().headers.authorization).toBe('Bearer access-u1');
 
     fakeBackend.reset();
-    await signIn('u2');
+    await signInWithTokens('u2');
     const error = await failureOf(vehicleAlertsApi.raise(input, 'u1'));
     expect([isOffline(error), (error as Error).message]).toEqual([true, CHANGED_BEFORE_START]);
     expect(fakeBackend.requests).toEqual([]);

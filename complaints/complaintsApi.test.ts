@@ -1,9 +1,7 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { aUser } from '../test/users';
+import { failureOf, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import { CHANGED_BEFORE_START } from '../services/api';
-import { useAuthStore } from '../services/authStore';
 import { isOffline } from '../services/errors';
-import { tokenStorage } from '../services/tokenStorage';
 import { complaintsApi } from './complaintsApi';
 import type { Complaint, ComplaintInput } from './complaintTypes';
 
@@ -29,27 +27,7 @@ const filed: Complaint = {
   resolvedAt: null,
 };
 
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected the request to fail');
-    },
-    (error: unknown) => error,
-  );
-}
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => signIn('u1'));
-afterEach(() => {
-  fakeBackend.reset();
-  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
-});
+signedInApiTests('u1');
 
 describe('complaintsApi', () => {
   it('files a complaint with its client reference under the user it was made for', async () => {
@@ -61,7 +39,7 @@ describe('complaintsApi', () => {
   });
 
   it('never sends a complaint for a user who has signed out, and counts it as no answer', async () => {
-    await signIn('u2');
+    await signInWithTokens('u2');
     const error = await failureOf(complaintsApi.raise(input, 'u1'));
     expect(isOffline(error)).toBe(true);
     expect((error as Error).message).toBe(CHANGED_BEFORE_START);

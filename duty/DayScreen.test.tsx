@@ -10,6 +10,7 @@ import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHa
 import type { PostCheckIn } from '../visits/visitTypes';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 // The day screen in the real route tree, against the loopback back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -25,25 +26,17 @@ const IN = new Date(`${DAY}T03:30:00.000Z`).toISOString();
 const OUT = new Date(`${DAY}T12:00:00.000Z`).toISOString();
 
 function aDay(id: string, extra: Partial<AttendanceDay> = {}): AttendanceDay {
-  return {
+  return anAttendanceDay({
     id,
     workDate: DAY,
     markedInAt: IN,
     markedOutAt: OUT,
-    autoClosedAt: null,
     shift: 'day',
     checkPostName: 'Gate 4 Check Post',
-    officeName: null,
     clusterName: 'North Cluster',
-    canRollOver: false,
-    rolledOverFromId: null,
-    rolledOverById: null,
-    rolledOverByName: null,
-    inVerdict: 'at_post',
     outVerdict: 'at_post',
-    outDistanceMetres: null,
     ...extra,
-  };
+  });
 }
 
 function aVisit(id: string, extra: Partial<PostCheckIn> = {}): PostCheckIn {

@@ -19,6 +19,7 @@ import { SkeletonAttendance } from '../ui/skeletons';
 import { markTourSeen } from '../ui/shell/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 // The duty tab in the real route tree, against the fake back end and the phone's fakes.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -50,25 +51,14 @@ const OWED = {
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 function record(id: string, workDate: string, extra: Partial<AttendanceDay> = {}): AttendanceDay {
-  return {
+  return anAttendanceDay({
     id,
     workDate,
     markedInAt: `${workDate}T03:30:00.000Z`,
     markedOutAt: `${workDate}T11:30:00.000Z`,
-    autoClosedAt: null,
-    shift: null,
-    checkPostName: 'Kothur gate',
-    officeName: null,
-    clusterName: null,
-    canRollOver: false,
-    rolledOverFromId: null,
-    rolledOverById: null,
-    rolledOverByName: null,
-    inVerdict: 'at_post',
     outVerdict: 'at_post',
-    outDistanceMetres: null,
     ...extra,
-  };
+  });
 }
 
 const openToday = (extra: Partial<AttendanceDay> = {}) =>

@@ -7,31 +7,14 @@ import type { AttendanceDay, DutyPlan, ShiftView } from './attendanceTypes';
 import { LocationStatus } from './LocationStatus';
 import { TodayCard } from './TodayCard';
 import { todayCardView, type TodayCardInput } from './todayCardView';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 const t = translator.t;
 const NOW = Date.parse('2026-03-02T06:00:00.000Z'); // 11:30 in Kolkata
 const START = '2026-03-02T03:30:00.000Z'; // 9:00
 const END = '2026-03-02T09:29:59.000Z'; // 14:59
 
-const day = (extra: Partial<AttendanceDay> = {}): AttendanceDay => ({
-  id: 'd1',
-  workDate: '2026-03-02',
-  markedInAt: START,
-  markedOutAt: null,
-  autoClosedAt: null,
-  shift: 'B',
-  checkPostName: 'Kothur gate',
-  officeName: null,
-  clusterName: null,
-  canRollOver: false,
-  rolledOverFromId: null,
-  rolledOverById: null,
-  rolledOverByName: null,
-  inVerdict: 'at_post',
-  outVerdict: 'not_applicable',
-  outDistanceMetres: null,
-  ...extra,
-});
+const day = (extra: Partial<AttendanceDay> = {}): AttendanceDay => anAttendanceDay({ markedInAt: START, shift: 'B', ...extra });
 const shift = (extra: Partial<ShiftView> = {}): ShiftView => ({
   markedInAt: START,
   markedOutAt: null,

@@ -13,6 +13,7 @@ import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { aTruckChase } from '../test/truckChases';
 import type { TruckChase } from './presenceTypes';
 
 // The screen in the real route tree against the fake back end.
@@ -29,18 +30,7 @@ const id = (n = 1) => `${user}-c${n}`;
 function chase(n: number, extra: Partial<TruckChase> = {}): TruckChase {
   const started = new Date();
   started.setHours(9, 30, 0, 0);
-  return {
-    id: id(n),
-    checkPostName: `Post ${n}`,
-    startedAt: started.toISOString(),
-    endedAt: null,
-    statedReason: 'Chasing a truck',
-    outcome: null,
-    penaltyAmount: null,
-    note: null,
-    resolvedAt: null,
-    ...extra,
-  };
+  return aTruckChase(id(n), { checkPostName: `Post ${n}`, startedAt: started.toISOString(), endedAt: null, ...extra });
 }
 
 const serve = (...chases: TruckChase[]) => fakeBackend.on('GET', CHASES, ok({ chases }));

@@ -1,23 +1,13 @@
 import { isOffline } from '../services/errors';
 import { fakeBackend, ok, refuse } from '../test/fakeBackend';
-import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+import { loadHeldWork } from '../test/heldWorkHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 const position = { latitude: 17.4, longitude: 78.5, accuracy: 8, isMocked: false, recordedAt: '2026-03-02T03:30:00.000Z' };
 
-let h: HeldWork;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  h = loadHeldWork(fakeBackend.url);
-  h.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  h.reset();
-});
+const h = loadEachTest(loadHeldWork, 'u1');
 
 describe('attendanceApi', () => {
   it('gives no current record on a 404 and passes any other failure on', async () => {

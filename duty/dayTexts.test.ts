@@ -5,29 +5,12 @@ import { dayStatus } from './dayStatus';
 import { leavingNote } from './leavingNote';
 import { rolledOverNote } from './rolledOverNote';
 import { FixBlocker } from './startFix';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 const t = translator.t;
 
 function day(extra: Partial<AttendanceDay> = {}): AttendanceDay {
-  return {
-    id: 'd1',
-    workDate: '2026-03-02',
-    markedInAt: '2026-03-02T02:30:00.000Z',
-    markedOutAt: null,
-    autoClosedAt: null,
-    shift: null,
-    checkPostName: null,
-    officeName: null,
-    clusterName: null,
-    canRollOver: false,
-    rolledOverFromId: null,
-    rolledOverById: null,
-    rolledOverByName: null,
-    inVerdict: 'at_post',
-    outVerdict: 'not_applicable',
-    outDistanceMetres: null,
-    ...extra,
-  };
+  return anAttendanceDay({ markedInAt: '2026-03-02T02:30:00.000Z', checkPostName: null, ...extra });
 }
 
 const ENDED = '2026-03-02T10:30:00.000Z';

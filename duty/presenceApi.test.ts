@@ -1,21 +1,11 @@
 import { isOffline } from '../services/errors';
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+import { loadHeldWork } from '../test/heldWorkHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-let h: HeldWork;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  h = loadHeldWork(fakeBackend.url);
-  h.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  h.reset();
-});
+const h = loadEachTest(loadHeldWork, 'u1');
 
 describe('presenceApi', () => {
   it('reads the absence owing a reason, or none', async () => {

@@ -2,6 +2,7 @@ import type { AttendanceDay } from './attendanceTypes';
 import { isOpen } from './isOpen';
 import { shiftOf, type HeldMarkTime } from './shiftOf';
 import { shiftRecording } from './shiftRecording';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 const TODAY = '2026-03-02';
 const YESTERDAY = '2026-03-01';
@@ -10,25 +11,7 @@ const YESTERDAY = '2026-03-01';
 const at = (time: string, day = TODAY) => new Date(`${day}T${time}:00+05:30`).toISOString();
 
 function day(extra: Partial<AttendanceDay> = {}): AttendanceDay {
-  return {
-    id: 'd1',
-    workDate: TODAY,
-    markedInAt: at('08:00'),
-    markedOutAt: null,
-    autoClosedAt: null,
-    shift: 'A',
-    checkPostName: 'Post 7',
-    officeName: null,
-    clusterName: null,
-    canRollOver: false,
-    rolledOverFromId: null,
-    rolledOverById: null,
-    rolledOverByName: null,
-    inVerdict: 'at_post',
-    outVerdict: 'not_applicable',
-    outDistanceMetres: null,
-    ...extra,
-  };
+  return anAttendanceDay({ workDate: TODAY, markedInAt: at('08:00'), shift: 'A', checkPostName: 'Post 7', ...extra });
 }
 
 const held = (kind: 'in' | 'out', recordedAt: string): HeldMarkTime => ({ kind, input: { recordedAt } });

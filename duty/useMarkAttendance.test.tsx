@@ -6,13 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { useAuthStore } from '../services/authStore';
 import { readCache } from '../services/readCache';
-import { tokenStorage } from '../services/tokenStorage';
 import { markQueue } from '../sync/markQueue';
 import { driveAppState } from '../test/appStateDriver';
 import { drop, fakeBackend, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { signInWithTokens } from '../test/apiHarness';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
-import { aUser } from '../test/users';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
 import type { RouteTarget } from '../ui/RouteTarget';
@@ -21,6 +20,7 @@ import { faceCheckStep } from './faceCheckStep';
 import { LateReasonSheet } from './LateReasonSheet';
 import { startDuty } from './startDuty';
 import { useMarkAttendance } from './useMarkAttendance';
+import { anAttendanceDay } from '../test/attendanceDays';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -40,25 +40,7 @@ const ask = async (grant: PrimingGrant) => {
 };
 
 function record(extra: Partial<AttendanceDay> = {}): AttendanceDay {
-  return {
-    id: 'd1',
-    workDate: '2026-03-02',
-    markedInAt: new Date().toISOString(),
-    markedOutAt: null,
-    autoClosedAt: null,
-    shift: null,
-    checkPostName: 'Kothur gate',
-    officeName: null,
-    clusterName: null,
-    canRollOver: true,
-    rolledOverFromId: null,
-    rolledOverById: null,
-    rolledOverByName: null,
-    inVerdict: 'at_post',
-    outVerdict: 'not_applicable',
-    outDistanceMetres: null,
-    ...extra,
-  };
+  return anAttendanceDay({ markedInAt: new Date().toISOString(), canRollOver: true, ...extra });
 }
 
 const localDay = () => {
@@ -79,11 +61,6 @@ function serveDay(plan: DutyPlan | null = null): void {
   fakeBackend.on('GET', '/attendance/today', refuse(404));
   fakeBackend.on('GET', '/attendance/mine', ok({ days: [] }));
   fakeBackend.on('GET', '/attendance/today/plan', plan ? ok(plan) : refuse(500));
-}
-
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
 }
 
 type HostHandle = ReturnType<typeof useMarkAttendance>;
@@ -162,7 +139,7 @@ beforeEach(async () => {
   opened = [];
   userNumber += 1;
   user = `m${userNumber}`;
-  await signIn(user);
+  await signInWithTokens(user);
   useLocationStore.setState({ desired: false });
   serveDay();
 });

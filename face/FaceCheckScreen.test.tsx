@@ -6,11 +6,12 @@ import { Text } from 'react-native';
 import { startSentry } from '../services/log';
 import { useNetworkStore } from '../services/networkStore';
 import { markQueue } from '../sync/markQueue';
+import { faceCameraTests } from '../test/faceCameraTests';
 import { drop, fakeBackend, gate, ok, refuse, type Script } from '../test/fakeBackend';
 import { aFace, answerCheck, detectAt } from '../test/faceCameraDriver';
 import { sentry } from '../test/fakes/@sentry__react-native';
 import { fileSystem } from '../test/fakes/expo-file-system';
-import { played, resetHaptics } from '../test/fakes/expo-haptics';
+import { played } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
@@ -63,20 +64,11 @@ function serverAnswers(result: Partial<FaceCheckResult> | Script, { checkId = 'c
 const begins = () => fakeBackend.requestsTo('POST', '/face-checks').map((request) => request.body as Record<string, unknown>);
 const held = () => faceCheckQueue.all(user);
 
-beforeAll(async () => {
-  startSentry();
-  await fakeBackend.start();
-});
-afterAll(() => fakeBackend.stop());
+faceCameraTests(NOW);
+beforeAll(() => startSentry());
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  fakeBackend.reset();
-  fileSystem.reset();
-  cameraFake.reset();
-  cameraFake.permission('authorized');
   locationFake.reset();
   faceLivenessStandIn.reset();
-  resetHaptics();
   sentry.logs = [];
   useNetworkStore.setState({ online: true });
   signedOut();
@@ -86,7 +78,6 @@ beforeEach(() => {
   useFaceCheckStore.setState({ checks: [spot()], expected: false, checkedAt: null });
   fakeBackend.on('GET', '/face-checks/mine', ok([spot()]));
 });
-afterEach(() => jest.useRealTimers());
 
 describe('answering with the camera', () => {
   it('holds the two frames, sends them at once, and shows the match', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { faceCameraTests } from '../test/faceCameraTests';
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { aFace, detectAt, sitForPhotos } from '../test/faceCameraDriver';
 import { fileSystem } from '../test/fakes/expo-file-system';
-import { played, resetHaptics } from '../test/fakes/expo-haptics';
+import { played } from '../test/fakes/expo-haptics';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
 import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
 import type { EnrolmentPerson } from './faceCheckTypes';
@@ -54,20 +55,12 @@ async function chooseAndAgree(name: string) {
   press('They agree');
 }
 
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
+faceCameraTests(NOW);
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  fakeBackend.reset();
-  fileSystem.reset();
-  cameraFake.reset();
-  cameraFake.permission('authorized');
-  resetHaptics();
   signedOut();
   signInAs(aUser({ id: `u-${Math.random().toString(36).slice(2)}` }), ['face.enrol']);
   fakeBackend.on('GET', '/face-enrolments/people', ok([asha, bhanu, chandra]));
 });
-afterEach(() => jest.useRealTimers());
 
 describe('who may enrol', () => {
   it('sends a user without "face.enrol" to the account screen without reading the list', async () => {

@@ -3,10 +3,11 @@ import { Text } from 'react-native';
 
 import { useAuthStore } from '../services/authStore';
 import { tokenStorage } from '../services/tokenStorage';
+import { faceCameraTests } from '../test/faceCameraTests';
 import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
 import { sitForPhotos } from '../test/faceCameraDriver';
 import { fileSystem } from '../test/fakes/expo-file-system';
-import { played, resetHaptics } from '../test/fakes/expo-haptics';
+import { played } from '../test/fakes/expo-haptics';
 import { failNext } from '../test/fakes/expo-secure-store';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
 import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
@@ -35,19 +36,11 @@ function serverTakesPhotos() {
   fakeBackend.on('POST', '/face-enrolments/self/e1/confirm', ok({}));
 }
 
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
+faceCameraTests(NOW);
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  fakeBackend.reset();
-  fileSystem.reset();
-  cameraFake.reset();
-  cameraFake.permission('authorized');
-  resetHaptics();
   signedOut();
   signInAs(aUser({ id: 'u-1', needsReferencePhoto: true }));
 });
-afterEach(() => jest.useRealTimers());
 
 describe('the reference-photo screen', () => {
   it('asks for consent first; "Not now" puts the photo off and leaves for the duty screen', async () => {

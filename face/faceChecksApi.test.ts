@@ -1,36 +1,18 @@
 import { CHANGED_BEFORE_START } from '../services/api';
-import { useAuthStore } from '../services/authStore';
 import { isOffline } from '../services/errors';
-import { tokenStorage } from '../services/tokenStorage';
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { aUser } from '../test/users';
+import { only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import { faceChecksApi } from './faceChecksApi';
 import { faceEnrolmentsApi } from './faceEnrolmentsApi';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
-
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
-}
-
-const only = () => {
-  expect(fakeBackend.requests).toHaveLength(1);
-  return fakeBackend.requests[0];
-};
 
 // An id as data could carry it: every path segment from data is escaped.
 const ODD_ID = 'ab/../c?d#e';
 const ESCAPED = encodeURIComponent(ODD_ID);
 const CAPTURED = '2026-03-02T04:00:00.000Z';
 
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => signIn('u1'));
-afterEach(() => {
-  fakeBackend.reset();
-  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
-});
+signedInApiTests('u1');
 
 describe('faceChecksApi', () => {
   it.each([
@@ -65,7 +47,7 @@ describe('faceChecksApi', () => {
     expect([only().body, only().headers.authorization]).toEqual([body, 'Bearer access-u1']);
 
     fakeBackend.reset();
-    await signIn('u2');
+    await signInWithTokens('u2');
     const error = await faceChecksApi.submit('c9', { capturedAt: CAPTURED }, 'u1').catch((e: unknown) => e);
     expect([isOffline(error), (error as Error).message]).toEqual([true, CHANGED_BEFORE_START]);
     expect(fakeBackend.requests).toEqual([]);

@@ -1,23 +1,13 @@
 import { answer, drop, fakeBackend, gate, ok, refuse, type Reply, type Script } from '../test/fakeBackend';
-import { loadSync, type Sync } from '../test/syncHarness';
+import { loadSync } from '../test/syncHarness';
+import { loadEachTest } from '../test/loadEachTest';
 import type { FaceCheck, HeldFaceCheck } from './faceCheckTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 const FRAMES = 'file:///data/user/0/in.ktd.corvane/files/face-frames';
 
-let s: Sync;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  s = loadSync(fakeBackend.url);
-  s.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  s.reset();
-});
+const s = loadEachTest(loadSync, 'u1');
 
 /** An answer to check `checkId` taken at minute `minute`, with two frames on the phone. */
 function anAnswer(clientRef: string, minute: number, extra: Partial<HeldFaceCheck> = {}): HeldFaceCheck {

@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { loadFaceChecks, type FaceChecks } from '../test/faceCheckHarness';
+import { loadFaceChecks } from '../test/faceCheckHarness';
+import { loadEachTest } from '../test/loadEachTest';
 import type { FaceCheck, HeldFaceCheck } from './faceCheckTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -10,8 +11,11 @@ const MINE = '/face-checks/mine';
 const MIN = 60_000;
 const FOREIGN = 'This saved record belongs to another or an unknown account.';
 
-let f: FaceChecks;
 let now: number;
+beforeEach(() => {
+  now = Date.now();
+});
+const f = loadEachTest(loadFaceChecks, 'u1');
 const iso = (ms: number) => new Date(ms).toISOString();
 const store = () => f.useFaceCheckStore.getState();
 const reads = () => fakeBackend.requestsTo('GET', MINE).length;
@@ -39,17 +43,6 @@ const answer = (clientRef: string, extra: Partial<HeldFaceCheck> = {}): HeldFace
 });
 const alarmsOf = (id: string) => f.scheduled().filter((identifier) => identifier.includes(id));
 
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  now = Date.now();
-  f = loadFaceChecks(fakeBackend.url);
-  f.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  f.reset();
-});
 
 describe('reading the face checks', () => {
   it('keeps the list, marks the user as expected and plans alarms and warnings from it', async () => {

@@ -1,8 +1,7 @@
 import { useAuthStore } from '../services/authStore';
 import { readCache } from '../services/readCache';
-import { tokenStorage } from '../services/tokenStorage';
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { aUser } from '../test/users';
+import { signInWithTokens } from '../test/apiHarness';
 import type { Desk } from './messagesApi';
 import { useMessagesStore } from './useMessagesStore';
 
@@ -15,17 +14,12 @@ const desk = (id: string, unread = false): Desk => ({ id, name: `Desk ${id}`, un
 const hr = desk('hr', true);
 const itDesk = desk('it');
 
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
-}
-
 let users = 0;
 /** A user of this test alone, so no stored list of another test shows. */
 async function someone(): Promise<string> {
   users += 1;
   const id = `u${users}`;
-  await signIn(id);
+  await signInWithTokens(id);
   return id;
 }
 

@@ -1,25 +1,12 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { aUser } from '../test/users';
-import { useAuthStore } from '../services/authStore';
+import { signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import { isOffline } from '../services/errors';
-import { tokenStorage } from '../services/tokenStorage';
 import { fieldReportsApi } from './fieldReportsApi';
 import type { FieldReportInput } from './fieldReportTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
-}
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => signIn('u1'));
-afterEach(() => {
-  fakeBackend.reset();
-  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
-});
+signedInApiTests('u1');
 
 describe('fieldReportsApi', () => {
   const report: FieldReportInput = {
@@ -39,7 +26,7 @@ describe('fieldReportsApi', () => {
   });
 
   it('never sends a report for a user who has signed out, and counts it as no answer', async () => {
-    await signIn('u2');
+    await signInWithTokens('u2');
     const error = await fieldReportsApi.raise(report, 'u1').catch((failure: unknown) => failure);
     expect(isOffline(error)).toBe(true);
     expect(fakeBackend.requests).toEqual([]);

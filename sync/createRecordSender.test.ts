@@ -1,21 +1,11 @@
 import { fromIso, isoDaysBefore } from '../services/dates';
 import { answer, drop, fakeBackend, gate, refuse, type Reply } from '../test/fakeBackend';
 import { aVisit, loadSync, type Sync } from '../test/syncHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-let s: Sync;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  s = loadSync(fakeBackend.url);
-  s.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  s.reset();
-});
+const s = loadEachTest(loadSync, 'u1');
 
 type Kind = 'visit' | 'vehicle report' | 'field report';
 

@@ -1,5 +1,6 @@
 import { answer, drop, fakeBackend, gate, ok, refuse, type Script } from '../test/fakeBackend';
-import { loadPhotos, type Photos } from '../test/photoHarness';
+import { loadPhotos } from '../test/photoHarness';
+import { loadEachTest } from '../test/loadEachTest';
 import type { HeldPhoto } from './attachmentQueue';
 import type { UploadActivity } from './useAttachmentSyncStore';
 
@@ -8,18 +9,8 @@ jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').
 const UPLOAD_URL = '/attachments/upload-url';
 const PICKED = 'file:///data/user/0/in.ktd.corvane/cache/picked.jpg';
 
-let p: Photos;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  p = loadPhotos(fakeBackend.url);
-  p.files.put(PICKED, 4096);
-});
-afterEach(() => {
-  fakeBackend.reset();
-  p.reset();
-});
+const p = loadEachTest(loadPhotos);
+beforeEach(() => p.files.put(PICKED, 4096));
 
 /** Grants the n-th upload "/storage/n" and attachment "att-n"; the first PUT and confirmation answer as scripted. */
 function grantEach({ put = ok() as Script, confirm = ok() as Script } = {}): void {

@@ -1,6 +1,8 @@
 import type { TruckChase, UnexplainedAbsence } from '../duty/presenceTypes';
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+import { loadHeldWork } from '../test/heldWorkHarness';
+import { loadEachTest } from '../test/loadEachTest';
+import { aTruckChase } from '../test/truckChases';
 import { CHASES_KEY } from './cachedChases';
 import { withHeldOutcomes } from './withHeldOutcomes';
 
@@ -9,36 +11,11 @@ jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').
 const CHASES = '/post-absences/mine/truck-chases';
 const chasePath = (absenceId: string) => `/post-absences/${absenceId}/truck-chase`;
 
-function chase(id: string, extra: Partial<TruckChase> = {}): TruckChase {
-  return {
-    id,
-    checkPostName: 'Post 7',
-    startedAt: '2026-03-02T05:00:00.000Z',
-    endedAt: '2026-03-02T05:40:00.000Z',
-    statedReason: 'Chasing a truck',
-    outcome: null,
-    penaltyAmount: null,
-    note: null,
-    resolvedAt: null,
-    ...extra,
-  };
-}
 
 const caught = (id: string) =>
-  chase(id, { outcome: 'caught', penaltyAmount: 500, note: 'Overloaded', resolvedAt: '2026-03-02T07:00:00.000Z' });
+  aTruckChase(id, { outcome: 'caught', penaltyAmount: 500, note: 'Overloaded', resolvedAt: '2026-03-02T07:00:00.000Z' });
 
-let h: HeldWork;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  h = loadHeldWork(fakeBackend.url);
-  h.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  h.reset();
-});
+const h = loadEachTest(loadHeldWork, 'u1');
 
 const cached = async (user = 'u1') => (await h.readCache.read<TruckChase[]>(user, CHASES_KEY))?.data;
 const held = (user = 'u1') => h.chaseQueue.all(user);
@@ -46,14 +23,14 @@ const sentTo = () => fakeBackend.requests.filter((r) => r.method === 'PATCH').ma
 
 describe('flushChaseOutcomes', () => {
   it('sends an outcome, puts the answer in the cached list and removes it', async () => {
-    await h.readCache.write('u1', CHASES_KEY, [chase('abs-1'), chase('abs-2')]);
+    await h.readCache.write('u1', CHASES_KEY, [aTruckChase('abs-1'), aTruckChase('abs-2')]);
     await h.chaseQueue.hold('u1', 'abs-1', { outcome: 'caught', penaltyAmount: 500, note: 'Overloaded' });
     fakeBackend.on('PATCH', chasePath('abs-1'), ok(caught('abs-1')));
 
     await expect(h.flushChaseOutcomes()).resolves.toBeUndefined();
 
     expect(fakeBackend.requests[0].body).toEqual({ outcome: 'caught', penaltyAmount: 500, note: 'Overloaded' });
-    expect(await cached()).toEqual([caught('abs-1'), chase('abs-2')]);
+    expect(await cached()).toEqual([caught('abs-1'), aTruckChase('abs-2')]);
     expect(await held()).toEqual([]);
   });
 
@@ -61,7 +38,7 @@ describe('flushChaseOutcomes', () => {
     await h.reasonQueue.hold('abs-1', 'Chasing a truck', 'truck_chase');
     await h.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
     fakeBackend.on('PATCH', '/post-absences/abs-1/reason', ok());
-    fakeBackend.on('PATCH', chasePath('abs-1'), ok(chase('abs-1', { outcome: 'missed' })));
+    fakeBackend.on('PATCH', chasePath('abs-1'), ok(aTruckChase('abs-1', { outcome: 'missed' })));
 
     await h.flushChaseOutcomes();
     expect(sentTo()).toEqual([]);
@@ -74,7 +51,7 @@ describe('flushChaseOutcomes', () => {
   });
 
   it('takes the server copy on a 409 when the chase already has an outcome there', async () => {
-    await h.readCache.write('u1', CHASES_KEY, [chase('abs-1')]);
+    await h.readCache.write('u1', CHASES_KEY, [aTruckChase('abs-1')]);
     await h.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
     fakeBackend.on('PATCH', chasePath('abs-1'), refuse(409, { message: 'Outcome already given' }));
     fakeBackend.on('GET', CHASES, ok({ chases: [caught('abs-1')] }));
@@ -89,9 +66,9 @@ describe('flushChaseOutcomes', () => {
     await h.chaseQueue.hold('u1', 'abs-2', { outcome: 'missed' });
     await h.chaseQueue.hold('u1', 'abs-3', { outcome: 'missed' });
     fakeBackend.on('PATCH', chasePath('abs-1'), refuse(409, { message: 'The chase is closed' }));
-    fakeBackend.on('GET', CHASES, ok({ chases: [chase('abs-1')] }));
+    fakeBackend.on('GET', CHASES, ok({ chases: [aTruckChase('abs-1')] }));
     fakeBackend.on('PATCH', chasePath('abs-2'), refuse(422, { message: 'Penalty too high' }));
-    fakeBackend.on('PATCH', chasePath('abs-3'), ok(chase('abs-3', { outcome: 'missed' })));
+    fakeBackend.on('PATCH', chasePath('abs-3'), ok(aTruckChase('abs-3', { outcome: 'missed' })));
 
     await expect(h.flushChaseOutcomes()).rejects.toThrow('The chase is closed');
 
@@ -132,12 +109,12 @@ describe('flushChaseOutcomes', () => {
   });
 
   it('writes and removes nothing when the user signs out while an outcome is in flight', async () => {
-    await h.readCache.write('u1', CHASES_KEY, [chase('abs-1')]);
+    await h.readCache.write('u1', CHASES_KEY, [aTruckChase('abs-1')]);
     await h.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
     const answer = gate();
     fakeBackend.once('PATCH', chasePath('abs-1'), async () => {
       await answer.wait;
-      return ok(chase('abs-1', { outcome: 'missed' }));
+      return ok(aTruckChase('abs-1', { outcome: 'missed' }));
     });
 
     const run = h.flushChaseOutcomes();
@@ -161,11 +138,11 @@ describe('the cached chase list', () => {
   });
 
   it('gains a remembered chase first, once', async () => {
-    await h.readCache.write('u1', CHASES_KEY, [chase('abs-0')]);
+    await h.readCache.write('u1', CHASES_KEY, [aTruckChase('abs-0')]);
     await h.rememberChase('u1', absence('abs-1'), 'Chasing a truck');
     await h.rememberChase('u1', absence('abs-1'), 'Something else');
 
-    expect(await cached()).toEqual([chase('abs-1'), chase('abs-0')]);
+    expect(await cached()).toEqual([aTruckChase('abs-1'), aTruckChase('abs-0')]);
   });
 
   it('keeps a chase the server does not list yet only while its reason or its outcome is held', async () => {
@@ -177,7 +154,7 @@ describe('the cached chase list', () => {
     await h.reasonQueue.hold('gone', 'Toilet', null);
     await h.chaseQueue.hold('u1', 'by-outcome', { outcome: 'missed' });
     await h.chaseQueue.hold('u1', 'listed', { outcome: 'missed' });
-    fakeBackend.on('GET', CHASES, ok({ chases: [caught('listed'), chase('server-only')] }));
+    fakeBackend.on('GET', CHASES, ok({ chases: [caught('listed'), aTruckChase('server-only')] }));
 
     const chases = await h.loadTruckChases('u1');
     expect(chases.map((entry) => entry.id)).toEqual(['by-outcome', 'by-reason', 'listed', 'server-only']);
@@ -196,10 +173,10 @@ describe('withHeldOutcomes', () => {
       { absenceId: 'abs-2', input: { outcome: 'caught' as const, penaltyAmount: 250 }, error: 'Penalty too high' },
       { absenceId: 'abs-3', input: { outcome: 'missed' as const, note: 'Lost it at the junction' }, error: null },
     ];
-    expect(withHeldOutcomes([chase('abs-1'), chase('abs-2'), chase('abs-3')], held)).toEqual([
-      chase('abs-1'),
-      { ...chase('abs-2'), outcome: 'caught', penaltyAmount: 250, note: null, pending: true, syncError: 'Penalty too high' },
-      { ...chase('abs-3'), outcome: 'missed', penaltyAmount: null, note: 'Lost it at the junction', pending: true, syncError: null },
+    expect(withHeldOutcomes([aTruckChase('abs-1'), aTruckChase('abs-2'), aTruckChase('abs-3')], held)).toEqual([
+      aTruckChase('abs-1'),
+      { ...aTruckChase('abs-2'), outcome: 'caught', penaltyAmount: 250, note: null, pending: true, syncError: 'Penalty too high' },
+      { ...aTruckChase('abs-3'), outcome: 'missed', penaltyAmount: null, note: 'Lost it at the junction', pending: true, syncError: null },
     ]);
   });
 });

@@ -1,20 +1,10 @@
 import { answer, drop, fakeBackend, refuse, type Reply } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, loadSync, type Sync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, loadSync } from '../test/syncHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-let s: Sync;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  s = loadSync(fakeBackend.url);
-  s.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  s.reset();
-});
+const s = loadEachTest(loadSync, 'u1');
 
 const heldRefs = async () => (await s.complaintQueue.all()).map((complaint) => complaint.clientRef);
 const sentRefs = () => fakeBackend.requestsTo('POST', '/complaints').map((request) => (request.body as { clientRef: string }).clientRef);

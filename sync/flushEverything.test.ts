@@ -1,20 +1,10 @@
 import { answer, drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, aVisit, loadSync, type Sync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, aVisit, loadSync } from '../test/syncHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
-let s: Sync;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  s = loadSync(fakeBackend.url);
-  s.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  s.reset();
-});
+const s = loadEachTest(loadSync, 'u1');
 
 const requestLine = () => fakeBackend.requests.map((request) => `${request.method} ${request.path}`);
 

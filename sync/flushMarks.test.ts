@@ -1,5 +1,6 @@
 import { fakeBackend, gate, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
-import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+import { loadHeldWork } from '../test/heldWorkHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -19,18 +20,7 @@ const fix = (minute: number, extra: Record<string, unknown> = {}) => ({
 
 const APPROVED_TEXT = "Your mark was sent, but that day's attendance was already approved. The office will check it.";
 
-let h: HeldWork;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  h = loadHeldWork(fakeBackend.url);
-  h.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  h.reset();
-});
+const h = loadEachTest(loadHeldWork, 'u1');
 
 const sent = (): RecordedRequest[] => fakeBackend.requests.filter((r) => r.path === IN || r.path === OUT);
 const heldTimes = async (user = 'u1') => (await h.markQueue.all(user)).map((mark) => mark.input.recordedAt);

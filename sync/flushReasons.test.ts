@@ -1,22 +1,12 @@
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { loadHeldWork, type HeldWork } from '../test/heldWorkHarness';
+import { loadHeldWork } from '../test/heldWorkHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 const reasonPath = (absenceId: string) => `/post-absences/${absenceId}/reason`;
 
-let h: HeldWork;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  h = loadHeldWork(fakeBackend.url);
-  h.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  h.reset();
-});
+const h = loadEachTest(loadHeldWork, 'u1');
 
 const heldIds = async (user = 'u1') => (await h.reasonQueue.all(user)).map((reason) => reason.absenceId);
 const patched = () => fakeBackend.requests.filter((r) => r.method === 'PATCH').map((r) => r.path);

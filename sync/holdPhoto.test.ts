@@ -1,23 +1,13 @@
-import { fakeBackend } from '../test/fakeBackend';
 import { aHeldPhoto, loadPhotos, type Photos } from '../test/photoHarness';
+import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 const PICKED = 'file:///data/user/0/in.ktd.corvane/cache/picked.jpg';
 const PHOTOS = 'file:///data/user/0/in.ktd.corvane/files/complaint-photos/';
 
-let p: Photos;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  p = loadPhotos(fakeBackend.url);
-  p.files.put(PICKED, 4096);
-});
-afterEach(() => {
-  fakeBackend.reset();
-  p.reset();
-});
+const p = loadEachTest(loadPhotos);
+beforeEach(() => p.files.put(PICKED, 4096));
 
 const heldFiles = () => p.files.uris().filter((uri) => uri.startsWith(PHOTOS));
 

@@ -1,5 +1,6 @@
 import { answer, drop, fakeBackend, gate, refuse } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, loadSync, type Sync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, loadSync } from '../test/syncHarness';
+import { loadEachTest } from '../test/loadEachTest';
 import { aUser } from '../test/users';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -32,18 +33,7 @@ const anAnswer = (clientRef: string) => ({
 
 const aDay = { date: '2026-03-02', status: 'present', markIn: null, markOut: null };
 
-let s: Sync;
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => {
-  s = loadSync(fakeBackend.url);
-  s.signIn('u1');
-});
-afterEach(() => {
-  fakeBackend.reset();
-  s.reset();
-});
+const s = loadEachTest(loadSync, 'u1');
 
 const store = () => s.useSyncStore.getState();
 

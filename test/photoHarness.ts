@@ -4,14 +4,10 @@
 //
 // Use in a test file:
 //   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
-//   beforeAll(() => fakeBackend.start());
-//   beforeEach(() => (p = loadPhotos(fakeBackend.url)));
-//   afterEach(() => { fakeBackend.reset(); p.reset(); });
-//   afterAll(() => fakeBackend.stop());
-import type { User } from '../services/authTypes';
+//   const p = loadEachTest(loadPhotos);
 import type { HeldPhoto } from '../sync/attachmentQueue';
 import { isolated } from './isolated';
-import { aUser, signInEntries } from './users';
+import { signedInBase } from './signedInBase';
 
 /** A ready photo of `parent` as a row would hold it, for filling the queue without a re-encode. */
 export function aHeldPhoto(clientRef: string, extra: Partial<HeldPhoto> = {}): HeldPhoto {
@@ -33,19 +29,21 @@ export function aHeldPhoto(clientRef: string, extra: Partial<HeldPhoto> = {}): H
   };
 }
 
+/** Every held photo row's client reference, whoever holds it. */
+export async function heldPhotoRows(database: typeof import('../services/database').database): Promise<string[]> {
+  const db = await database();
+  const rows = await db.getAllAsync<{ client_ref: string }>('SELECT client_ref FROM pending_attachments ORDER BY client_ref');
+  return rows.map((row) => row.client_ref);
+}
+
 export function loadPhotos(url: string) {
   return isolated(() => {
-    (require('../services/log') as typeof import('../services/log')).startSentry();
-    const secureStore = require('expo-secure-store') as typeof import('./fakes/expo-secure-store');
+    const base = signedInBase(url);
     const store = require('../sync/useAttachmentSyncStore') as typeof import('../sync/useAttachmentSyncStore');
     const modules = {
-      sqlite: require('expo-sqlite') as typeof import('./fakes/expo-sqlite'),
       files: (require('expo-file-system') as typeof import('./fakes/expo-file-system')).fileSystem,
       manipulator: (require('expo-image-manipulator') as typeof import('./fakes/expo-image-manipulator'))
         .manipulatorFake,
-      sentry: (require('@sentry/react-native') as typeof import('./fakes/@sentry__react-native')).sentry,
-      useAuthStore: (require('../services/authStore') as typeof import('../services/authStore')).useAuthStore,
-      api: (require('../services/api') as typeof import('../services/api')).api,
       database: (require('../services/database') as typeof import('../services/database')).database,
       queue: (require('../sync/attachmentQueue') as typeof import('../sync/attachmentQueue')).attachmentQueue,
       store,
@@ -56,18 +54,9 @@ export function loadPhotos(url: string) {
         .flushAttachments,
       attachmentsApi: (require('../sync/attachmentsApi') as typeof import('../sync/attachmentsApi')).attachmentsApi,
     };
-    modules.api.defaults.baseURL = url;
-
-    function signIn(who: User | string): User {
-      const user = typeof who === 'string' ? aUser(who) : who;
-      secureStore.seedSecureStore(signInEntries(user));
-      modules.useAuthStore.setState({ user, permissions: [], status: 'authenticated' });
-      return user;
-    }
 
     function signOut(): void {
-      secureStore.resetSecureStore();
-      modules.useAuthStore.setState({ user: null, permissions: [], status: 'anonymous' });
+      base.signOut();
       store.resetAttachmentSyncStatus();
     }
 
@@ -77,26 +66,15 @@ export function loadPhotos(url: string) {
       return db.getAllAsync('SELECT client_ref, user_id, status, message FROM attachment_sync ORDER BY client_ref');
     }
 
-    /** Every held photo row's client reference, whoever holds it. */
-    async function photoRows(): Promise<string[]> {
-      const db = await modules.database();
-      const rows = await db.getAllAsync<{ client_ref: string }>('SELECT client_ref FROM pending_attachments ORDER BY client_ref');
-      return rows.map((row) => row.client_ref);
-    }
-
-    /** The messages logged at a level, as "[area] message". */
-    function logged(level?: 'info' | 'warn' | 'error'): string[] {
-      return modules.sentry.logs.filter((entry) => !level || entry.level === level).map((entry) => entry.message);
-    }
+    const photoRows = () => heldPhotoRows(modules.database);
 
     function reset(): void {
-      modules.sqlite.resetSqlite();
-      secureStore.resetSecureStore();
+      base.reset();
       modules.files.reset();
       modules.manipulator.reset();
     }
 
-    return { ...modules, signIn, signOut, statusRows, photoRows, logged, reset };
+    return { ...base, ...modules, signOut, statusRows, photoRows, reset };
   });
 }
 

@@ -4,17 +4,15 @@
 //
 // Use in a test file:
 //   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
-//   beforeAll(() => fakeBackend.start());
-//   beforeEach(() => { s = loadSync(fakeBackend.url); });
-//   afterEach(() => { fakeBackend.reset(); s.reset(); });
-//   afterAll(() => fakeBackend.stop());
+//   const s = loadEachTest(loadSync, 'u1');
 import type { User } from '../services/authTypes';
 import type { CheckInInput } from '../visits/visitTypes';
 import type { ComplaintInput } from '../complaints/complaintTypes';
 import type { HeldPhoto } from '../sync/attachmentQueue';
+import { heldQueues } from './heldQueues';
 import { isolated } from './isolated';
-import { aHeldPhoto } from './photoHarness';
-import { aUser, signInEntries } from './users';
+import { aHeldPhoto, heldPhotoRows } from './photoHarness';
+import { signedInBase } from './signedInBase';
 
 export const aComplaint = (clientRef: string, extra: Partial<ComplaintInput> = {}): ComplaintInput => ({
   category: 'safety',
@@ -52,28 +50,13 @@ export const aFiledComplaint = (id: string, subject = `Complaint ${id}`) => ({
 
 export function loadSync(url: string) {
   return isolated(() => {
-    (require('../services/log') as typeof import('../services/log')).startSentry();
-    const secureStore = require('expo-secure-store') as typeof import('./fakes/expo-secure-store');
+    const base = signedInBase(url);
     const fileSystemModule = require('expo-file-system') as typeof import('./fakes/expo-file-system');
     const attachmentStore = require('../sync/useAttachmentSyncStore') as typeof import('../sync/useAttachmentSyncStore');
     const modules = {
-      sqlite: require('expo-sqlite') as typeof import('./fakes/expo-sqlite'),
+      ...heldQueues(),
       files: fileSystemModule.fileSystem,
-      sentry: (require('@sentry/react-native') as typeof import('./fakes/@sentry__react-native')).sentry,
-      useAuthStore: (require('../services/authStore') as typeof import('../services/authStore')).useAuthStore,
       useNetworkStore: (require('../services/networkStore') as typeof import('../services/networkStore')).useNetworkStore,
-      api: (require('../services/api') as typeof import('../services/api')).api,
-      database: (require('../services/database') as typeof import('../services/database')).database,
-      readCache: (require('../services/readCache') as typeof import('../services/readCache')).readCache,
-      complaintQueue: (require('../sync/complaintQueue') as typeof import('../sync/complaintQueue')).complaintQueue,
-      checkInQueue: (require('../sync/checkInQueue') as typeof import('../sync/checkInQueue')).checkInQueue,
-      vehicleAlertQueue: (require('../sync/vehicleAlertQueue') as typeof import('../sync/vehicleAlertQueue'))
-        .vehicleAlertQueue,
-      fieldReportQueue: (require('../sync/fieldReportQueue') as typeof import('../sync/fieldReportQueue'))
-        .fieldReportQueue,
-      markQueue: (require('../sync/markQueue') as typeof import('../sync/markQueue')).markQueue,
-      reasonQueue: (require('../sync/reasonQueue') as typeof import('../sync/reasonQueue')).reasonQueue,
-      chaseQueue: (require('../sync/chaseQueue') as typeof import('../sync/chaseQueue')).chaseQueue,
       attachmentQueue: (require('../sync/attachmentQueue') as typeof import('../sync/attachmentQueue')).attachmentQueue,
       useAttachmentSyncStore: attachmentStore.useAttachmentSyncStore,
       flushComplaints: (require('../sync/flushComplaints') as typeof import('../sync/flushComplaints')).flushComplaints,
@@ -89,20 +72,10 @@ export function loadSync(url: string) {
         .useFaceCheckStore,
       flushFaceChecks: (require('../face/flushFaceChecks') as typeof import('../face/flushFaceChecks')).flushFaceChecks,
     };
-    modules.api.defaults.baseURL = url;
-
-    /** Signs `id` in as a finished sign-in leaves it. */
-    function signIn(who: User | string): User {
-      const user = typeof who === 'string' ? aUser(who) : who;
-      secureStore.seedSecureStore(signInEntries(user));
-      modules.useAuthStore.setState({ user, permissions: [], status: 'authenticated' });
-      return user;
-    }
 
     /** The sign-in store clears the user's read cache and raises its generation by itself. */
     function signOut(): void {
-      secureStore.resetSecureStore();
-      modules.useAuthStore.setState({ user: null, permissions: [], status: 'anonymous' });
+      base.signOut();
       attachmentStore.resetAttachmentSyncStatus();
     }
 
@@ -120,30 +93,14 @@ export function loadSync(url: string) {
       return photo;
     }
 
-    /** Every held photo row's client reference, whoever holds it. */
-    async function photoRows(): Promise<string[]> {
-      const db = await modules.database();
-      const rows = await db.getAllAsync<{ client_ref: string }>('SELECT client_ref FROM pending_attachments ORDER BY client_ref');
-      return rows.map((row) => row.client_ref);
-    }
-
-    /** The messages logged at a level, as "[area] message". */
-    function logged(level?: 'info' | 'warn' | 'error'): string[] {
-      return modules.sentry.logs.filter((entry) => !level || entry.level === level).map((entry) => entry.message);
-    }
-
-    /** The fields logged with a message. */
-    function fieldsOf(message: string): Record<string, unknown>[] {
-      return modules.sentry.logs.filter((entry) => entry.message === message).map((entry) => entry.attributes);
-    }
+    const photoRows = () => heldPhotoRows(modules.database);
 
     function reset(): void {
-      modules.sqlite.resetSqlite();
-      secureStore.resetSecureStore();
+      base.reset();
       modules.files.reset();
     }
 
-    return { ...modules, signIn, signOut, putFile, holdPhoto, photoRows, logged, fieldsOf, reset };
+    return { ...base, ...modules, signOut, putFile, holdPhoto, photoRows, reset };
   });
 }
 

@@ -1,17 +1,10 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
-import { aUser } from '../test/users';
-import { useAuthStore } from '../services/authStore';
+import { only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import { isOffline } from '../services/errors';
-import { tokenStorage } from '../services/tokenStorage';
 import { checkInsApi } from './checkInsApi';
 import type { CheckInInput, PostCheckIn } from './visitTypes';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
-
-async function signIn(id: string): Promise<void> {
-  await tokenStorage.write({ accessToken: `access-${id}`, refreshToken: `refresh-${id}` });
-  useAuthStore.setState({ status: 'authenticated', user: aUser(id), permissions: [] });
-}
 
 const visit: PostCheckIn = {
   id: 'a/b',
@@ -23,18 +16,7 @@ const visit: PostCheckIn = {
   workDate: '2026-03-02',
 };
 
-const only = () => {
-  expect(fakeBackend.requests).toHaveLength(1);
-  return fakeBackend.requests[0];
-};
-
-beforeAll(() => fakeBackend.start());
-afterAll(() => fakeBackend.stop());
-beforeEach(() => signIn('u1'));
-afterEach(() => {
-  fakeBackend.reset();
-  useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
-});
+signedInApiTests('u1');
 
 describe('checkInsApi', () => {
   const input: CheckInInput = {
@@ -53,7 +35,7 @@ describe('checkInsApi', () => {
     expect(only().headers.authorization).toBe('Bearer access-u1');
 
     fakeBackend.reset();
-    await signIn('u2');
+    await signInWithTokens('u2');
     const error = await checkInsApi.checkIn(input, 'u1').catch((failure: unknown) => failure);
     expect(isOffline(error)).toBe(true);
     expect(fakeBackend.requests).toEqual([]);
