@@ -28,6 +28,8 @@ export type DayFigures = {
   seconds: number;
   faults: number;
   refreshes: number;
+  kills: number;
+  answersHeld: number;
 };
 
 export class SoakFailure extends Error {
@@ -559,7 +561,9 @@ class FieldDay implements DayRecord {
         if (this.user() !== null) await this.signOut();
         await this.signIn(user);
       }
-      for (let round = 0; round < END_ROUNDS && (await this.holds(user)).length > 0; round += 1) await this.round();
+      // As the root layout's minute check does, the phone sends again while its counts say something waits.
+      const waits = async () => (await this.holds(user)).length > 0 || this.app.waitingTotal() > 0;
+      for (let round = 0; round < END_ROUNDS && (await waits()); round += 1) await this.round();
       const left = await this.holds(user);
       if (left.length > 0 && process.env.SOAK_DEBUG) {
         console.log(fakeBackend.requests.filter((r) => r.path.includes('face')).map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body)}`).join('\n'));
@@ -607,7 +611,8 @@ class FieldDay implements DayRecord {
       else figures.refused += 1;
       figures.retries += Math.max(0, record.tries - 1);
     }
-    return { seed: this.seed, kinds, seconds, faults: this.server.faultsPlayed, refreshes: this.server.refreshes };
+    const { faultsPlayed: faults, refreshes, killsPlayed: kills, answersHeld } = this.server;
+    return { seed: this.seed, kinds, seconds, faults, refreshes, kills, answersHeld };
   }
 
   async teardown(): Promise<void> {

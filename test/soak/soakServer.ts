@@ -140,6 +140,9 @@ export class SoakServer {
   offline = false;
   refreshes = 0;
   faultsPlayed = 0;
+  killsPlayed = 0;
+  /** Requests held while their user signed out. */
+  answersHeld = 0;
 
   private readonly byRef = new Map<string, SoakRecord>();
   private readonly byServerId = new Map<string, SoakRecord>();
@@ -264,6 +267,7 @@ export class SoakServer {
     if (fault === 'hang') return this.hangThenDrop();
     if (typeof fault === 'number') return fault === 401 ? refuse(401) : refuse(fault);
     if (fault === 'refuseBatch') return refuse(422, { message: 'Positions not taken now' });
+    if (gate) this.answersHeld += 1;
     if (gate && !gate.processFirst) {
       gate.reached();
       await gate.released;
@@ -299,6 +303,7 @@ export class SoakServer {
     record.acceptedIndex = index;
     if (record.kill && !record.killArmed) {
       record.killArmed = true;
+      this.killsPlayed += 1;
       this.options.kill(record);
     }
     return true;
