@@ -140,9 +140,6 @@ function checkTold(day: DayRecord): void {
       .filter((other) => other.owner === send.user && send.start < lastRefusal(other).at && lastRefusal(other).at < end)
       .map((other) => shownText(day, other));
     if (send.error === null || !shown.includes(send.error)) {
-      if (process.env.SOAK_DEBUG) {
-        console.log(day.app.sentry.exceptions.map((entry) => `${String((entry.context as { extra?: { message?: string } })?.extra?.message)}: ${String(entry.error)}`).join('\n'));
-      }
       day.violation(
         `${record.kind} ${record.ref} was refused ("${shownText(day, record)}") in a send that left the banner ` +
           `${send.error === null ? 'without an error' : `with "${send.error}"`}`,

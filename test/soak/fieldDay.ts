@@ -2,6 +2,7 @@
 // through the app's own queue and hold functions, sent again and again by the sync store and the
 // screens' own senders while the back end misbehaves, with kills and changes of account on the
 // way; then a good network until everything is through, and the end checks.
+import type { AttachmentEntity } from '../../sync/attachmentConstants';
 import { fakeBackend } from '../fakeBackend';
 import { checkEndOfDay, checkUserAtEnd } from './dayChecks';
 import { loadFieldDay, type FieldDayApp } from './loadFieldDay';
@@ -48,7 +49,6 @@ export type SendWindow = { user: string; start: number; end: number | null; erro
 
 /** What the checks read of the day. */
 export type DayRecord = {
-  seed: number;
   app: FieldDayApp;
   server: SoakServer;
   windows: SendWindow[];
@@ -56,7 +56,6 @@ export type DayRecord = {
   toldByScreen: Set<string>;
   /** Marks a screen's own sender reported refused: the user and the span of that call. */
   markCallsTold: { user: string; start: number; end: number }[];
-  tick: () => number;
   violation: (text: string) => never;
 };
 
@@ -284,7 +283,14 @@ class FieldDay implements DayRecord {
     if (kind === 'truck_chase') {
       await this.app.rememberChase(
         owner,
-        { id: absenceId, checkPostName: 'Post 1', startedAt: iso(at - 600_000), endedAt: iso(at - 60_000) } as never,
+        {
+          id: absenceId,
+          reason: 'away',
+          checkPostName: 'Post 1',
+          startedAt: iso(at - 600_000),
+          endedAt: iso(at - 60_000),
+          truckChaseSupported: true,
+        },
         reason,
       );
       this.chasesWithoutOutcome.set(owner, [...(this.chasesWithoutOutcome.get(owner) ?? []), record]);
@@ -303,7 +309,7 @@ class FieldDay implements DayRecord {
   }
 
   /** Photos are held while the form is filled in, before its record. */
-  private async holdPhotos(owner: string, parent: SoakRecord, entityType: string, most: number): Promise<void> {
+  private async holdPhotos(owner: string, parent: SoakRecord, entityType: AttachmentEntity, most: number): Promise<void> {
     for (let count = this.rng.int(0, most); count > 0; count -= 1) {
       this.pickedFiles += 1;
       const uri = `${PICKED}-${this.pickedFiles}.jpg`;
@@ -312,7 +318,7 @@ class FieldDay implements DayRecord {
       const photo = await this.app.holdPhoto({
         uri,
         source: this.rng.chance(0.5) ? 'CAPTURED' : 'PICKED',
-        entityType: entityType as never,
+        entityType,
         complaintClientRef: parent.ref,
         deviceLatitude: 17.4,
         deviceLongitude: 78.5,
@@ -514,8 +520,9 @@ class FieldDay implements DayRecord {
     const rounds = this.rng.int(2, 4);
     for (let round = 1; round <= rounds; round += 1) {
       const share = kinds.splice(0, Math.ceil(kinds.length / (rounds - round + 1)));
-      await this.run(`${name}: make ${share.join(', ') || 'nothing'} without signal`, async () => {
-        this.network(this.rng.chance(0.7) ? 'none' : 'bad');
+      const signal = this.rng.chance(0.7) ? 'none' : 'bad';
+      await this.run(`${name}: make ${share.join(', ') || 'nothing'} ${signal === 'none' ? 'without signal' : 'between sends'}`, async () => {
+        this.network(signal);
         for (const kind of share) await this.make(kind, user, true);
       });
       await this.run(`${name}: send round ${round}`, async () => {
@@ -565,10 +572,6 @@ class FieldDay implements DayRecord {
       const waits = async () => (await this.holds(user)).length > 0 || this.app.waitingTotal() > 0;
       for (let round = 0; round < END_ROUNDS && (await waits()); round += 1) await this.round();
       const left = await this.holds(user);
-      if (left.length > 0 && process.env.SOAK_DEBUG) {
-        console.log(fakeBackend.requests.filter((r) => r.path.includes('face')).map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body)}`).join('\n'));
-        console.log(this.app.sentry.logs.filter((l) => l.message.includes('face')).map((l) => `${l.message} ${JSON.stringify(l.attributes)}`).join('\n'));
-      }
       if (left.length > 0) this.violation(`still on the phone after ${END_ROUNDS} sends over a good network: ${left.join(', ')}`);
     });
     await this.run(`end of day: what ${user} sees`, () => checkUserAtEnd(this, user));
@@ -637,6 +640,8 @@ export async function playFieldDay(seed: number): Promise<DayFigures> {
     if (day.rng.chance(0.5)) await day.changeMidRun(USER_B, USER_A);
     else await day.changeBetweenRuns(USER_B, USER_A);
     await day.workPhase(`${USER_A} again`, USER_A, false);
+    // A sign-out and back in while a request is held: the same user, a new sign-in.
+    if (day.rng.chance(0.4)) await day.changeMidRun(USER_A, USER_A);
     await day.endFor(USER_A);
     await day.endFor(USER_B);
     await day.run('end of day: the phone and the server', () => checkEndOfDay(day));

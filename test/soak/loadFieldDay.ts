@@ -12,7 +12,6 @@ export function loadFieldDay(url: string, timeoutMs: number) {
       sqlite: require('expo-sqlite') as typeof import('../fakes/expo-sqlite'),
       secureStore: require('expo-secure-store') as typeof import('../fakes/expo-secure-store'),
       files: fileSystem.fileSystem,
-      sentry: (require('@sentry/react-native') as typeof import('../fakes/@sentry__react-native')).sentry,
       Directory: fileSystem.Directory,
       translator: (require('../../services/translator') as typeof import('../../services/translator')).default,
       api: (require('../../services/api') as typeof import('../../services/api')).api,

@@ -97,7 +97,7 @@ type Route = {
   refusesBatches?: boolean;
 };
 
-export type Violation = { at: number; step: string; text: string };
+export type Violation = { step: string; text: string };
 
 type Gate = {
   user: string;
@@ -174,7 +174,7 @@ export class SoakServer {
   }
 
   private violation(text: string): void {
-    this.violations.push({ at: this.options.tick(), step: this.step, text });
+    this.violations.push({ step: this.step, text });
   }
 
   /** Holds the `after`-th request for held work made with `user`'s token from now on until released. */
