@@ -144,6 +144,28 @@ describe('send', () => {
     expect(await s.fieldReportQueue.all()).toEqual([]);
   });
 
+  it('tells of a refused complaint although the reasons sender fails in the same send', async () => {
+    await s.complaintQueue.enqueue(aComplaint('c-1'));
+    await s.reasonQueue.hold('abs-1', 'Lunch', 'lunch');
+    const reasonSent = gate();
+    fakeBackend.on('PATCH', '/post-absences/abs-1/reason', async () => {
+      await reasonSent.wait;
+      return ok({});
+    });
+    fakeBackend.on('POST', '/complaints', refuse(422, { message: 'Pick at least one recipient' }));
+    // The app dies between the reason's answer and its removal: the reasons sender rejects.
+    s.sqlite.failNextStatement('DELETE FROM pending_reasons');
+
+    const run = store().send();
+    await until(async () => (await s.complaintQueue.all('u1')).length === 0);
+    reasonSent.open();
+    await run;
+
+    expect(store().error).toBe('Pick at least one recipient');
+    expect(await s.reasonQueue.all('u1')).toHaveLength(1);
+    expect(s.logged('error')).toContain('[sync] diagnostic');
+  });
+
   it('shows the fallback for a failing general flush and runs neither of the last two senders', async () => {
     await s.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
     await s.faceCheckQueue.enqueue(anAnswer('f-1'));

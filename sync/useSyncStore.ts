@@ -75,13 +75,13 @@ async function countHeld(userId: string): Promise<Counts> {
  * The refusal the user is told of: marks first, then complaints, visits, vehicle reports and
  * field reports. A refused field report has left the phone after the form said it would send.
  */
-function firstRefusal(marks: MarkFlush, summary: FlushSummary): string | null {
+function firstRefusal(marks: MarkFlush | null, summary: FlushSummary | null): string | null {
   return (
-    marks.refused[0]?.message ??
-    summary.complaints.refused[0]?.message ??
-    summary.checkIns.refused[0]?.message ??
-    summary.vehicleAlerts.refused[0]?.message ??
-    summary.fieldReports.refused[0]?.message ??
+    marks?.refused[0]?.message ??
+    summary?.complaints.refused[0]?.message ??
+    summary?.checkIns.refused[0]?.message ??
+    summary?.vehicleAlerts.refused[0]?.message ??
+    summary?.fieldReports.refused[0]?.message ??
     null
   );
 }
@@ -129,8 +129,17 @@ export const useSyncStore = create<SyncState>((set, get) => ({
     slot.promise = (async () => {
       let refusal: string | null = null;
       try {
-        const [marks, summary] = await Promise.all([flushMarks(), flushEverything(), flushReasons()]);
+        // Each sender is waited for to its end: a refusal one of them reports has left the phone,
+        // and is told even when another sender fails in the same send.
+        const failures: unknown[] = [];
+        const settled = <T>(run: Promise<T>): Promise<T | null> =>
+          run.catch((error: unknown) => {
+            failures.push(error);
+            return null;
+          });
+        const [marks, summary] = await Promise.all([settled(flushMarks()), settled(flushEverything()), settled(flushReasons())]);
         refusal = firstRefusal(marks, summary);
+        if (failures.length > 0) throw failures[0];
         // Marks are on the server before start and end checks are decided, and reasons before
         // the outcomes that wait on them.
         if (current()) await flushFaceChecks();

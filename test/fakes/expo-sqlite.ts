@@ -1,4 +1,4 @@
-// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; the next open, a chosen statement or the next close can be made to fail.
+// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
@@ -6,7 +6,9 @@ import path from 'path';
 
 type BindValue = string | number | null | boolean | Uint8Array | undefined;
 type Statement = { sql: string; params: unknown[] };
-type Failure = { match?: string | RegExp; error: Error };
+/** Picks a statement by its text and the values bound to it, as one flat list. */
+export type StatementMatch = (sql: string, values: unknown[]) => boolean;
+type Failure = { match?: string | RegExp | StatementMatch; error: Error };
 
 let folder: string | null = null;
 let nextOpenFailure: Error | null = null;
@@ -47,8 +49,11 @@ export function failNextClose(error: Error = new Error('unable to close')): void
   nextCloseFailure = error;
 }
 
-/** The next statement whose text contains (or matches) `match` rejects once; without `match`, the next statement at all. */
-export function failNextStatement(match?: string | RegExp, error: Error = new Error('disk I/O error')): void {
+/**
+ * The next statement whose text contains (or matches) `match` rejects once; a function picks it by
+ * its text and bound values; without `match`, the next statement at all.
+ */
+export function failNextStatement(match?: string | RegExp | StatementMatch, error: Error = new Error('disk I/O error')): void {
   statementFailures.push({ match, error });
 }
 
@@ -65,10 +70,19 @@ export function resetSqlite(): void {
   folder = null;
 }
 
-function takeFailure(sql: string): Error | null {
-  const index = statementFailures.findIndex(
-    ({ match }) => match === undefined || (typeof match === 'string' ? sql.includes(match) : match.test(sql)),
-  );
+// The values as the app bound them: one list, or one by one.
+const flatValues = (params: unknown[]): unknown[] =>
+  params.length === 1 && Array.isArray(params[0]) ? (params[0] as unknown[]) : params;
+
+function matches(match: Failure['match'], sql: string, params: unknown[]): boolean {
+  if (match === undefined) return true;
+  if (typeof match === 'string') return sql.includes(match);
+  if (typeof match === 'function') return match(sql, flatValues(params));
+  return match.test(sql);
+}
+
+function takeFailure(sql: string, params: unknown[]): Error | null {
+  const index = statementFailures.findIndex(({ match }) => matches(match, sql, params));
   if (index < 0) return null;
   const [failure] = statementFailures.splice(index, 1);
   return failure.error;
@@ -109,7 +123,7 @@ class FakeDatabase {
     await Promise.resolve();
     if (!this.engine) throw new Error('Access to closed resource');
     executed.push({ sql, params });
-    const failure = takeFailure(sql);
+    const failure = takeFailure(sql, params);
     if (failure) throw failure;
     return work(this.engine);
   }
