@@ -1,5 +1,6 @@
 // Contract: stands in for the app's own native LocationRecorder module: keeps the session it is given, records every call, reports {wanted, lastFixAt}, gives a set count from flush, lets one call of a kind fail, and can hold the next call of a kind until the test lets it go. Install it before the recorder bridge is loaded.
 import type { LocationRecorderModule, RecorderStatus } from '../tracking/nativeRecorder';
+import { expoModules } from './expoModules';
 import { heldCall, type HeldCall } from './heldCall';
 
 type Call = { name: keyof LocationRecorderModule; args: unknown[] };
@@ -13,8 +14,6 @@ export type FakeLocationRecorder = {
   /** Holds the next call of `name` before it takes effect; `reached` settles once it arrived. */
   holdNext(name: keyof LocationRecorderModule): HeldCall;
 };
-
-type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
 
 export function installFakeLocationRecorder(): FakeLocationRecorder {
   const failures = new Map<string, Error>();
@@ -73,13 +72,10 @@ export function installFakeLocationRecorder(): FakeLocationRecorder {
       return fake.flushCount;
     },
   };
-  const global = globalThis as ExpoGlobal;
-  global.expo ??= {};
-  global.expo.modules ??= {};
-  global.expo.modules.LocationRecorder = module;
+  expoModules.install('LocationRecorder', module);
   return fake;
 }
 
 export function removeFakeLocationRecorder(): void {
-  delete (globalThis as ExpoGlobal).expo?.modules?.LocationRecorder;
+  expoModules.remove('LocationRecorder');
 }
