@@ -1,4 +1,6 @@
 // Contract: stands in for the app's own Android module "FaceLiveness": startAsync takes the session id and its short-lived credentials, runs the live-person check and resolves when it finished, or rejects with an error whose code is "CANCELLED" when the user backed out, or with another error; every call's arguments are recorded. Install it before the module that looks it up is loaded.
+import { expoModules } from './expoModules';
+
 type Ending = { kind: 'done' } | { kind: 'cancelled' } | { kind: 'failed'; error: Error };
 
 const initial = () => ({
@@ -10,8 +12,6 @@ const initial = () => ({
 
 let state = initial();
 
-type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
-
 export const faceLivenessStandIn = {
   get state() {
     return state;
@@ -20,10 +20,7 @@ export const faceLivenessStandIn = {
     state.ending = ending === 'done' ? { kind: 'done' } : ending === 'cancelled' ? { kind: 'cancelled' } : { kind: 'failed', error: ending };
   },
   install(): void {
-    const host = globalThis as unknown as ExpoGlobal;
-    host.expo ??= {};
-    host.expo.modules ??= {};
-    host.expo.modules.FaceLiveness = {
+    expoModules.install('FaceLiveness', {
       async startAsync(...args: unknown[]): Promise<{ status: string }> {
         state.calls.push(args);
         if (state.gate) await state.gate;
@@ -32,11 +29,10 @@ export const faceLivenessStandIn = {
         if (ending.kind === 'failed') throw ending.error;
         return { status: 'finished' };
       },
-    };
+    });
   },
   remove(): void {
-    const host = globalThis as unknown as ExpoGlobal;
-    if (host.expo?.modules) delete host.expo.modules.FaceLiveness;
+    expoModules.remove('FaceLiveness');
   },
   reset(): void {
     state = initial();

@@ -1,5 +1,7 @@
 // Contract: stands in for the app's own native LocationRecorder module: keeps the session it is given, records every call, reports {wanted, lastFixAt}, gives a set count from flush, lets one call of a kind fail, and can hold the next call of a kind until the test lets it go. Install it before the recorder bridge is loaded.
 import type { LocationRecorderModule, RecorderStatus } from '../tracking/nativeRecorder';
+import { expoModules } from './expoModules';
+import { heldCall, type HeldCall } from './heldCall';
 
 type Call = { name: keyof LocationRecorderModule; args: unknown[] };
 
@@ -10,14 +12,12 @@ export type FakeLocationRecorder = {
   flushCount: number;
   failNext(name: keyof LocationRecorderModule, error?: Error): void;
   /** Holds the next call of `name` before it takes effect; `reached` settles once it arrived. */
-  holdNext(name: keyof LocationRecorderModule): { reached: Promise<void>; release: () => void };
+  holdNext(name: keyof LocationRecorderModule): HeldCall;
 };
-
-type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
 
 export function installFakeLocationRecorder(): FakeLocationRecorder {
   const failures = new Map<string, Error>();
-  const holds = new Map<string, { arrived: () => void; wait: Promise<void> }>();
+  const holds = new Map<string, () => Promise<void>>();
   const fake: FakeLocationRecorder = {
     calls: [],
     session: null,
@@ -27,22 +27,18 @@ export function installFakeLocationRecorder(): FakeLocationRecorder {
       failures.set(name, error);
     },
     holdNext(name) {
-      let arrived!: () => void;
-      let release!: () => void;
-      const reached = new Promise<void>((resolve) => (arrived = resolve));
-      const wait = new Promise<void>((resolve) => (release = resolve));
-      holds.set(name, { arrived, wait });
-      return { reached, release };
+      const call = heldCall();
+      holds.set(name, call.arrive);
+      return call.handle;
     },
   };
   const enter = async (name: keyof LocationRecorderModule, args: unknown[]) => {
     fake.calls.push({ name, args });
     await Promise.resolve();
-    const hold = holds.get(name);
-    if (hold) {
+    const arrive = holds.get(name);
+    if (arrive) {
       holds.delete(name);
-      hold.arrived();
-      await hold.wait;
+      await arrive();
     }
     const failure = failures.get(name);
     if (failure) {
@@ -76,13 +72,10 @@ export function installFakeLocationRecorder(): FakeLocationRecorder {
       return fake.flushCount;
     },
   };
-  const global = globalThis as ExpoGlobal;
-  global.expo ??= {};
-  global.expo.modules ??= {};
-  global.expo.modules.LocationRecorder = module;
+  expoModules.install('LocationRecorder', module);
   return fake;
 }
 
 export function removeFakeLocationRecorder(): void {
-  delete (globalThis as ExpoGlobal).expo?.modules?.LocationRecorder;
+  expoModules.remove('LocationRecorder');
 }

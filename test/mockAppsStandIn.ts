@@ -1,4 +1,6 @@
 // Contract: stands in for the app's own Android module "MockApps": lists installed mock-location apps and reads developer settings as a test sets them; either call can fail. Install it before the module that looks it up is loaded.
+import { expoModules } from './expoModules';
+
 type MockApp = { label: string; packageName: string; selected: boolean; [field: string]: unknown };
 
 const initial = () => ({
@@ -13,17 +15,12 @@ const initial = () => ({
 
 let state = initial();
 
-type ExpoGlobal = { expo?: { modules?: Record<string, unknown> } };
-
 export const mockAppsStandIn = {
   get state() {
     return state;
   },
   install(): void {
-    const host = globalThis as unknown as ExpoGlobal;
-    host.expo ??= {};
-    host.expo.modules ??= {};
-    host.expo.modules.MockApps = {
+    expoModules.install('MockApps', {
       async listAsync(): Promise<MockApp[]> {
         state.listCalls += 1;
         if (state.gate) await state.gate;
@@ -34,11 +31,10 @@ export const mockAppsStandIn = {
         if (state.settingsFailure) throw state.settingsFailure;
         return state.developerSettings ? { ...state.developerSettings } : null;
       },
-    };
+    });
   },
   remove(): void {
-    const host = globalThis as unknown as ExpoGlobal;
-    if (host.expo?.modules) delete host.expo.modules.MockApps;
+    expoModules.remove('MockApps');
   },
   reset(): void {
     state = initial();

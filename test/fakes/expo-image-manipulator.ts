@@ -1,4 +1,5 @@
 // Contract: ImageManipulator.manipulate(uri) takes an image file that exists (4000 by 3000 pixels); resize({width, height}) scales it, the missing side in proportion; renderAsync() and then saveAsync({compress, format}) write a new file of the size the test set (1024 bytes unless told) in the cache folder and resolve to its uri, width and height; every save is recorded with its source and options; the next one can be made to fail or held until the test lets it go.
+import { heldCall, type HeldCall } from '../heldCall';
 import { fileSystem } from './expo-file-system';
 
 export enum SaveFormat {
@@ -14,7 +15,7 @@ type Saved = { source: string; options: SaveOptions; uri: string; width: number;
 let nextSize = 1024;
 let failing: Error | null = null;
 let made = 0;
-let held: { reached: () => void; wait: Promise<void> } | null = null;
+let held: (() => Promise<void>) | null = null;
 const saves: Saved[] = [];
 
 class ImageRef {
@@ -27,10 +28,9 @@ class ImageRef {
   async saveAsync(options: SaveOptions = {}): Promise<{ uri: string; width: number; height: number }> {
     await Promise.resolve();
     if (held) {
-      const { reached, wait } = held;
+      const arrive = held;
       held = null;
-      reached();
-      await wait;
+      await arrive();
     }
     if (failing) {
       const error = failing;
@@ -84,13 +84,10 @@ export const manipulatorFake = {
     failing = error;
   },
   /** The next save waits for `release`; `reached` resolves once it has started waiting. */
-  holdNextSave(): { reached: Promise<void>; release: () => void } {
-    let release!: () => void;
-    let reachedNow!: () => void;
-    const wait = new Promise<void>((resolve) => (release = resolve));
-    const reached = new Promise<void>((resolve) => (reachedNow = resolve));
-    held = { reached: reachedNow, wait };
-    return { reached, release };
+  holdNextSave(): HeldCall {
+    const call = heldCall();
+    held = call.arrive;
+    return call.handle;
   },
   reset(): void {
     held = null;

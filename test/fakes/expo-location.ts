@@ -134,7 +134,7 @@ export const locationFake = {
   },
   /** The service reports a position to every running watch. */
   emitPosition(fix: FakeFix): void {
-    for (const watch of state.watches.filter((entry) => !entry.removed)) watch.callback(fix);
+    for (const watch of locationFake.activeWatches()) watch.callback(fix);
   },
   /** The system wakes the task of running updates with a batch of fixes. */
   async deliver(taskName: string, locations: FakeFix[]): Promise<unknown> {

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { heldCall, type HeldCall } from '../heldCall';
 import { fileSystem } from './expo-file-system';
 
 type PermissionStatus = 'not-determined' | 'authorized' | 'denied' | 'restricted';
@@ -23,7 +24,7 @@ const initial = () => ({
   requests: 0,
   lenses: new Set<Position>(['front', 'back']),
   captureFailure: null as Error | null,
-  held: null as { reached: () => void; wait: Promise<void> } | null,
+  held: null as (() => Promise<void>) | null,
   /** The plain paths of every photo taken, oldest first. */
   captures: [] as string[],
   /** The options of every photo output made. */
@@ -42,10 +43,9 @@ const subscribe = (listener: () => void) => {
 async function capturePhotoToFile(): Promise<{ filePath: string }> {
   await Promise.resolve();
   if (state.held) {
-    const { reached, wait } = state.held;
+    const arrive = state.held;
     state.held = null;
-    reached();
-    await wait;
+    await arrive();
   }
   if (state.captureFailure) {
     const error = state.captureFailure;
@@ -126,13 +126,10 @@ export const cameraFake = {
     state.captureFailure = error;
   },
   /** The next capture waits for `release`; `reached` resolves once it has started waiting. */
-  holdNextCapture(): { reached: Promise<void>; release: () => void } {
-    let release!: () => void;
-    let reachedNow!: () => void;
-    const wait = new Promise<void>((resolve) => (release = resolve));
-    const reached = new Promise<void>((resolve) => (reachedNow = resolve));
-    state.held = { reached: reachedNow, wait };
-    return { reached, release };
+  holdNextCapture(): HeldCall {
+    const call = heldCall();
+    state.held = call.arrive;
+    return call.handle;
   },
   /** The props of every camera view on screen now. */
   shown(): CameraProps[] {

@@ -2,38 +2,32 @@
 // fakes, in a registry of their own: each field day starts on a fresh phone (empty database, no
 // files, no running sends). Requests that hang are given up after `timeoutMs`, so a hang until the
 // timeout costs the soak a moment instead of fifteen seconds.
+import { heldQueues } from '../heldQueues';
 import { isolated } from '../isolated';
+import { signedInBase } from '../signedInBase';
 
 export function loadFieldDay(url: string, timeoutMs: number) {
   return isolated(() => {
-    (require('../../services/log') as typeof import('../../services/log')).startSentry();
+    // Signing in and out goes through the sign-in store against the soak's server, so only the
+    // base's modules are taken, not its shortcuts.
+    const { sqlite, useAuthStore, api, reset: resetBase } = signedInBase(url);
     const fileSystem = require('expo-file-system') as typeof import('../fakes/expo-file-system');
     const modules = {
-      sqlite: require('expo-sqlite') as typeof import('../fakes/expo-sqlite'),
-      secureStore: require('expo-secure-store') as typeof import('../fakes/expo-secure-store'),
+      ...heldQueues(),
+      sqlite,
+      useAuthStore,
+      api,
       files: fileSystem.fileSystem,
       Directory: fileSystem.Directory,
       translator: (require('../../services/translator') as typeof import('../../services/translator')).default,
-      api: (require('../../services/api') as typeof import('../../services/api')).api,
       backgroundClient: (require('../../tracking/backgroundClient') as typeof import('../../tracking/backgroundClient'))
         .backgroundClient,
-      database: (require('../../services/database') as typeof import('../../services/database')).database,
-      useAuthStore: (require('../../services/authStore') as typeof import('../../services/authStore')).useAuthStore,
       useNetworkStore: (require('../../services/networkStore') as typeof import('../../services/networkStore'))
         .useNetworkStore,
       clientRefOf: (require('../../sync/clientRefs') as typeof import('../../sync/clientRefs')).clientRefOf,
-      markQueue: (require('../../sync/markQueue') as typeof import('../../sync/markQueue')).markQueue,
-      reasonQueue: (require('../../sync/reasonQueue') as typeof import('../../sync/reasonQueue')).reasonQueue,
-      chaseQueue: (require('../../sync/chaseQueue') as typeof import('../../sync/chaseQueue')).chaseQueue,
       rememberChase: (require('../../sync/rememberChase') as typeof import('../../sync/rememberChase')).rememberChase,
       withHeldOutcomes: (require('../../sync/withHeldOutcomes') as typeof import('../../sync/withHeldOutcomes'))
         .withHeldOutcomes,
-      complaintQueue: (require('../../sync/complaintQueue') as typeof import('../../sync/complaintQueue')).complaintQueue,
-      checkInQueue: (require('../../sync/checkInQueue') as typeof import('../../sync/checkInQueue')).checkInQueue,
-      vehicleAlertQueue: (require('../../sync/vehicleAlertQueue') as typeof import('../../sync/vehicleAlertQueue'))
-        .vehicleAlertQueue,
-      fieldReportQueue: (require('../../sync/fieldReportQueue') as typeof import('../../sync/fieldReportQueue'))
-        .fieldReportQueue,
       faceCheckQueue: (require('../../face/faceCheckQueue') as typeof import('../../face/faceCheckQueue')).faceCheckQueue,
       holdPhoto: (require('../../sync/holdPhoto') as typeof import('../../sync/holdPhoto')).holdPhoto,
       pingQueue: (require('../../tracking/pingQueue') as typeof import('../../tracking/pingQueue')).pingQueue,
@@ -57,8 +51,7 @@ export function loadFieldDay(url: string, timeoutMs: number) {
       waitingTotal: (require('../../sync/waitingTotal') as typeof import('../../sync/waitingTotal')).waitingTotal,
       bannerState: (require('../../sync/bannerState') as typeof import('../../sync/bannerState')).bannerState,
     };
-    modules.api.defaults.baseURL = url;
-    modules.api.defaults.timeout = timeoutMs;
+    api.defaults.timeout = timeoutMs;
     modules.backgroundClient.defaults.baseURL = url;
     modules.backgroundClient.defaults.timeout = timeoutMs;
 
@@ -75,8 +68,7 @@ export function loadFieldDay(url: string, timeoutMs: number) {
     }
 
     function reset(): void {
-      modules.sqlite.resetSqlite();
-      modules.secureStore.resetSecureStore();
+      resetBase();
       modules.files.reset();
     }
 

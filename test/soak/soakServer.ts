@@ -5,6 +5,7 @@
 // connection, hangs until the phone's timeout, answers 500, 502 or 503, or 401 once. Everything
 // it sees that breaks a promise of held work is noted as a violation with the step it came in.
 import { fakeBackend, ok, refuse, type RecordedRequest, type Reply, type Script } from '../fakeBackend';
+import { heldCall, type HeldCall } from '../heldCall';
 import { aLogin, aUser } from '../users';
 import { hashedFraction } from './seededRandom';
 
@@ -103,8 +104,7 @@ type Gate = {
   user: string;
   after: number;
   processFirst: boolean;
-  reached: () => void;
-  released: Promise<void>;
+  arrive: () => Promise<void>;
 };
 
 export type ServerOptions = {
@@ -178,20 +178,17 @@ export class SoakServer {
   }
 
   /** Holds the `after`-th request for held work made with `user`'s token from now on until released. */
-  holdRequest(user: string, after: number, processFirst: boolean): { reached: Promise<void>; release: () => void } {
-    let reached!: () => void;
-    const arrived = new Promise<void>((resolve) => (reached = resolve));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
+  holdRequest(user: string, after: number, processFirst: boolean): HeldCall {
+    const call = heldCall();
     this.heldWorkRequests.set(user, 0);
-    const gate: Gate = { user, after, processFirst, reached, released };
+    const gate: Gate = { user, after, processFirst, arrive: call.arrive };
     this.gates.push(gate);
     return {
-      reached: arrived,
+      reached: call.handle.reached,
       release: () => {
         const index = this.gates.indexOf(gate);
         if (index >= 0) this.gates.splice(index, 1);
-        release();
+        call.handle.release();
       },
     };
   }
@@ -268,16 +265,10 @@ export class SoakServer {
     if (typeof fault === 'number') return fault === 401 ? refuse(401) : refuse(fault);
     if (fault === 'refuseBatch') return refuse(422, { message: 'Positions not taken now' });
     if (gate) this.answersHeld += 1;
-    if (gate && !gate.processFirst) {
-      gate.reached();
-      await gate.released;
-    }
+    if (gate && !gate.processFirst) await gate.arrive();
     if (user === null) return refuse(401);
     const handled = route.handle(request, user, records, this.options.tick());
-    if (gate && gate.processFirst) {
-      gate.reached();
-      await gate.released;
-    }
+    if (gate && gate.processFirst) await gate.arrive();
     if (fault === 'dropAfter') return { kind: 'drop' };
     if (fault === 'hangAfter') return this.hangThenDrop();
     handled.delivered?.();
