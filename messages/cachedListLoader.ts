@@ -1,6 +1,7 @@
 import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { readCache } from '../services/readCache';
+import { stillCurrent } from '../sync/stillCurrent';
 
 /** What the desks and inbox stores say about their last load. */
 export type LoadState = {
@@ -48,16 +49,16 @@ export function cachedListLoader<T, S extends LoadState>({
   fetch,
   show,
 }: Setup<T, S>): { load: () => Promise<void> } {
-  let running: { promise: Promise<void> } | null = null;
+  let running: { current: () => boolean; promise: Promise<void> } | null = null;
 
   function load(): Promise<void> {
-    if (running) return running.promise;
+    // Shared only while the user and generation it loads for are still the signed-in ones.
+    if (running?.current()) return running.promise;
     const userId = useAuthStore.getState().user?.id;
     if (!userId) return Promise.resolve();
     const generation = readCache.generation(userId);
-    const slot: { promise: Promise<void> } = { promise: Promise.resolve() };
-    const valid = () =>
-      running === slot && useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
+    const slot = { current: stillCurrent(userId), promise: Promise.resolve() };
+    const valid = () => running === slot && slot.current();
 
     const work = async () => {
       if (!store.getState().hasData) {

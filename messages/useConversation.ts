@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
-import { readCache } from '../services/readCache';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
+import { stillCurrent } from '../sync/stillCurrent';
 import { mergeMessages, type ConversationMessage } from './mergeMessages';
 import type { ConversationKey } from './realtimeEvents';
 import { subscribeMessagesChanged } from './subscribeMessagesChanged';
@@ -55,12 +55,8 @@ type Older<M> = {
 
 /** The signed-in user and cache generation of now; the returned check tells whether both still hold. */
 function noteAccount(): () => boolean {
-  const userId = useAuthStore.getState().user?.id ?? null;
-  const generation = userId === null ? 0 : readCache.generation(userId);
-  return () => {
-    const now = useAuthStore.getState().user?.id ?? null;
-    return now === userId && (now === null ? 0 : readCache.generation(now)) === generation;
-  };
+  const userId = useAuthStore.getState().user?.id;
+  return userId === undefined ? () => useAuthStore.getState().user?.id === undefined : stillCurrent(userId);
 }
 
 function startsAbove(page: readonly ConversationMessage[], shown: readonly ConversationMessage[]): boolean {

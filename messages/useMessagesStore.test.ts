@@ -117,6 +117,27 @@ describe('loading the desks', () => {
     expect(await readCache.read(next, 'messages:desks')).toMatchObject({ data: [itDesk, hr] });
   });
 
+  it("hands a running load to no caller once the user's cached reads were cleared", async () => {
+    const userId = await someone();
+    const first = gate();
+    fakeBackend.once('GET', '/messages/desks', async () => {
+      await first.wait;
+      return ok({ desks: [hr] });
+    });
+    const running = useMessagesStore.getState().load();
+    await fakeBackend.received('GET', '/messages/desks');
+
+    await readCache.clearUser(userId);
+    fakeBackend.once('GET', '/messages/desks', ok({ desks: [itDesk] }));
+    const fresh = useMessagesStore.getState().load();
+    expect(fresh).not.toBe(running);
+    await fresh;
+    first.open();
+    await running;
+    expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk], refreshing: false });
+    expect(await readCache.read(userId, 'messages:desks')).toMatchObject({ data: [itDesk] });
+  });
+
   it('does nothing without a signed-in user', async () => {
     await useMessagesStore.getState().load();
     expect(fakeBackend.requests).toEqual([]);

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { onBeforeSignOut, useAuthStore } from '../services/authStore';
 import { isOffline } from '../services/errors';
-import { readCache } from '../services/readCache';
+import { stillCurrent } from '../sync/stillCurrent';
 import { notificationsApi } from './notificationsApi';
 
 type NotificationsState = {
@@ -16,55 +16,42 @@ type NotificationsState = {
   markRead: (ids: string[]) => Promise<void>;
 };
 
-/** The signed-in user and their read-cache generation at this moment. */
-type Scope = { userId: string; generation: number };
-
-type Count = Scope & { number: number; promise: Promise<void> };
-
-function scopeNow(): Scope | null {
-  const user = useAuthStore.getState().user;
-  return user ? { userId: user.id, generation: readCache.generation(user.id) } : null;
-}
-
-function stillCurrent(scope: Scope): boolean {
-  const now = scopeNow();
-  return now !== null && now.userId === scope.userId && now.generation === scope.generation;
-}
+/** A count for the user signed in when it started, while that user and generation stand. */
+type Count = { current: () => boolean; number: number; promise: Promise<void> };
 
 let running: Count | null = null;
 let counts = 0;
 
 export const useNotificationsStore = create<NotificationsState>()((set) => {
-  const count = async (scope: Scope): Promise<void> => {
+  const count = async (userId: string, current: () => boolean): Promise<void> => {
     try {
       const unread = await notificationsApi.unread();
-      if (stillCurrent(scope)) set({ unread, userId: scope.userId });
+      if (current()) set({ unread, userId });
     } catch (error) {
       // Without an answer the last count stays on the bell.
-      if (!isOffline(error) && stillCurrent(scope)) set({ unread: null, userId: scope.userId });
+      if (!isOffline(error) && current()) set({ unread: null, userId });
     }
   };
 
   const refreshUnread = (): Promise<void> => {
-    const scope = scopeNow();
-    if (!scope) return Promise.resolve();
-    // Shared only with a count for the same user: another user's answer would be dropped.
-    if (running && running.userId === scope.userId && running.generation === scope.generation) return running.promise;
-    const run: Count = { ...scope, number: ++counts, promise: Promise.resolve() };
-    run.promise = count(scope).finally(() => {
+    const userId = useAuthStore.getState().user?.id;
+    if (!userId) return Promise.resolve();
+    // Shared only with a count for the same user and generation: another user's answer would be dropped.
+    if (running?.current()) return running.promise;
+    const current = stillCurrent(userId);
+    const run: Count = { current, number: ++counts, promise: Promise.resolve() };
+    run.promise = count(userId, current).finally(() => {
       if (running === run) running = null;
     });
     running = run;
     return run.promise;
   };
 
-  /** A count for `scope` that starts after count number `after`, so it sees what happened before. */
-  const refreshAfter = async (scope: Scope, after: number): Promise<void> => {
-    while (stillCurrent(scope)) {
+  /** A count for the user noted by `current` that starts after count number `after`, so it sees what happened before. */
+  const refreshAfter = async (current: () => boolean, after: number): Promise<void> => {
+    while (current()) {
       const run = running;
-      if (!run || run.userId !== scope.userId || run.generation !== scope.generation || run.number > after) {
-        return refreshUnread();
-      }
+      if (!run || !run.current() || run.number > after) return refreshUnread();
       await run.promise;
     }
   };
@@ -75,12 +62,13 @@ export const useNotificationsStore = create<NotificationsState>()((set) => {
     refreshUnread,
     markRead: async (ids) => {
       if (ids.length === 0) return;
-      const scope = scopeNow();
-      if (!scope) return;
+      const userId = useAuthStore.getState().user?.id;
+      if (!userId) return;
+      const current = stillCurrent(userId);
       // Not retried: the ids stay unread on the server until marked again.
       await notificationsApi.markRead(ids).catch(() => undefined);
       // A count already running may have been answered before the marking reached the server.
-      await refreshAfter(scope, counts);
+      await refreshAfter(current, counts);
     },
   };
 });

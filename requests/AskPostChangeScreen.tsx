@@ -20,7 +20,7 @@ import { PlaceOfWorkStatus } from './PlaceOfWorkStatus';
 import { OPEN_POSTS_KEY } from './postingConstants';
 import { PostingReasonField } from './PostingReasonField';
 import { postingRequestsApi } from './postingRequestsApi';
-import { pendingOf } from './postingRules';
+import { pendingOf, placeLine } from './postingRules';
 import { PostRow } from './PostRow';
 import { postChangeDraft } from './requestDrafts';
 import { RequestFormScreen } from './RequestFormScreen';
@@ -142,11 +142,10 @@ export function AskPostChangeScreen() {
 
   const body = (() => {
     if (postings.data !== undefined && place) {
-      const now = [place.checkPostName, place.clusterName].filter((part): part is string => !!part).join(' · ');
       return (
         <>
           <Text style={styles.question}>{t('askPost.question')}</Text>
-          <Text style={styles.now}>{t('askPost.now', { post: now })}</Text>
+          <Text style={styles.now}>{t('askPost.now', { post: placeLine(place) })}</Text>
           {choice}
         </>
       );

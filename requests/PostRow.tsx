@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceRowStyles } from '../ui/choiceRowStyles';
 import { RadioMark } from '../ui/RadioMark';
 import { RIPPLES } from '../ui/ripples';
 import { selection, selectionRipple } from '../ui/selection';
-import { colors, spacing, type } from '../ui/tokens';
+import { spacing, type } from '../ui/tokens';
 import type { OpenPost } from './requestTypes';
 
 type PostRowProps = {
@@ -24,17 +25,18 @@ export function PostRow({ post, selected, divided, onPress, meta }: PostRowProps
       android_ripple={selectionRipple}
       onPress={onPress}
       style={({ pressed }) => [
+        choiceRowStyles.row,
         styles.row,
-        divided ? styles.divided : null,
+        divided ? choiceRowStyles.divided : null,
         selected ? selection.selected : null,
         !RIPPLES && pressed ? (selected ? selection.selectedPressed : selection.pressed) : null,
       ]}
     >
       <RadioMark on={selected} />
-      <View style={styles.texts}>
+      <View style={choiceRowStyles.texts}>
         <Text style={[styles.name, selected ? selection.titleSelected : selection.title]}>{post.name}</Text>
         {meta ? (
-          <Text numberOfLines={1} style={styles.meta}>
+          <Text numberOfLines={1} style={choiceRowStyles.hint}>
             {meta}
           </Text>
         ) : null}
@@ -44,16 +46,6 @@ export function PostRow({ post, selected, divided, onPress, meta }: PostRowProps
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  texts: { flex: 1, gap: 2 },
+  row: { minHeight: 56, paddingVertical: spacing.sm },
   name: { ...type.body, fontWeight: '600' },
-  meta: { ...type.caption, color: colors.inkMuted },
 });

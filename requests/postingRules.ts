@@ -15,6 +15,11 @@ export function postingName(postings: readonly Posting[] | null | undefined): st
   return names.length > 0 ? names.join(', ') : null;
 }
 
+/** A posting's check post and cluster in one line, leaving out whichever is missing. */
+export function placeLine(place: Posting | null | undefined): string {
+  return [place?.checkPostName, place?.clusterName].filter((part): part is string => !!part).join(' · ');
+}
+
 /** The first posting at a check post. */
 export function currentPost(postings: readonly Posting[] | null | undefined): Posting | null {
   return postings?.find((posting) => Boolean(posting.checkPostId)) ?? null;

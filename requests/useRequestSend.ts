@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { useAuthStore } from '../services/authStore';
 import { toProblem, type Problem } from '../services/errors';
 import type { Draft, DurableDraftState } from '../services/formDrafts';
-import { readCache } from '../services/readCache';
 import translator from '../services/translator';
+import { stillCurrent } from '../sync/stillCurrent';
 
 export type RequestSend<T, A> = {
   /** The form's own checks, run on a press that is not ignored; false stops the send there. */
@@ -34,9 +34,7 @@ export function useRequestSend<T extends Draft>(draft: DurableDraftState<T>) {
       if (!checks()) return;
       const userId = useAuthStore.getState().user?.id;
       if (!userId) return;
-      const generation = readCache.generation(userId);
-      const current = () =>
-        useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
+      const current = stillCurrent(userId);
       const value = form.value;
 
       sendingRef.current = true;

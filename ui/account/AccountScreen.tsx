@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useMyPostingRequests } from '../../requests/useMyPostingRequests';
 import { usePlaceOfWork } from '../../requests/usePlaceOfWork';
+import { placeLine } from '../../requests/postingRules';
 import { LeaveStatus } from '../../requests/requestTypes';
 import { subscribePosting } from '../../requests/subscribePosting';
 import { APP_VERSION } from '../../services/appVersion';
@@ -126,7 +127,6 @@ export function AccountScreen() {
   const pendingRequests = (requests.data ?? []).filter((request) => request.status === LeaveStatus.PENDING).length;
   const ownAllowance = role.requiresPostPresence === true;
   const handsOverAllowance = canPay && role.expectedAtPosts === true;
-  const place_ = [place?.checkPostName, place?.clusterName].filter((part): part is string => !!part).join(' · ');
   const updated = updatedOn();
   const version = t('account.version', {
     version: Application.nativeApplicationVersion ?? APP_VERSION,
@@ -168,7 +168,7 @@ export function AccountScreen() {
         </View>
         <Fact label={t('account.mobile')} value={displayIdentifier(user.phoneNumber)} />
         {user.employeeCode ? <Fact label={t('account.employeeCode')} value={user.employeeCode} /> : null}
-        {place?.checkPostName ? <Fact label={t('account.checkPost')} value={place_} /> : null}
+        {place?.checkPostName ? <Fact label={t('account.checkPost')} value={placeLine(place)} /> : null}
         {place?.shift ? (
           <Fact label={t('account.shift')} value={t('attendance.shiftLetter', { letter: place.shift })} />
         ) : null}

@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { DeviceSession } from '../account/devicesApi';
+import { choiceRowStyles } from '../choiceRowStyles';
 import { RadioMark } from '../RadioMark';
 import { relativeTime } from '../relativeTime';
 import { selection, selectionRipple } from '../selection';
-import { colors, spacing, touchTarget, type } from '../tokens';
+import { spacing, touchTarget, type } from '../tokens';
 import { cardStyle } from '../cardStyle';
 
 type DeviceLimitPickerProps = {
@@ -31,19 +32,20 @@ export function DeviceLimitPicker({ devices, selectedId, onSelect, disabled = fa
             android_ripple={selectionRipple}
             onPress={() => onSelect(device.id)}
             style={({ pressed }) => [
+              choiceRowStyles.row,
               styles.row,
-              index > 0 ? styles.divided : null,
+              index > 0 ? choiceRowStyles.divided : null,
               pressed ? selection.pressed : null,
               picked ? selection.selected : null,
               pressed && picked ? selection.selectedPressed : null,
             ]}
           >
             <RadioMark on={picked} />
-            <View style={styles.texts}>
+            <View style={choiceRowStyles.texts}>
               <Text numberOfLines={1} style={[styles.name, picked ? selection.titleSelected : selection.title]}>
                 {device.name}
               </Text>
-              <Text numberOfLines={1} style={styles.when}>
+              <Text numberOfLines={1} style={choiceRowStyles.hint}>
                 {t('devices.active', { when: relativeTime(device.lastActiveAt) })}
               </Text>
             </View>
@@ -56,16 +58,6 @@ export function DeviceLimitPicker({ devices, selectedId, onSelect, disabled = fa
 
 const styles = StyleSheet.create({
   card: cardStyle,
-  row: {
-    minHeight: touchTarget + spacing.lg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  texts: { flex: 1, gap: 2 },
+  row: { minHeight: touchTarget + spacing.lg },
   name: { ...type.bodyStrong },
-  when: { ...type.caption, color: colors.inkMuted },
 });
