@@ -83,9 +83,10 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const readHeld = useCallback(async () => {
     const forUser = useAuthStore.getState().user?.id;
     if (!forUser) return;
+    const current = stillCurrent(forUser);
     const records = await checkInQueue.all(forUser).catch(() => []);
-    // A list read for another user is dropped.
-    if (useAuthStore.getState().user?.id !== forUser) return;
+    // A list read for another sign-in is dropped.
+    if (!current()) return;
     setHeld({ userId: forUser, records: records.filter((record) => record.input.checkPostId === checkPostId) });
   }, [checkPostId]);
 
@@ -152,6 +153,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
         await checkInQueue.enqueue(input, forUser);
         if (!current()) return;
         await draft.clear();
+        if (!current()) return;
         confirm();
         onVisited();
         return;
@@ -171,9 +173,10 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
         if (!current()) return;
         if (posts) await setRound(roundWithVisit(posts, checkPostId, visit));
       } catch (failure) {
-        refused(failure);
+        if (current()) refused(failure);
         return;
       }
+      if (!current()) return;
       confirm();
       onVisited();
       flushAttachments().then(
@@ -187,7 +190,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
       );
     } catch (failure) {
       log.error('duty', 'check-in failed', failure);
-      setProblem({ message: toMessage(failure) });
+      if (current()) setProblem({ message: toMessage(failure) });
     } finally {
       markingNow.current = false;
       setFinding(false);
