@@ -160,6 +160,7 @@ export function RaiseComplaintScreen() {
     if (!ready || !restored || busyRef.current || sendingRef.current) return;
     const forUser = useAuthStore.getState().user?.id;
     if (!forUser) return;
+    const current = stillCurrent(forUser);
     const parent = clientRef;
     busyRef.current = true;
     setBusy(true);
@@ -173,7 +174,7 @@ export function RaiseComplaintScreen() {
           position = { deviceLatitude: result.fix.latitude, deviceLongitude: result.fix.longitude };
         }
       }
-      if (useAuthStore.getState().user?.id !== forUser) return;
+      if (!current()) return;
       const photo = await holdPhoto({
         uri: picked.uri,
         source: picked.source,
