@@ -7,8 +7,8 @@ import { useAuthStore } from '../services/authStore';
 import { timeOfDay } from '../services/dates';
 import { isOffline, statusOf, toMessage, type Problem } from '../services/errors';
 import { log } from '../services/log';
-import { readCache } from '../services/readCache';
 import { useCachedRead } from '../services/useCachedRead';
+import { stillCurrent } from '../sync/stillCurrent';
 import { Button } from '../ui/Button';
 import { cardStyle } from '../ui/cardStyle';
 import { DataStatus } from '../ui/DataStatus';
@@ -48,12 +48,8 @@ function dismissLater(alertId: string): void {
 
 /** A check that the user signed in now is still signed in, with the same cache generation. */
 function sameSignIn(): () => boolean {
-  const userId = useAuthStore.getState().user?.id ?? null;
-  const generation = userId ? readCache.generation(userId) : 0;
-  return () => {
-    const now = useAuthStore.getState().user?.id ?? null;
-    return now === userId && now !== null && readCache.generation(now) === generation;
-  };
+  const userId = useAuthStore.getState().user?.id;
+  return userId ? stillCurrent(userId) : () => false;
 }
 
 const blankToNone = (note: string): string | undefined => note.trim() || undefined;

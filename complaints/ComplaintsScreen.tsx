@@ -8,8 +8,8 @@ import { ActionCard } from '../ui/ActionCard';
 import { Button } from '../ui/Button';
 import { cardStyle } from '../ui/cardStyle';
 import { DataStatus } from '../ui/DataStatus';
+import { DismissibleError } from '../ui/DismissibleError';
 import { EmptyState } from '../ui/EmptyState';
-import { FormError } from '../ui/FormError';
 import { DutyIcon, MegaphoneIcon, PlusIcon } from '../ui/icons';
 import { Reveal, useReveal } from '../ui/motion';
 import { ScreenList } from '../ui/ScreenList';
@@ -88,12 +88,7 @@ export function ComplaintsScreen() {
       ListHeaderComponent={
         <View style={styles.header}>
           <DataStatus error={error} offline={offline} updatedAt={updatedAt} refreshing={refreshing} onRetry={load} />
-          {refusal ? (
-            <View style={styles.refusal}>
-              <FormError message={refusal} />
-              <Button variant="secondary" label={t('common.dismiss')} onPress={dismissRefusal} />
-            </View>
-          ) : null}
+          <DismissibleError message={refusal} onDismiss={dismissRefusal} />
           <ActionCard
             icon={MegaphoneIcon}
             title={t('complaints.heroTitle')}
@@ -123,7 +118,6 @@ export function ComplaintsScreen() {
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   header: { gap: spacing.lg },
-  refusal: { gap: spacing.sm },
   card: cardStyle,
   banner: { width: '100%', aspectRatio: 3 },
 });

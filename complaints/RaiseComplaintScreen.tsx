@@ -7,7 +7,6 @@ import { startFix } from '../duty/startFix';
 import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { useDurableDraft } from '../services/formDrafts';
-import { readCache } from '../services/readCache';
 import { AttachmentSource } from '../sync/attachmentConstants';
 import { attachmentQueue, type HeldPhoto } from '../sync/attachmentQueue';
 import { complaintQueue } from '../sync/complaintQueue';
@@ -16,6 +15,7 @@ import { flushAttachments } from '../sync/flushAttachments';
 import { holdPhoto, PhotoTooLargeError, QueueFullError } from '../sync/holdPhoto';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
 import type { PickedPhoto } from '../sync/PickedPhoto';
+import { stillCurrent } from '../sync/stillCurrent';
 import { Button } from '../ui/Button';
 import { FormError } from '../ui/FormError';
 import { confirm, refuse } from '../ui/haptics';
@@ -38,12 +38,6 @@ import { useComplaintsStore } from './useComplaintsStore';
 
 /** The photos of one draft, known by the client reference they were restored for. */
 type Photos = { clientRef: string | null; list: HeldPhoto[] };
-
-/** True while the same user is signed in at the same read-cache generation as now. */
-function currentFor(userId: string): () => boolean {
-  const generation = readCache.generation(userId);
-  return () => useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
-}
 
 /** Raises a complaint from a durable draft; without any answer it is held and sent later. */
 export function RaiseComplaintScreen() {
@@ -107,7 +101,7 @@ export function RaiseComplaintScreen() {
     if (hasErrors(complaintErrors(t, value)) || value.category === null) return;
     const forUser = useAuthStore.getState().user?.id;
     if (!forUser) return;
-    const current = currentFor(forUser);
+    const current = stillCurrent(forUser);
 
     sendingRef.current = true;
     setSending(true);
@@ -166,6 +160,7 @@ export function RaiseComplaintScreen() {
     if (!ready || !restored || busyRef.current || sendingRef.current) return;
     const forUser = useAuthStore.getState().user?.id;
     if (!forUser) return;
+    const current = stillCurrent(forUser);
     const parent = clientRef;
     busyRef.current = true;
     setBusy(true);
@@ -179,7 +174,7 @@ export function RaiseComplaintScreen() {
           position = { deviceLatitude: result.fix.latitude, deviceLongitude: result.fix.longitude };
         }
       }
-      if (useAuthStore.getState().user?.id !== forUser) return;
+      if (!current()) return;
       const photo = await holdPhoto({
         uri: picked.uri,
         source: picked.source,

@@ -50,7 +50,8 @@ const initial: ComplaintsData = {
 
 // Raised by `add` and by every change of sign-in: a load that notes it sees whether it was overtaken.
 let changes = 0;
-let running: Promise<void> | null = null;
+// Handed only to callers with the same user, generation and changes as the load it runs.
+let running: { key: string; promise: Promise<void> } | null = null;
 
 const isLater = (candidate: string, shown: string | null) =>
   shown === null || Date.parse(candidate) > Date.parse(shown);
@@ -138,25 +139,24 @@ export const useComplaintsStore = create<ComplaintsState>()((set, get) => {
     ...initial,
 
     load() {
-      if (running) return running;
       const userId = useAuthStore.getState().user?.id;
       if (!userId) return Promise.resolve();
       const generation = readCache.generation(userId);
       const at = changes;
+      const key = `${at}:${generation}:${userId}`;
+      if (running?.key === key) return running.promise;
       const valid = () =>
         changes === at && useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
-      const promise: Promise<void> = run(userId, valid, generation)
-        .catch(() => undefined)
-        .finally(() => {
-          if (running === promise) running = null;
-        });
-      running = promise;
-      return promise;
+      const slot = { key, promise: run(userId, valid, generation).catch(() => undefined) };
+      running = slot;
+      void slot.promise.finally(() => {
+        if (running === slot) running = null;
+      });
+      return slot.promise;
     },
 
     add(complaint) {
       changes += 1;
-      running = null;
       const complaints = [complaint, ...get().complaints.filter((shown) => shown.id !== complaint.id)];
       set({
         complaints,
@@ -189,6 +189,5 @@ export const useComplaintsStore = create<ComplaintsState>()((set, get) => {
 useAuthStore.subscribe((next, previous) => {
   if (next.user?.id === previous.user?.id && next.status === previous.status) return;
   changes += 1;
-  running = null;
   useComplaintsStore.setState({ ...initial });
 });

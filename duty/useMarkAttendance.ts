@@ -157,7 +157,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
       setSending(kind);
 
       // Earlier held marks go first, so marks reach the server in the order they were taken.
-      if ((await markQueue.all(userId)).length > 0) {
+      const earlier = await markQueue.all(userId);
+      if (!current()) return null;
+      if (earlier.length > 0) {
         await flushMarks().catch(() => undefined);
         if (!current()) return null;
         const still = await markQueue.all(userId);
@@ -185,7 +187,7 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
           return null;
         }
         log.info('duty', 'shift rolled over', { workDate: record.workDate, inVerdict: record.inVerdict });
-        if (signedInId() !== userId) return null;
+        if (!current()) return null;
         keep(record, (other) => other.id === record.id);
         confirm();
         void dayRef.current.refresh();
@@ -210,7 +212,7 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
         return null;
       }
       log.info('duty', 'mark sent', { kind, workDate: record.workDate, inVerdict: record.inVerdict });
-      if (signedInId() !== userId) return null;
+      if (!current()) return null;
       keep(record, (other) => other.workDate === record.workDate);
       confirm();
       return 'sent';

@@ -10,7 +10,6 @@ import { todayIso } from '../services/dates';
 import { isOffline, statusOf, toMessage } from '../services/errors';
 import { useDurableDraft } from '../services/formDrafts';
 import { log } from '../services/log';
-import { readCache } from '../services/readCache';
 import { useCachedRead } from '../services/useCachedRead';
 import { AttachmentEntity } from '../sync/attachmentConstants';
 import { attachmentQueue } from '../sync/attachmentQueue';
@@ -19,6 +18,7 @@ import { newCheckInRef } from '../sync/clientRefs';
 import type { HeldRecord } from '../sync/createRecordQueue';
 import { flushAttachments } from '../sync/flushAttachments';
 import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
+import { stillCurrent } from '../sync/stillCurrent';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { LocationSheet } from '../tracking/LocationSheet';
 import { openLocationSettings, openSettings } from '../tracking/locationPermissions';
@@ -59,12 +59,6 @@ type MarkProblem = { message: string; blocker?: FixBlocker };
 const readRound = () => checkInsApi.round();
 const newDraft = (): CheckInDraft => ({ clientRef: newCheckInRef(), comment: '', otherWork: '' });
 
-/** True while the user signed in when it was made is, with the same cache generation. */
-function sameSignIn(userId: string): () => boolean {
-  const generation = readCache.generation(userId);
-  return () => useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
-}
-
 /** One post of today's round: its visits so far and the form of a new one. */
 export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const { t } = useTranslation();
@@ -83,16 +77,16 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const [finding, setFinding] = useState(false);
   const [sending, setSending] = useState(false);
   const [problem, setProblem] = useState<MarkProblem | null>(null);
-  const [marking, setMarking] = useState(false);
   const fixRef = useRef<FixAttempt | null>(null);
   const markingNow = useRef(false);
 
   const readHeld = useCallback(async () => {
     const forUser = useAuthStore.getState().user?.id;
     if (!forUser) return;
+    const current = stillCurrent(forUser);
     const records = await checkInQueue.all(forUser).catch(() => []);
-    // A list read for another user is dropped.
-    if (useAuthStore.getState().user?.id !== forUser) return;
+    // A list read for another sign-in is dropped.
+    if (!current()) return;
     setHeld({ userId: forUser, records: records.filter((record) => record.input.checkPostId === checkPostId) });
   }, [checkPostId]);
 
@@ -119,9 +113,8 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
     const forUser = useAuthStore.getState().user?.id;
     if (markingNow.current || !draft.ready || !forUser || !checkPostId) return;
     markingNow.current = true;
-    setMarking(true);
     setProblem(null);
-    const current = sameSignIn(forUser);
+    const current = stillCurrent(forUser);
     try {
       if (!(await priming.ask('foreground')) || !current()) return;
 
@@ -160,6 +153,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
         await checkInQueue.enqueue(input, forUser);
         if (!current()) return;
         await draft.clear();
+        if (!current()) return;
         confirm();
         onVisited();
         return;
@@ -179,9 +173,10 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
         if (!current()) return;
         if (posts) await setRound(roundWithVisit(posts, checkPostId, visit));
       } catch (failure) {
-        refused(failure);
+        if (current()) refused(failure);
         return;
       }
+      if (!current()) return;
       confirm();
       onVisited();
       flushAttachments().then(
@@ -195,10 +190,9 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
       );
     } catch (failure) {
       log.error('duty', 'check-in failed', failure);
-      setProblem({ message: toMessage(failure) });
+      if (current()) setProblem({ message: toMessage(failure) });
     } finally {
       markingNow.current = false;
-      setMarking(false);
       setFinding(false);
       setSending(false);
     }
