@@ -6,7 +6,8 @@ import { RIPPLES } from '../ui/ripples';
 import { selection, selectionRipple } from '../ui/selection';
 import { colors, type } from '../ui/tokens';
 import { CATEGORY_GLYPHS } from './categoryGlyphs';
-import { ChoiceCard, choiceRowStyles } from './ChoiceCard';
+import { choiceRowStyles } from '../ui/choiceRowStyles';
+import { ChoiceCard } from './ChoiceCard';
 import { categoryHint, categoryLabel, CATEGORY_ORDER } from './complaintTexts';
 import type { ComplaintCategory } from './complaintTypes';
 

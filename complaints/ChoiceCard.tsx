@@ -28,20 +28,6 @@ export function ChoiceCard({ label, error, radiogroup = false, children }: Choic
   );
 }
 
-/** What the rows of a choice card share: the row's line, the rule between rows, the texts. */
-export const choiceRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
-  texts: { flex: 1, gap: 2 },
-  hint: { ...type.caption, color: colors.inkMuted },
-});
-
 const styles = StyleSheet.create({
   column: { gap: spacing.sm },
   label: { ...type.label, color: colors.inkSecondary },
