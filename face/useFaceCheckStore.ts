@@ -7,6 +7,7 @@ import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { serialQueue } from '../services/serialQueue';
 import { markQueue } from '../sync/markQueue';
+import { stillCurrent } from '../sync/stillCurrent';
 import { clearFaceAlarms } from './clearFaceAlarms';
 import { faceCheckQueue } from './faceCheckQueue';
 import { FaceCheckStatus } from './faceCheckKinds';
@@ -39,12 +40,6 @@ const empty = { checks: [] as FaceCheck[], expected: false, checkedAt: null as n
 
 const signedInId = (): string | null => useAuthStore.getState().user?.id ?? null;
 
-// A user's work holds while the same user is signed in at the same cache generation.
-function holdsFor(userId: string): () => boolean {
-  const generation = readCache.generation(userId);
-  return () => signedInId() === userId && readCache.generation(userId) === generation;
-}
-
 const readOrNothing = <T>(userId: string, key: string) => readCache.read<T>(userId, key).catch(() => null);
 
 // Plans and the clearing run one at a time, so an older plan never lands after a newer one.
@@ -53,7 +48,7 @@ const oneAtATime = serialQueue();
 export const useFaceCheckStore = create<FaceCheckState>()((set, get) => {
   /** Queues a plan for `userId`; when its turn comes it reads the checks of that moment. */
   function replan(userId: string): Promise<void> {
-    const holds = holdsFor(userId);
+    const holds = stillCurrent(userId);
     return oneAtATime(async () => {
       if (!holds()) return;
       const [marks, answers] = await Promise.all([
@@ -67,7 +62,7 @@ export const useFaceCheckStore = create<FaceCheckState>()((set, get) => {
   }
 
   async function read(userId: string): Promise<void> {
-    const holds = holdsFor(userId);
+    const holds = stillCurrent(userId);
     const generation = readCache.generation(userId);
     const [cachedChecks, cachedExpected, cachedAt] = await Promise.all([
       readOrNothing<FaceCheck[]>(userId, CHECKS_KEY),

@@ -1,5 +1,5 @@
-import { useAuthStore } from '../services/authStore';
 import type { AttachmentEntity, AttachmentSource } from './attachmentConstants';
+import { queueUser } from './queueUser';
 import {
   attachmentStatusDatabase,
   forgetAttachmentStatus,
@@ -59,8 +59,6 @@ const SQL = {
   heldBytes: 'SELECT COALESCE(SUM(byte_size), 0) AS total FROM pending_attachments',
 } as const;
 
-const userOr = (userId: string | undefined): string | null => userId ?? useAuthStore.getState().user?.id ?? null;
-
 function photoOf(row: Row): HeldPhoto {
   return {
     clientRef: row.client_ref,
@@ -83,7 +81,7 @@ function photoOf(row: Row): HeldPhoto {
 export const attachmentQueue = {
   /** A new photo has no record id yet, so it is in no count: nothing is recounted. */
   async enqueue(photo: HeldPhoto, userId?: string): Promise<void> {
-    const owner = userOr(userId);
+    const owner = queueUser(userId);
     if (owner === null) throw new Error(NO_USER_FOR_PHOTO);
     await registerAttachmentOwner(photo.clientRef, owner);
     const db = await attachmentStatusDatabase();
@@ -106,7 +104,7 @@ export const attachmentQueue = {
 
   /** Oldest first. */
   async all(userId?: string): Promise<HeldPhoto[]> {
-    const owner = userOr(userId);
+    const owner = queueUser(userId);
     if (owner === null) return [];
     const db = await attachmentStatusDatabase();
     return (await db.getAllAsync<Row>(SQL.all, [owner])).map(photoOf);
@@ -114,7 +112,7 @@ export const attachmentQueue = {
 
   /** The photos of one record, of any kind, oldest first. */
   async forComplaint(parentClientRef: string, userId?: string): Promise<HeldPhoto[]> {
-    const owner = userOr(userId);
+    const owner = queueUser(userId);
     if (owner === null) return [];
     const db = await attachmentStatusDatabase();
     return (await db.getAllAsync<Row>(SQL.forParent, [owner, parentClientRef])).map(photoOf);
@@ -122,7 +120,7 @@ export const attachmentQueue = {
 
   /** The record is on the server: its photos may go. */
   async attachTo(parentClientRef: string, entityId: string, userId?: string): Promise<void> {
-    const owner = userOr(userId);
+    const owner = queueUser(userId);
     if (owner === null) return;
     const db = await attachmentStatusDatabase();
     await db.runAsync(SQL.attach, [entityId, owner, parentClientRef]);
@@ -134,7 +132,7 @@ export const attachmentQueue = {
    * row of the user went. The file is the caller's to delete.
    */
   async remove(clientRef: string, keepStatus = false, userId?: string): Promise<boolean> {
-    const owner = userOr(userId);
+    const owner = queueUser(userId);
     if (owner === null) return false;
     const db = await attachmentStatusDatabase();
     if (!(await db.getFirstAsync(SQL.owned, [clientRef, owner]))) return false;
@@ -145,7 +143,7 @@ export const attachmentQueue = {
   },
 
   async removeForComplaint(parentClientRef: string, userId?: string): Promise<void> {
-    const owner = userOr(userId);
+    const owner = queueUser(userId);
     if (owner === null) return;
     for (const photo of await attachmentQueue.forComplaint(parentClientRef, owner)) {
       await attachmentQueue.remove(photo.clientRef, false, owner);

@@ -1,8 +1,8 @@
 import { statusOf, toMessage } from '../services/errors';
-import { removeFile } from '../services/files';
 import { log, type LogArea } from '../services/log';
 import { attachmentQueue } from './attachmentQueue';
 import type { HeldRecord, RecordQueue } from './createRecordQueue';
+import { dropPhotosOf } from './dropPhotosOf';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
@@ -30,13 +30,6 @@ export type RecordSenderOptions<T, Answer extends { id: string }> = {
   /** Logs the run's outcome, where the kind logs one. */
   flushed?: (result: RecordFlush<T>) => void;
 };
-
-/** Deletes a refused record's held photos with their files; the files go without being waited for. */
-async function dropPhotosOf(parentClientRef: string, userId: string): Promise<void> {
-  const photos = await attachmentQueue.forComplaint(parentClientRef, userId);
-  for (const photo of photos) removeFile(photo.fileUri);
-  await attachmentQueue.removeForComplaint(parentClientRef, userId);
-}
 
 /**
  * A sender of one kind of held record: the owner's records oldest first, each sent under the

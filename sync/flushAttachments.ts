@@ -1,13 +1,14 @@
-import { useAuthStore } from '../services/authStore';
 import { statusOf, toMessage } from '../services/errors';
 import { fileExists, removeFile, uploadFile } from '../services/files';
 import { log } from '../services/log';
-import { readCache } from '../services/readCache';
 import translator from '../services/translator';
 import { attachmentQueue, type HeldPhoto } from './attachmentQueue';
 import { attachmentsApi, uploadRequestOf } from './attachmentsApi';
 import { LocalUploadError } from './LocalUploadError';
+import { perUserFlight } from './perUserFlight';
+import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
+import { stillCurrent } from './stillCurrent';
 import {
   refreshAttachmentSyncStatus,
   setAttachmentStatus,
@@ -21,18 +22,7 @@ export type AttachmentFlushResult = { sent: number; refused: Refusal<HeldPhoto>[
 const REFUSED_FOR_GOOD: ReadonlySet<number> = new Set([400, 403, 404]);
 
 /** One run for one sign-in: it goes on only while that user and their cache generation stand. */
-type Run = { userId: string; generation: number; current: () => boolean };
-
-const signedInUserId = (): string | null => useAuthStore.getState().user?.id ?? null;
-
-function runFor(userId: string): Run {
-  const generation = readCache.generation(userId);
-  return {
-    userId,
-    generation,
-    current: () => signedInUserId() === userId && readCache.generation(userId) === generation,
-  };
-}
+type Run = { userId: string; current: () => boolean };
 
 // Only a current run may show a photo as moving, so one user's photo never shows for the next.
 function show(run: Run, active: UploadActivity | null): void {
@@ -120,20 +110,14 @@ async function flushAndLog(run: Run): Promise<AttachmentFlushResult> {
   }
 }
 
-let running: { run: Run; promise: Promise<AttachmentFlushResult> } | null = null;
+const flight = perUserFlight((userId: string) => flushAndLog({ userId, current: stillCurrent(userId) }));
 
 /**
  * Sends the signed-in user's photos whose record is on the server, oldest first, and stops at
  * the first that may yet go later. A call while a run for the same sign-in goes on shares it.
  */
 export function flushAttachments(): Promise<AttachmentFlushResult> {
-  const userId = signedInUserId();
-  if (userId === null) return Promise.resolve({ sent: 0, refused: [] });
-  if (running && running.run.userId === userId && running.run.current()) return running.promise;
-  const run = runFor(userId);
-  const promise = flushAndLog(run).finally(() => {
-    if (running?.promise === promise) running = null;
-  });
-  running = { run, promise };
-  return promise;
+  const userId = queueUser();
+  if (!userId) return Promise.resolve({ sent: 0, refused: [] });
+  return flight(userId);
 }

@@ -1,7 +1,6 @@
-import { removeFile } from '../services/files';
-import { attachmentQueue } from './attachmentQueue';
 import type { CheckInPayload } from './checkInQueue';
 import type { RecordFlush } from './createRecordSender';
+import { dropPhotosOf } from './dropPhotosOf';
 import type { FieldReportPayload } from './fieldReportQueue';
 import { flushAttachments, type AttachmentFlushResult } from './flushAttachments';
 import { flushCheckIns } from './flushCheckIns';
@@ -30,12 +29,6 @@ const emptySummary = (): FlushSummary => ({
   fieldReports: { sent: 0, refused: [] },
   attachments: { sent: 0, refused: [] },
 });
-
-async function dropPhotosOf(parentClientRef: string, userId: string): Promise<void> {
-  const photos = await attachmentQueue.forComplaint(parentClientRef, userId);
-  for (const photo of photos) removeFile(photo.fileUri);
-  await attachmentQueue.removeForComplaint(parentClientRef, userId);
-}
 
 const gathered = gatheredOnFailure<FlushSummary>();
 

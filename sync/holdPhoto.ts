@@ -2,7 +2,6 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { useAuthStore } from '../services/authStore';
 import { removeFile, storeFile } from '../services/files';
-import { readCache } from '../services/readCache';
 import translator from '../services/translator';
 import {
   AttachmentEntity,
@@ -14,6 +13,7 @@ import {
 } from './attachmentConstants';
 import { attachmentQueue, NO_USER_FOR_PHOTO, type HeldPhoto } from './attachmentQueue';
 import { newAttachmentRef } from './clientRefs';
+import { stillCurrent } from './stillCurrent';
 
 export const ACCOUNT_CHANGED_WHILE_SAVING = 'The signed-in account changed while saving this photo.';
 
@@ -49,9 +49,7 @@ export type HoldPhotoRequest = {
 export async function holdPhoto(request: HoldPhotoRequest): Promise<HeldPhoto> {
   const userId = useAuthStore.getState().user?.id ?? null;
   if (userId === null) throw new Error(NO_USER_FOR_PHOTO);
-  const generation = readCache.generation(userId);
-  const stillSignedIn = () =>
-    useAuthStore.getState().user?.id === userId && readCache.generation(userId) === generation;
+  const stillSignedIn = stillCurrent(userId);
 
   // Tested before the re-encode: one photo may take the total past the limit, the next is refused.
   if ((await attachmentQueue.heldBytes()) >= MAX_QUEUE_BYTES) throw new QueueFullError();

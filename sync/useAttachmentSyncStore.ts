@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { useAuthStore } from '../services/authStore';
 import { database, type Database } from '../services/database';
-import { readCache } from '../services/readCache';
+import { stillCurrent } from './stillCurrent';
 
 export type AttachmentStatus = 'queued' | 'failed' | 'refused';
 
@@ -103,10 +103,10 @@ export async function refreshAttachmentSyncStatus(): Promise<void> {
     return;
   }
   const resetsBefore = resets;
-  const generation = readCache.generation(userId);
+  const current = stillCurrent(userId);
   const db = await attachmentStatusDatabase();
   const rows = await db.getAllAsync<{ status: string; message: string | null; ready: number }>(SQL.counted, [userId]);
-  if (resets !== resetsBefore || signedInUserId() !== userId || readCache.generation(userId) !== generation) return;
+  if (resets !== resetsBefore || !current()) return;
   useAttachmentSyncStore.setState({
     pending: rows.filter((row) => row.ready === 1).length,
     failed: rows.filter((row) => row.status === 'failed').length,

@@ -1,4 +1,4 @@
-import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { loadTracking, ping, T0, user, type Tracking } from '../test/trackingHarness';
 import type { Ping } from './pingQueue';
 
@@ -180,6 +180,25 @@ describe('flushQueue', () => {
     const sent = t.sentry.logs.find((entry) => entry.message === '[upload] positions sent');
     expect(sent?.attributes).toMatchObject({ awayUnanswered: true, stillAway: true, remaining: 0, batch: 1 });
     expect(t.notifications.state.presented.get('absence-reason')?.request.content.data).toEqual({ absenceId: 'abs-1' });
+  });
+
+  it('neither removes the batch nor shows its away notice when the stored user changed while it was answered', async () => {
+    t.notifications.setPermissions('granted');
+    const absence = { id: 'abs-1', reason: 'left_post', checkPostName: 'Post 7', startedAt: new Date(T0).toISOString(), endedAt: null };
+    const answer = gate();
+    fakeBackend.on('POST', PINGS, async () => (await answer.wait, ok({ unexplainedAbsence: absence })));
+    await hold(1);
+
+    const run = t.flushQueue(true);
+    await fakeBackend.received('POST', PINGS);
+    t.signOut();
+    await t.signIn(user('u2'), { uploadKey: 'upload-key-2' });
+    answer.open();
+
+    await expect(run).resolves.toBe(0);
+    expect(t.notifications.state.presented.size).toBe(0);
+    // Held for u1, who sends it again under the same reference.
+    expect(await t.pingQueue.count('u1')).toBe(1);
   });
 
   it('logs an answer without an absence as not away, with no still-away field', async () => {

@@ -3,6 +3,8 @@ import { useAuthStore } from '../services/authStore';
 import { isOffline, statusOf } from '../services/errors';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
+import { stillCurrent } from '../sync/stillCurrent';
+import { isStoredUser } from './isStoredUser';
 import { locationApi, type PingUploadAnswer } from './locationApi';
 import { pingQueue } from './pingQueue';
 import { UPLOAD_BATCH_SIZE } from './trackingConstants';
@@ -19,6 +21,9 @@ export async function flushQueue(inBackground: boolean): Promise<number> {
   const user = inBackground ? await tokenStorage.readSignedInUser() : useAuthStore.getState().user;
   const owner = user?.id ?? null;
   if (!owner) return 0;
+  const signedIn = inBackground ? null : stillCurrent(owner);
+  // Pings answered for someone no longer there stay held for them, and nobody sees their notice.
+  const stillOwner = async () => (signedIn ? signedIn() : isStoredUser(owner));
 
   let sent = 0;
   for (;;) {
@@ -37,6 +42,7 @@ export async function flushQueue(inBackground: boolean): Promise<number> {
       else log.error('upload', 'upload refused', error, fields);
       throw error;
     }
+    if (!(await stillOwner())) return sent;
 
     await pingQueue.remove(ids);
     const absence = answer.unexplainedAbsence ?? undefined;
@@ -47,9 +53,10 @@ export async function flushQueue(inBackground: boolean): Promise<number> {
       stillAway: absence ? absence.endedAt === null : undefined,
       remaining: await pingQueue.count(owner),
     });
+    sent += batch.length;
+    if (!(await stillOwner())) return sent;
     if (absence) await notifyAbsence(absence).catch(() => undefined);
 
-    sent += batch.length;
     if (batch.length < UPLOAD_BATCH_SIZE) return sent;
   }
 }

@@ -1,6 +1,7 @@
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
 import { flushQueue } from './flushQueue';
+import { isStoredUser } from './isStoredUser';
 import { locationApi } from './locationApi';
 import { nativeRecorder } from './nativeRecorder';
 import { notifyRecordingStopped } from './recordingStopped';
@@ -17,8 +18,7 @@ import { usesNative } from './usesNative';
 export async function wakeForHeartbeat(): Promise<void> {
   // Noted before anything waits: the wake-up works for the user stored now and for nobody else.
   const user = await tokenStorage.readSignedInUser().catch(() => null);
-  const stillStored = async () =>
-    user !== null && (await tokenStorage.readSignedInUser().catch(() => null))?.id === user.id;
+  const stillStored = async () => user !== null && (await isStoredUser(user.id));
   const wanted = await trackingFlags.desiredRecording().catch(() => false);
   // Nobody signed in on the phone: nothing is recorded, whatever wish was left behind.
   const desired = wanted && user !== null;
