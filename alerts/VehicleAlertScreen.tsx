@@ -8,7 +8,7 @@ import { timeOfDay } from '../services/dates';
 import { isOffline, statusOf, toMessage, type Problem } from '../services/errors';
 import { log } from '../services/log';
 import { useCachedRead } from '../services/useCachedRead';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { Button } from '../ui/Button';
 import { cardStyle } from '../ui/cardStyle';
 import { DataStatus } from '../ui/DataStatus';

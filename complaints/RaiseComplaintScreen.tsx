@@ -15,7 +15,7 @@ import { flushAttachments } from '../sync/flushAttachments';
 import { holdPhoto, PhotoTooLargeError, QueueFullError } from '../sync/holdPhoto';
 import { PhotoAttachments } from '../sync/PhotoAttachments';
 import type { PickedPhoto } from '../sync/PickedPhoto';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { Button } from '../ui/Button';
 import { FormError } from '../ui/FormError';
 import { confirm, refuse } from '../ui/haptics';

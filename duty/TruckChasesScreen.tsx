@@ -12,7 +12,7 @@ import { CHASES_KEY } from '../sync/cachedChases';
 import { chaseQueue, type HeldChaseOutcome } from '../sync/chaseQueue';
 import { loadTruckChases } from '../sync/loadTruckChases';
 import { reasonQueue } from '../sync/reasonQueue';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { useSyncStore } from '../sync/useSyncStore';
 import { withHeldOutcomes } from '../sync/withHeldOutcomes';
 import { DataStatus } from '../ui/DataStatus';

@@ -1,7 +1,7 @@
 import { FaceCheckKind, FaceCheckStatus } from '../face/faceCheckKinds';
 import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { useAuthStore } from '../services/authStore';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import type { RouteTarget } from '../ui/RouteTarget';
 
 /**

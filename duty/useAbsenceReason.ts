@@ -10,7 +10,7 @@ import { readCache } from '../services/readCache';
 import translator from '../services/translator';
 import { reasonQueue } from '../sync/reasonQueue';
 import { rememberChase } from '../sync/rememberChase';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { useSyncStore } from '../sync/useSyncStore';
 import { useAppActive } from '../ui/shell/useAppActive';
 import { presenceApi } from './presenceApi';

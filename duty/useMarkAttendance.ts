@@ -9,7 +9,7 @@ import translator from '../services/translator';
 import { useCachedRead } from '../services/useCachedRead';
 import { flushMarks } from '../sync/flushMarks';
 import { markQueue, type HeldMark, type HeldMarkInput, type HeldMarkKind } from '../sync/markQueue';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { applyPolicy } from '../tracking/recordingPolicy';
 import { reportMockApps } from '../tracking/mockDetection';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';

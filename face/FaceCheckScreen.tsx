@@ -9,7 +9,7 @@ import { errorName } from '../services/errorName';
 import { log } from '../services/log';
 import { useNetworkStore } from '../services/networkStore';
 import { newFaceCheckRef } from '../sync/clientRefs';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { confirm, refuse } from '../ui/haptics';

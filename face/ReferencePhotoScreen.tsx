@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { log } from '../services/log';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { confirm, refuse } from '../ui/haptics';

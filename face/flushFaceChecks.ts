@@ -5,7 +5,7 @@ import { markQueue } from '../sync/markQueue';
 import { perUserFlight } from '../sync/perUserFlight';
 import { queueUser } from '../sync/queueUser';
 import type { Refusal } from '../sync/Refusal';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from '../sync/verdict';
 import { faceCheckQueue } from './faceCheckQueue';
 import { FaceCheckKind } from './faceCheckKinds';

@@ -3,7 +3,7 @@ import { log } from '../services/log';
 import { notifications, type NotificationsService } from '../services/notifications';
 import { serialQueue } from '../services/serialQueue';
 import translator, { currentLanguage, hydrateLanguage } from '../services/translator';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { heldReminders } from './heldReminders';
 import { planReminders, type ReminderPlan } from './planReminders';
 import { REFERENCE_REMINDER_KIND, reminderId } from './reminderId';

@@ -7,7 +7,7 @@ import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { serialQueue } from '../services/serialQueue';
 import { markQueue } from '../sync/markQueue';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { clearFaceAlarms } from './clearFaceAlarms';
 import { faceCheckQueue } from './faceCheckQueue';
 import { FaceCheckStatus } from './faceCheckKinds';

@@ -1,7 +1,7 @@
 import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { readCache } from '../services/readCache';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 
 /** What the desks and inbox stores say about their last load. */
 export type LoadState = {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { mergeMessages, type ConversationMessage } from './mergeMessages';
 import type { ConversationKey } from './realtimeEvents';
 import { subscribeMessagesChanged } from './subscribeMessagesChanged';

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { onBeforeSignOut, useAuthStore } from '../services/authStore';
 import { isOffline } from '../services/errors';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { notificationsApi } from './notificationsApi';
 
 type NotificationsState = {

@@ -8,7 +8,7 @@ import { dayMonth, fromIso } from '../services/dates';
 import { toMessage } from '../services/errors';
 import { useOnReconnect } from '../services/networkStore';
 import { useCachedRead } from '../services/useCachedRead';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { DataStatus } from '../ui/DataStatus';
 import { EmptyState } from '../ui/EmptyState';
 import { FormError } from '../ui/FormError';

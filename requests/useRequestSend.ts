@@ -4,7 +4,7 @@ import { useAuthStore } from '../services/authStore';
 import { toProblem, type Problem } from '../services/errors';
 import type { Draft, DurableDraftState } from '../services/formDrafts';
 import translator from '../services/translator';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 
 export type RequestSend<T, A> = {
   /** The form's own checks, run on a press that is not ignored; false stops the send there. */

@@ -6,7 +6,7 @@ import { dropPhotosOf } from './dropPhotosOf';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from './verdict';
 
 /** What one run of a record sender sent and what the server refused for good. */

@@ -8,7 +8,7 @@ import { LocalUploadError } from './LocalUploadError';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import {
   refreshAttachmentSyncStatus,
   setAttachmentStatus,

@@ -5,7 +5,7 @@ import { putCachedChase } from './cachedChases';
 import { chaseQueue } from './chaseQueue';
 import { queueUser } from './queueUser';
 import { reasonQueue } from './reasonQueue';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from './verdict';
 
 /**

@@ -9,7 +9,7 @@ import { gatheredOnFailure } from './gatheredOnFailure';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from './verdict';
 
 /** The user's complaints, newest first, as the complaints list shows them. */

@@ -10,7 +10,7 @@ import { flushVehicleAlerts } from './flushVehicleAlerts';
 import { gatheredOnFailure } from './gatheredOnFailure';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import type { VehicleAlertPayload } from './vehicleAlertQueue';
 
 /** What one general flush sent and what the server refused, per kind. */

@@ -4,7 +4,7 @@ import { log } from '../services/log';
 import { markQueue, type HeldMarkKind } from './markQueue';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from './verdict';
 
 export type MarkRefusal = { kind: HeldMarkKind; message: string };

@@ -4,7 +4,7 @@ import { log } from '../services/log';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import { reasonQueue } from './reasonQueue';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from './verdict';
 
 async function sendReasons(userId: string): Promise<number> {

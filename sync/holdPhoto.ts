@@ -13,7 +13,7 @@ import {
 } from './attachmentConstants';
 import { attachmentQueue, NO_USER_FOR_PHOTO, type HeldPhoto } from './attachmentQueue';
 import { newAttachmentRef } from './clientRefs';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 
 export const ACCOUNT_CHANGED_WHILE_SAVING = 'The signed-in account changed while saving this photo.';
 

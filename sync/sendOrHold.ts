@@ -6,7 +6,7 @@ import translator from '../services/translator';
 import { confirm, refuse } from '../ui/haptics';
 import { attachmentQueue } from './attachmentQueue';
 import { flushAttachments } from './flushAttachments';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 
 export type SendOrHoldOutcome<Sent> =
   | ({ kind: 'sent' } & Sent)

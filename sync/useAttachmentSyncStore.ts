@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { useAuthStore } from '../services/authStore';
 import { database, type Database } from '../services/database';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 
 export type AttachmentStatus = 'queued' | 'failed' | 'refused';
 

@@ -15,7 +15,7 @@ import { flushMarks, type MarkFlush } from './flushMarks';
 import { flushReasons } from './flushReasons';
 import { markQueue } from './markQueue';
 import { reasonQueue } from './reasonQueue';
-import { stillCurrent } from './stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { refreshAttachmentSyncStatus } from './useAttachmentSyncStore';
 
 // Five minutes of held work waiting while online counts as stuck.

@@ -3,7 +3,7 @@ import { useAuthStore } from '../services/authStore';
 import { isOffline, statusOf } from '../services/errors';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { isStoredUser } from './isStoredUser';
 import { locationApi, type PingUploadAnswer } from './locationApi';
 import { pingQueue } from './pingQueue';

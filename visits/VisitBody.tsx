@@ -18,7 +18,7 @@ import { newCheckInRef } from '../sync/clientRefs';
 import type { HeldRecord } from '../sync/createRecordQueue';
 import { flushAttachments } from '../sync/flushAttachments';
 import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
-import { stillCurrent } from '../sync/stillCurrent';
+import { stillCurrent } from '../services/stillCurrent';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { LocationSheet } from '../tracking/LocationSheet';
 import { openLocationSettings, openSettings } from '../tracking/locationPermissions';

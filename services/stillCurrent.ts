@@ -1,5 +1,5 @@
-import { useAuthStore } from '../services/authStore';
-import { readCache } from '../services/readCache';
+import { useAuthStore } from './authStore';
+import { readCache } from './readCache';
 
 /**
  * Notes the user and that user's read-cache generation now; the check it gives is true while
