@@ -192,6 +192,26 @@ describe('taking and sending the photos', () => {
     expect(fileSystem.uris()).toEqual([]);
   });
 
+  it('shows and plays nothing of an enrolment that ends after another account signed in', async () => {
+    const answer = gate();
+    fakeBackend.on('POST', '/face-enrolments', async () => {
+      await answer.wait;
+      return refuse(409, { message: 'An enrolment is already open for this person.' });
+    });
+    open();
+    await chooseAndAgree('Bhanu Prasad');
+    await sitForPhotos(NOW);
+    await fakeBackend.received('POST', '/face-enrolments');
+
+    signInAs(aUser({ id: 'u-next' }), ['face.enrol']);
+    answer.open();
+    await waitFor(() => expect(fileSystem.uris()).toEqual([]));
+    await act(async () => undefined);
+
+    expect(screen.queryByText('The photos were not accepted')).toBeNull();
+    expect(played).toEqual([]);
+  });
+
   it('without signal says so, and "Take again" opens the camera for the same person without consent', async () => {
     fakeBackend.on('POST', '/face-enrolments', drop());
     open();

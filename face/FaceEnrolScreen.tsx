@@ -3,9 +3,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '../services/authStore';
 import { Permission } from '../services/authTypes';
 import { isOffline, toMessage } from '../services/errors';
 import { useOnReconnect } from '../services/networkStore';
+import { stillCurrent } from '../services/stillCurrent';
 import { useCachedRead } from '../services/useCachedRead';
 import { useCan } from '../services/useCan';
 import { Button } from '../ui/Button';
@@ -86,15 +88,22 @@ function Enrolment() {
   );
 
   const send = async (person: EnrolmentPerson, photos: string[]) => {
+    const userId = useAuthStore.getState().user?.id;
+    if (!userId) return;
+    // What the enrolment ends with is shown only to the account that began it.
+    const current = stillCurrent(userId);
     setStep({ name: 'sending', person });
     try {
       await sendEnrolment(person.id, photos);
-      confirm();
-      setStep({ name: 'done', person });
     } catch (error) {
+      if (!current()) return;
       refuse();
       setStep({ name: 'refused', person, message: toMessage(error), offline: isOffline(error) });
+      return;
     }
+    if (!current()) return;
+    confirm();
+    setStep({ name: 'done', person });
   };
 
   if (step.name === 'consent') {

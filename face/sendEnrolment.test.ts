@@ -77,4 +77,24 @@ describe('sending the user’s own reference photos', () => {
     expect(fakeBackend.requestsTo('POST', '/face-enrolments/e1/confirm')).toEqual([]);
     expect(fileSystem.uris()).toEqual([]);
   });
+
+  it('uploads no further photo once the account has changed', async () => {
+    const upload = gate();
+    fakeBackend.on('POST', '/face-enrolments/self', ok({ enrolmentId: 'e1', photos: slots() }));
+    fakeBackend.on('PUT', '/uploads/p0', async () => {
+      await upload.wait;
+      return ok();
+    });
+    fakeBackend.on('PUT', '/uploads/p1', ok());
+    fakeBackend.on('PUT', '/uploads/p2', ok());
+
+    const sent = sendEnrolment(null, photos).catch((failure: unknown) => failure);
+    await fakeBackend.received('PUT', '/uploads/p0');
+    signInAs(aUser({ id: 'u-2' }));
+    upload.open();
+
+    expect(isOffline(await sent)).toBe(true);
+    expect(fakeBackend.requests.filter((request) => request.method === 'PUT').map((request) => request.path)).toEqual(['/uploads/p0']);
+    expect(fileSystem.uris()).toEqual([]);
+  });
 });
