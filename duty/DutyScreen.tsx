@@ -19,7 +19,7 @@ import { dayMonth, fromIso, longDate, todayIso } from '../services/dates';
 import { useCachedRead } from '../services/useCachedRead';
 import { useCan } from '../services/useCan';
 import { LocationSheet } from '../tracking/LocationSheet';
-import { openLocationSettings, openSettings } from '../tracking/locationPermissions';
+import { openSettingsFor } from '../tracking/openSettingsFor';
 import { needsSettings } from '../tracking/needsSettings';
 import { PermissionPrimer } from '../tracking/PermissionPrimer';
 import { alwaysRecording } from '../tracking/recordingPolicy';
@@ -380,7 +380,7 @@ export function DutyScreen() {
 
       <LocationSheet
         blocker={settingsBlocker}
-        onOpenSettings={() => (settingsBlocker === 'services_off' ? openLocationSettings() : openSettings())}
+        onOpenSettings={() => openSettingsFor(settingsBlocker)}
         onCancel={marking.clearProblem}
       />
       <AbsenceReasonSheet

@@ -21,7 +21,7 @@ import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { stillCurrent } from '../services/stillCurrent';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { LocationSheet } from '../tracking/LocationSheet';
-import { openLocationSettings, openSettings } from '../tracking/locationPermissions';
+import { openSettingsFor } from '../tracking/openSettingsFor';
 import { needsSettings } from '../tracking/needsSettings';
 import { PermissionPrimer } from '../tracking/PermissionPrimer';
 import { usePermissionPriming } from '../tracking/usePermissionPriming';
@@ -253,7 +253,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
     >
       <LocationSheet
         blocker={settingsBlocker}
-        onOpenSettings={() => (settingsBlocker === FixBlocker.SERVICES_OFF ? openLocationSettings() : openSettings())}
+        onOpenSettings={() => openSettingsFor(settingsBlocker)}
         onCancel={() => setProblem(null)}
       />
       <PermissionPrimer priming={priming} />
