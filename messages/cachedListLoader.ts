@@ -1,4 +1,5 @@
 import { useAuthStore } from '../services/authStore';
+import type { AnswerSchema } from '../services/checkAnswer';
 import { isOffline, toMessage } from '../services/errors';
 import { readCache } from '../services/readCache';
 import { stillCurrent } from '../services/stillCurrent';
@@ -33,6 +34,8 @@ type Setup<T, S extends LoadState> = {
   initial: Partial<S>;
   cacheKey: string;
   fetch: () => Promise<T>;
+  /** The shape of what `fetch` gives; a stored copy that does not fit counts as none. */
+  schema?: AnswerSchema<T>;
   /** The store fields that show one answer. */
   show: (data: T) => Partial<S>;
 };
@@ -47,6 +50,7 @@ export function cachedListLoader<T, S extends LoadState>({
   initial,
   cacheKey,
   fetch,
+  schema,
   show,
 }: Setup<T, S>): { load: () => Promise<void> } {
   let running: { current: () => boolean; promise: Promise<void> } | null = null;
@@ -62,7 +66,7 @@ export function cachedListLoader<T, S extends LoadState>({
 
     const work = async () => {
       if (!store.getState().hasData) {
-        const stored = await readCache.read<T>(userId, cacheKey);
+        const stored = await readCache.read<T>(userId, cacheKey, schema);
         if (stored && valid() && !store.getState().hasData) {
           store.setState({ ...show(stored.data), hasData: true, loaded: true, updatedAt: stored.updatedAt } as Partial<S>);
         }

@@ -1,3 +1,5 @@
+import * as z from 'zod/mini';
+
 import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { database } from './database';
 import { readCache } from './readCache';
@@ -69,5 +71,31 @@ describe('the generation', () => {
     const clearing = readCache.clearUser('t6');
     await Promise.all([writing, clearing]);
     expect(await readCache.read('t6', 'a')).toBeNull();
+  });
+});
+
+describe('a stored copy read with its schema', () => {
+  const shape = z.looseObject({ items: z.array(z.looseObject({ id: z.string() })) });
+
+  it('gives a copy that fits, extra fields kept', async () => {
+    await readCache.write('t5', 'list', { items: [{ id: 'a', note: 1 }], more: true });
+    expect((await readCache.read('t5', 'list', shape))?.data).toEqual({ items: [{ id: 'a', note: 1 }], more: true });
+  });
+
+  it.each([
+    ['a list holding null', { items: [null] }],
+    ['a text where a list belongs', { items: 'none' }],
+    ['an entry without its id', { items: [{ name: 'x' }] }],
+    ['a page of HTML', '<html>Maintenance</html>'],
+  ])('drops %s and reads it as no copy', async (_name, poisoned) => {
+    await readCache.write('t6', 'list', poisoned);
+    expect(await readCache.read('t6', 'list', shape)).toBeNull();
+    // Gone for good, not only passed over.
+    expect(await readCache.read('t6', 'list')).toBeNull();
+  });
+
+  it('keeps a null copy when the shape allows one', async () => {
+    await readCache.write('t7', 'note', null);
+    expect((await readCache.read('t7', 'note', z.nullable(shape)))?.data).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { checkStored, type AnswerSchema } from './checkAnswer';
 import { database } from './database';
 
 /** One stored answer. */
@@ -35,7 +36,11 @@ function generation(userId: string): number {
   return generations.get(userId) ?? 0;
 }
 
-async function read<T = unknown>(userId: string, key: string): Promise<CachedRead<T> | null> {
+/**
+ * The stored copy, checked with the schema of the answer it was made from: a copy that does not
+ * fit (an older app's shape, a damaged row) is deleted and counts as none.
+ */
+async function read<T = unknown>(userId: string, key: string, schema?: AnswerSchema<T>): Promise<CachedRead<T> | null> {
   try {
     await ensureTable();
     const db = await database();
@@ -45,7 +50,14 @@ async function read<T = unknown>(userId: string, key: string): Promise<CachedRea
       key,
     );
     if (!row || Number.isNaN(Date.parse(row.updated_at))) return null;
-    return { data: JSON.parse(row.payload) as T, updatedAt: row.updated_at };
+    const payload: unknown = JSON.parse(row.payload);
+    if (!schema) return { data: payload as T, updatedAt: row.updated_at };
+    const checked = checkStored(schema, payload, key);
+    if (checked) return { data: checked.value, updatedAt: row.updated_at };
+    await db
+      .runAsync('DELETE FROM read_cache WHERE user_id = ? AND cache_key = ? AND payload = ?', userId, key, row.payload)
+      .catch(() => undefined);
+    return null;
   } catch {
     // An unreadable copy is no copy.
     return null;

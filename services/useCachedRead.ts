@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from './authStore';
+import type { AnswerSchema } from './checkAnswer';
 import { isOffline, toMessage } from './errors';
 import { readCache } from './readCache';
 
@@ -73,8 +74,11 @@ function isLater(candidate: string, shown: string | null): boolean {
   return shown === null || Date.parse(candidate) > Date.parse(shown);
 }
 
-/** A read that shows the stored copy at once, asks the server, and keeps the copy when it cannot. */
-export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): CachedReadState<T> {
+/**
+ * A read that shows the stored copy at once, asks the server, and keeps the copy when it cannot.
+ * `schema` is the shape of what `fetcher` gives: a stored copy that does not fit counts as none.
+ */
+export function useCachedRead<T>(key: string, fetcher: () => Promise<T>, schema?: AnswerSchema<T>): CachedReadState<T> {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const generation = userId ? readCache.generation(userId) : 0;
   const scopeId = JSON.stringify([userId, key, generation]);
@@ -87,6 +91,8 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
   scopeRef.current = scope;
   const fetcherRef = useRef(fetcher);
   fetcherRef.current = fetcher;
+  const schemaRef = useRef(schema);
+  schemaRef.current = schema;
   const runRef = useRef(0);
   const runningRef = useRef<{ scopeId: string; promise: Promise<void> } | null>(null);
   const mountedRef = useRef(true);
@@ -119,7 +125,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
           ? { ...previous, refreshing: true, loading: !previous.hasData }
           : { ...fresh<T>(run.id), refreshing: true },
       );
-      const stored = await readCache.read<T>(forUser, run.key);
+      const stored = await readCache.read<T>(forUser, run.key, schemaRef.current);
       if (!valid()) return;
       if (stored) {
         setState((previous) =>
@@ -132,7 +138,7 @@ export function useCachedRead<T>(key: string, fetcher: () => Promise<T>): Cached
       try {
         answer = await fetcherRef.current();
       } catch (failure) {
-        const copy = await readCache.read<T>(forUser, run.key);
+        const copy = await readCache.read<T>(forUser, run.key, schemaRef.current);
         if (!valid()) return;
         setState((previous) => {
           const take = copy !== null && isLater(copy.updatedAt, previous.updatedAt);
