@@ -1,5 +1,6 @@
 // Contract: a real HTTP server on 127.0.0.1 (random port) standing in for the back end. Tests script
-// each method and path (answer with a status and JSON body, drop the connection, hang until reset),
+// each method and path (answer with a status and JSON body or with a page of text, drop the
+// connection, hang until reset),
 // and every request is recorded with its method, path, query, headers, parsed body and raw bytes.
 // Unscripted requests are answered 404.
 //
@@ -22,6 +23,7 @@ export type RecordedRequest = {
 
 export type Reply =
   | { kind: 'answer'; status: number; body?: unknown }
+  | { kind: 'text'; status: number; contentType: string; text: string }
   | { kind: 'drop' }
   | { kind: 'hang' };
 
@@ -33,6 +35,13 @@ export const ok = (body?: unknown): Reply => answer(200, body ?? {});
 /** A refusal with the server's usual body. */
 export const refuse = (status: number, body: unknown = { message: http.STATUS_CODES[status] ?? 'Error' }): Reply =>
   answer(status, body);
+/** A body that is no JSON of the server's: a gateway's or captive portal's page, or nothing at all. */
+export const page = (status: number, text = '<html><body><h1>Service temporarily unavailable</h1></body></html>', contentType = 'text/html'): Reply => ({
+  kind: 'text',
+  status,
+  contentType,
+  text,
+});
 /** The connection is closed without an answer: the client sees no answer at all. */
 export const drop = (): Reply => ({ kind: 'drop' });
 /** No answer until the next reset or stop. */
@@ -99,8 +108,9 @@ async function handle(req: http.IncomingMessage, res: http.ServerResponse): Prom
     hanging.add(res);
     return;
   }
-  const text = reply.body === undefined ? '' : JSON.stringify(reply.body);
-  res.writeHead(reply.status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+  const text = reply.kind === 'text' ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body);
+  const contentType = reply.kind === 'text' ? reply.contentType : 'application/json';
+  res.writeHead(reply.status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
 }
 
