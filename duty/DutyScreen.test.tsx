@@ -16,7 +16,7 @@ import { aUser } from '../test/users';
 import { TrackingState } from '../tracking/trackingConstants';
 import { useLocationStore } from '../tracking/useLocationStore';
 import { SkeletonAttendance } from '../ui/skeletons';
-import { markTourSeen } from '../ui/shell/tour/tourSeen';
+import { markTourSeen } from '../ui/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
 import { anAttendanceDay } from '../test/attendanceDays';

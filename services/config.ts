@@ -19,8 +19,9 @@ export function apiBaseUrl(): string {
   return url;
 }
 
+/** The office dashboard's address without a trailing slash; empty when none is set. */
 export function dashboardUrl(): string {
-  return (extra.dashboardUrl ?? '').replace(/\/+$/, '');
+  return (extra.dashboardUrl ?? '').trim().replace(/\/+$/, '');
 }
 
 export function crashReportDsn(): string {
