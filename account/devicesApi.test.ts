@@ -1,6 +1,6 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
-import { crossed, wrongLists, wrongRecords, wrongShapeOf } from '../test/wrongAnswers';
+import { crossed, wrongLists, wrongRecords, wrongShapeOf } from '../test/answerShapes';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { UNUSABLE_ID } from '../services/pathSegment';
 import { deviceLimitOf } from './deviceLimitOf';

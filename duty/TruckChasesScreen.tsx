@@ -21,7 +21,7 @@ import { ListRow } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
 import { presenceApi } from './presenceApi';
-import type { ChaseOutcomeInput, TruckChase } from './presenceTypes';
+import { truckChaseListSchema, type ChaseOutcomeInput, type TruckChase } from './presenceTypes';
 import { TruckChaseOutcomeSheet } from './TruckChaseOutcomeSheet';
 
 type Held = { userId: string | null; outcomes: HeldChaseOutcome[] };
@@ -44,7 +44,7 @@ export function TruckChasesScreen() {
     const user = signedIn();
     return user ? loadTruckChases(user) : Promise.resolve([]);
   }, []);
-  const read = useCachedRead<TruckChase[]>(CHASES_KEY, load);
+  const read = useCachedRead<TruckChase[]>(CHASES_KEY, load, truckChaseListSchema);
   const [held, setHeld] = useState<Held>({ userId: null, outcomes: [] });
   const [openId, setOpenId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

@@ -14,14 +14,20 @@ const CAPTURED = '2026-03-02T04:00:00.000Z';
 
 signedInApiTests('u1');
 
+const aResult = { id: 'c1', status: 'matched', problem: null };
+const aSession = {
+  sessionId: 's-1',
+  credentials: { region: 'ap-south-1', accessKeyId: 'AK', secretAccessKey: 'SK', sessionToken: 'ST', expiresAt: '2026-03-02T05:00:00.000Z' },
+};
+
 describe('faceChecksApi', () => {
   it.each([
-    ['a submit', () => faceChecksApi.submit(ODD_ID, { capturedAt: CAPTURED }, 'u1'), `/face-checks/${ESCAPED}/submit`],
-    ['a live-check session', () => faceChecksApi.livenessSession(ODD_ID), `/face-checks/${ESCAPED}/liveness-session`],
-    ['an enrolment confirm', () => faceEnrolmentsApi.confirm(ODD_ID, 'u1'), `/face-enrolments/${ESCAPED}/confirm`],
-    ['an own enrolment confirm', () => faceEnrolmentsApi.confirmSelf(ODD_ID, 'u1'), `/face-enrolments/self/${ESCAPED}/confirm`],
-  ])('puts the id of %s into its path escaped', async (_case, call, path) => {
-    fakeBackend.on('POST', path, ok({}));
+    ['a submit', () => faceChecksApi.submit(ODD_ID, { capturedAt: CAPTURED }, 'u1'), `/face-checks/${ESCAPED}/submit`, aResult],
+    ['a live-check session', () => faceChecksApi.livenessSession(ODD_ID), `/face-checks/${ESCAPED}/liveness-session`, aSession],
+    ['an enrolment confirm', () => faceEnrolmentsApi.confirm(ODD_ID, 'u1'), `/face-enrolments/${ESCAPED}/confirm`, {}],
+    ['an own enrolment confirm', () => faceEnrolmentsApi.confirmSelf(ODD_ID, 'u1'), `/face-enrolments/self/${ESCAPED}/confirm`, {}],
+  ])('puts the id of %s into its path escaped', async (_case, call, path, body) => {
+    fakeBackend.on('POST', path, ok(body));
     await call();
     expect([only().method, only().path]).toEqual(['POST', path]);
   });

@@ -1,7 +1,7 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
 import { aLogin, aUser } from '../test/users';
-import { crossed, wrongRecords, wrongShapeOf } from '../test/wrongAnswers';
+import { crossed, wrongRecords, wrongShapeOf } from '../test/answerShapes';
 import { authApi } from './authApi';
 
 jest.mock('./config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
