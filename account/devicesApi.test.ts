@@ -1,8 +1,7 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
-import { crossed, wrongLists, wrongRecords, wrongShapeOf } from '../test/answerShapes';
+import { crossed, sendsNothing, unusableIdCalls, wrongLists, wrongRecords, wrongShapeOf } from '../test/answerShapes';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { UNUSABLE_ID } from '../services/pathSegment';
 import { deviceLimitOf } from './deviceLimitOf';
 import { devicesApi } from './devicesApi';
 
@@ -27,9 +26,8 @@ it('reads the list with a platform it does not know and a number id', async () =
   expect(await devicesApi.list()).toEqual({ devices: [{ ...phone, id: '42', platform: 'kaios' }] });
 });
 
-it.each(['', '.', '..'])('signs out no device named %p, and sends nothing', async (id) => {
-  await expect(devicesApi.signOut(id)).rejects.toThrow(UNUSABLE_ID);
-  expect(fakeBackend.requests).toHaveLength(0);
+it.each(unusableIdCalls([['a device sign-out', (id) => devicesApi.signOut(id)]]))('%s for the id %p sends nothing', async (_name, id, call) => {
+  await sendsNothing(call(id));
 });
 
 describe('deviceLimitOf', () => {

@@ -1,8 +1,9 @@
 // The wrong answers of the answer-shape tables: the five ways a careful tester answers an endpoint
 // wrongly, and the one way every such answer must fail.
-import { answer, page, type Reply } from './fakeBackend';
+import { answer, fakeBackend, page, type Reply } from './fakeBackend';
 import { failureOf } from './apiHarness';
 import { toMessage } from '../services/errors';
+import { UNUSABLE_ID } from '../services/pathSegment';
 
 export type WrongAnswer = [name: string, reply: Reply];
 
@@ -39,7 +40,7 @@ export function wrongRecords(broken: unknown, { field, nullable = false }: { fie
 }
 
 /** Every endpoint of a family crossed with its wrong answers, as rows of one table. */
-export function crossed<E extends { name: string }>(endpoints: readonly E[], answers: (endpoint: E) => WrongAnswer[]): [string, string, Reply, E][] {
+export function crossed<E extends { name: string }>(endpoints: readonly E[], answers: (endpoint: E) => readonly WrongAnswer[]): [string, string, Reply, E][] {
   return endpoints.flatMap((endpoint) => answers(endpoint).map(([name, reply]): [string, string, Reply, E] => [endpoint.name, name, reply, endpoint]));
 }
 
@@ -49,4 +50,15 @@ export async function wrongShapeOf(promise: Promise<unknown>): Promise<void> {
   // By name: a test may load the API in a registry of its own.
   expect(failure).toMatchObject({ name: 'AnswerShapeError' });
   expect(toMessage(failure)).toBe('Something went wrong. Please try again.');
+}
+
+/** Each call crossed with each id that would climb or empty its path, as rows of one table. */
+export function unusableIdCalls(calls: [name: string, call: (id: string) => Promise<unknown>][]) {
+  return calls.flatMap(([name, call]) => ['', '.', '..'].map((id) => [name, id, call] as const));
+}
+
+/** The failure of a call given an id that names no record: refused before anything is sent. */
+export async function sendsNothing(promise: Promise<unknown>): Promise<void> {
+  await expect(promise).rejects.toThrow(UNUSABLE_ID);
+  expect(fakeBackend.requests).toEqual([]);
 }
