@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { User } from '../services/authTypes';
 import { isoDaysBefore, todayIso } from '../services/dates';
 import { anAttendanceDay } from '../test/attendanceDays';
-import { drop, fakeBackend, ok, page, refuse, type Reply } from '../test/fakeBackend';
+import { drop, fakeBackend, ok, page, refuse } from '../test/fakeBackend';
 import { batteryFake } from '../test/fakes/expo-battery';
 import { locationFake } from '../test/fakes/expo-location';
 import { notificationsFake } from '../test/fakes/expo-notifications';
@@ -69,6 +69,12 @@ const keys = () => [
   'face-checks',
 ];
 
+const asObject = { en: 'An object, not a text' };
+const endedToday = () => {
+  const today = todayIso();
+  return anAttendanceDay({ id: 'd-today', workDate: today, markedInAt: `${today}T03:30:00.000Z`, markedOutAt: `${today}T11:30:00.000Z` });
+};
+
 beforeAll(() => prepareShell());
 beforeEach(async () => {
   await resetShell();
@@ -78,58 +84,64 @@ beforeEach(async () => {
 });
 afterAll(() => fakeBackend.stop());
 
-it.each<[string, Reply]>([
-  ['every read answered with a gateway page', page(200)],
-  ['the day ended on the server and every other read answered with a gateway page', page(200)],
-])('%s: the tab shows what it can and the error, and stores nothing', async (name, reply) => {
+it.each<[string, boolean]>([
+  ['every read answered with a gateway page', false],
+  // A shift that has ended shows the after-hours note, which is read then.
+  ['the day ended on the server and every other read answered with a gateway page', true],
+])('%s: the tab shows what it can and the error, and stores nothing', async (_name, ended) => {
   const user = everyRead();
-  for (const path of READS) fakeBackend.on('GET', path, reply);
-  const ended = name.startsWith('the day ended');
+  for (const path of READS) fakeBackend.on('GET', path, page(200));
   if (ended) {
-    // A shift that has ended shows the after-hours note, which is read then.
-    const today = todayIso();
-    fakeBackend.on('GET', '/attendance/today', ok(anAttendanceDay({ id: 'd-today', workDate: today, markedInAt: `${today}T03:30:00.000Z`, markedOutAt: `${today}T11:30:00.000Z` })));
+    fakeBackend.on('GET', '/attendance/today', ok(endedToday()));
     fakeBackend.on('GET', '/attendance/mine', ok({ days: [] }));
     fakeBackend.on('GET', '/attendance/today/plan', refuse(404));
   }
   await openDuty(user);
 
+  const made = ended ? READS : READS.filter((path) => path !== '/after-hours-notes/mine');
   await waitFor(() => {
-    for (const path of READS) {
-      if (ended || path !== '/after-hours-notes/mine') expect(fakeBackend.requestsTo('GET', path).length).toBeGreaterThan(0);
-    }
+    for (const path of made) expect([path, fakeBackend.requestsTo('GET', path).length > 0]).toEqual([path, true]);
   });
-  if (!ended) expect(await screen.findByText(FALLBACK)).toBeTruthy();
-  else expect(await screen.findByText('Shift finished')).toBeTruthy();
-  for (const key of keys()) {
-    if (!(ended && key === 'attendance')) expect([key, await rawCopy(user.id, key)]).toEqual([key, undefined]);
+  expect(await screen.findByText(ended ? 'Shift finished' : FALLBACK)).toBeTruthy();
+  for (const key of keys().filter((key) => !ended || key !== 'attendance')) {
+    expect([key, await rawCopy(user.id, key)]).toEqual([key, undefined]);
   }
   await tabStands();
 });
 
-it('a start without signal over stored copies of the wrong shape: the tab shows nothing is saved, and drops them', async () => {
+// A day copy of null stands for a good copy of a shift that ended today.
+it.each<[string, unknown, string, [string, unknown][]]>([
+  [
+    'the day and every read beside it',
+    { today: { ...anAttendanceDay(), markedInAt: asObject }, history: [null], plan: 'soon' },
+    NOT_SAVED,
+    [
+      ['absence:owed', { id: 'abs-1', reason: 'left_post', checkPostName: asObject, startedAt: 'x', endedAt: null, truckChaseSupported: false }],
+      ['tasks:mine', [null]],
+      ['postings:mine', [null]],
+      ['vehicleAlerts:inbox', 'none'],
+      [`allowance:payout:${isoDaysBefore(1)}`, { counts: 'none' }],
+      ['face-checks', [null]],
+      ['face-checks-expected', 'yes'],
+      ['face-checks-checked-at', { at: 1 }],
+    ],
+  ],
+  // A shift that ended is what makes the tab read the day's note.
+  ['the note of a day that ended', null, 'What you did after your shift', [[`afterHours:${todayIso()}`, { id: 'n1', note: asObject, updatedAt: 'x' }]]],
+])('a start without signal over stored copies of the wrong shape in %s: the tab shows what it has, and drops them', async (_name, dayCopy, shown, poisons) => {
   const user = everyRead();
-  const asObject = { en: 'An object, not a text' };
-  const poisons: [string, unknown][] = [
-    ['attendance', { today: { ...anAttendanceDay(), markedInAt: asObject }, history: [null], plan: 'soon' }],
-    ['absence:owed', { id: 'abs-1', reason: 'left_post', checkPostName: asObject, startedAt: 'x', endedAt: null, truckChaseSupported: false }],
-    ['tasks:mine', [null]],
-    [`afterHours:${todayIso()}`, { id: 'n1', note: asObject, updatedAt: 'x' }],
-    ['postings:mine', [null]],
-    ['vehicleAlerts:inbox', 'none'],
-    [`allowance:payout:${isoDaysBefore(1)}`, { counts: 'none' }],
-    ['face-checks', [null]],
-    ['face-checks-expected', 'yes'],
-    ['face-checks-checked-at', { at: 1 }],
-  ];
+  const dayFits = dayCopy === null;
+  const day = dayFits ? { today: endedToday(), history: [], plan: null } : dayCopy;
+  await storeRawCopy(user.id, 'attendance', day);
   for (const [key, payload] of poisons) await storeRawCopy(user.id, key, payload);
   for (const path of READS) fakeBackend.on('GET', path, drop());
 
   await openDuty(user);
 
-  expect(await screen.findByText(NOT_SAVED)).toBeTruthy();
+  expect(await screen.findByText(shown)).toBeTruthy();
   await waitFor(async () => {
     for (const [key] of poisons) expect([key, await rawCopy(user.id, key)]).toEqual([key, undefined]);
   });
+  expect(await rawCopy(user.id, 'attendance')).toEqual(dayFits ? day : undefined);
   await tabStands();
 });
