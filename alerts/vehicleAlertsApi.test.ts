@@ -2,6 +2,7 @@ import { fakeBackend, ok, refuse } from '../test/fakeBackend';
 import { failureOf, only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import { CHANGED_BEFORE_START } from '../services/api';
 import { isOffline, statusOf } from '../services/errors';
+import { aVehicleAlert } from './aVehicleAlert';
 import { pushTokensApi } from './pushTokensApi';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import type { VehicleAlertInput } from './vehicleAlertTypes';
@@ -36,8 +37,8 @@ describe('vehicleAlertsApi', () => {
     ],
     ['inbox', () => vehicleAlertsApi.inbox(), '/vehicle-alerts/inbox', {}],
   ])('%s gives the answer\'s alerts, with exactly its query', async (_name, call, path, query) => {
-    fakeBackend.on('GET', path, ok({ alerts: [{ id: 'al-1' }] }));
-    await expect(call()).resolves.toEqual([{ id: 'al-1' }]);
+    fakeBackend.on('GET', path, ok({ alerts: [aVehicleAlert('al-1')] }));
+    await expect(call()).resolves.toEqual([aVehicleAlert('al-1')]);
     expect(only().query).toEqual(query);
   });
 
@@ -46,7 +47,7 @@ describe('vehicleAlertsApi', () => {
 
   // Every id stays inside one path segment, so "a/b" can never reach another alert or endpoint.
   it.each([
-    ['detail', () => vehicleAlertsApi.detail('a/b'), 'GET', at(), { id: 'a/b' }, undefined],
+    ['detail', () => vehicleAlertsApi.detail('a/b'), 'GET', at(), aVehicleAlert('a/b'), undefined],
     ['accept', () => vehicleAlertsApi.accept('a/b'), 'POST', at('/accept'), {}, undefined],
     ['nearby', () => vehicleAlertsApi.nearby('a/b'), 'GET', at('/nearby'), squads, undefined],
     ['handOver with a note', () => vehicleAlertsApi.handOver('a/b', 'p1', 'Blue cover'), 'POST', at('/hand-over'), {}, {

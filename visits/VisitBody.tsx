@@ -45,7 +45,7 @@ import { roundWithChangedVisit, roundWithVisit } from './roundWithVisit';
 import { SentVisitCard } from './SentVisitCard';
 import { VisitNotesFields } from './VisitNotesFields';
 import { visitsOf } from './visitsOf';
-import type { CheckInInput, PostCheckIn, RoundPost } from './visitTypes';
+import { roundSchema, type CheckInInput, type PostCheckIn } from './visitTypes';
 
 export type VisitBodyProps = {
   /** Absent when the route carries none. */
@@ -66,7 +66,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const priming = usePermissionPriming();
 
-  const round = useCachedRead<RoundPost[]>(roundKey(), readRound);
+  const round = useCachedRead(roundKey(), readRound, roundSchema);
   const { refresh: refreshRound, setData: setRound } = round;
   const day = todayIso();
   const storage = useMemo(() => checkInDraft(checkPostId ?? 'unknown', day), [checkPostId, day]);
@@ -104,7 +104,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const heldPhotos = useHeldPhotos(userId, draft.ready ? clientRef : null, AttachmentEntity.POST_CHECK_IN, marked);
   const { photos } = heldPhotos;
 
-  const posts = Array.isArray(round.data) ? round.data : undefined;
+  const posts = round.data;
   const post = posts?.find((entry) => entry.checkPost.id === checkPostId);
   const visits = post ? visitsOf(post) : [];
   const heldHere = held && held.userId === userId ? held.records : [];
