@@ -45,7 +45,7 @@ import { roundWithChangedVisit, roundWithVisit } from './roundWithVisit';
 import { SentVisitCard } from './SentVisitCard';
 import { VisitNotesFields } from './VisitNotesFields';
 import { visitsOf } from './visitsOf';
-import { roundSchema, type CheckInInput, type PostCheckIn } from './visitTypes';
+import { postCheckInSchema, roundSchema, type CheckInInput, type PostCheckIn, type SentCheckIn } from './visitTypes';
 
 export type VisitBodyProps = {
   /** Absent when the route carries none. */
@@ -141,7 +141,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
       await draft.save();
       if (!current()) return;
       const input = checkInInputOf(checkPostId, result.fix, draft.value);
-      let visit: PostCheckIn;
+      let visit: SentCheckIn;
       try {
         visit = await checkInsApi.checkIn(input, forUser);
       } catch (failure) {
@@ -161,17 +161,19 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
 
       // Accepted for a user who is no longer signed in: nothing more happens here.
       if (!current()) return;
+      // The whole visit, when the answer carries it, goes into the round at once.
+      const shown = postCheckInSchema.safeParse(visit);
       try {
         log.info('duty', 'check-in sent', {
           checkInId: visit.id,
-          distanceMetres: visit.distanceMetres,
+          distanceMetres: shown.success ? shown.data.distanceMetres : null,
           photos: photos.length,
         });
         await attachmentQueue.attachTo(input.clientRef, visit.id, forUser);
         if (!current()) return;
         await draft.clear();
         if (!current()) return;
-        if (posts) await setRound(roundWithVisit(posts, checkPostId, visit));
+        if (posts && shown.success) await setRound(roundWithVisit(posts, checkPostId, shown.data));
       } catch (failure) {
         if (current()) refused(failure);
         return;

@@ -6,9 +6,11 @@ import { pathSegment } from '../services/pathSegment';
 import {
   postCheckInSchema,
   roundSchema,
+  sentCheckInSchema,
   type CheckInInput,
   type PostCheckIn,
   type RoundPost,
+  type SentCheckIn,
   type VisitNotes,
 } from './visitTypes';
 
@@ -32,9 +34,9 @@ export const checkInsApi = {
 
   /**
    * Sent for `userId` only: a change of account before or during the request cancels it. An
-   * answer without the recorded visit is no acceptance: the visit stays held, with its photos.
+   * answer without the visit's id is no acceptance: the visit stays held, with its photos.
    */
-  async checkIn(input: CheckInInput, userId: string): Promise<PostCheckIn> {
-    return checkAnswer(postCheckInSchema, await api.post('/post-check-ins', input, requestIdentity(userId)));
+  async checkIn(input: CheckInInput, userId: string): Promise<SentCheckIn> {
+    return checkAnswer(sentCheckInSchema, await api.post('/post-check-ins', input, requestIdentity(userId)));
   },
 };

@@ -28,6 +28,13 @@ export const roundPostSchema = z.looseObject({
 });
 export type RoundPost = z.infer<typeof roundPostSchema>;
 
+/**
+ * The answer to a new visit. Its id is what takes a held visit off the phone; the rest of the
+ * visit is read where the visit is shown.
+ */
+export const sentCheckInSchema = z.looseObject({ id: idText });
+export type SentCheckIn = z.infer<typeof sentCheckInSchema>;
+
 /** Today's round as the visit screens store it. */
 export const roundSchema = z.array(roundPostSchema);
 
