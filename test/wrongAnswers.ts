@@ -11,21 +11,22 @@ export type WrongAnswer = [name: string, reply: Reply];
 type Entry = Record<string, unknown>;
 
 const withoutId = ({ id: _id, ...rest }: Entry): Entry => rest;
-const asObject = (entry: Entry, field: string): Entry => ({ ...entry, [field]: { en: 'An object, not a text' } });
+const asObject = (entry: Entry, field: string): Entry => ({ ...entry, [field]: { en: 'An object' } });
 
 /**
  * The wrong answers of a read whose list stands under `field` of the body (null for a bare list),
- * made from one good `entry`; `textField` names a text of the entry that the screens show.
+ * made from one good `entry`; `shownField` names a field of the entry that the screens show, and
+ * `around` the rest of a good body.
  */
-export function wrongListAnswers(field: string | null, entry: Entry, textField: string): WrongAnswer[] {
-  const body = (list: unknown) => answer(200, field === null ? list : { [field]: list });
+export function wrongListAnswers(field: string | null, entry: Entry, shownField: string, around: Entry = {}): WrongAnswer[] {
+  const body = (list: unknown) => answer(200, field === null ? list : { ...around, [field]: list });
   return [
     ['a list holding null', body([entry, null])],
     ['a text where the list belongs', body('none')],
     ['an object where the list belongs', body(entry)],
     ['a gateway page with status 200', page(200)],
     ['an entry without its id', body([withoutId(entry)])],
-    ['an entry with a text given as an object', body([asObject(entry, textField)])],
+    [`an entry whose ${shownField} is an object`, body([asObject(entry, shownField)])],
   ];
 }
 
@@ -33,14 +34,14 @@ export function wrongListAnswers(field: string | null, entry: Entry, textField: 
  * The wrong answers of a call whose answer is one record, made from a good `record`: pages and
  * empty bodies with `status` (201 for a record just made), and records the screens cannot use.
  */
-export function wrongRecordAnswers(record: Entry, textField: string, status = 200): WrongAnswer[] {
+export function wrongRecordAnswers(record: Entry, shownField: string, status = 200): WrongAnswer[] {
   return [
     ['a gateway page', page(status)],
     ['an empty body', page(status, '')],
     ['null', answer(status, null)],
     ['a list where the record belongs', answer(status, [record])],
     ['the record without its id', answer(status, withoutId(record))],
-    ['the record with a text given as an object', answer(status, asObject(record, textField))],
+    [`the record whose ${shownField} is an object`, answer(status, asObject(record, shownField))],
   ];
 }
 
