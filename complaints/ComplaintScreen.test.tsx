@@ -117,7 +117,7 @@ describe('a complaint of the wrong shape', () => {
     fakeBackend.on('GET', '/complaints/k1', page(200));
     await openAs(user, '/complaints/k1');
     await waitFor(() => expect(screen.getByText('Subject k1')).toBeTruthy());
-    await fakeBackend.received('GET', '/complaints/k1');
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/complaints/k1').length).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText('Subject k1')).toBeTruthy();
     expect(await storedPayload(user.id, 'complaints:detail:k1')).toEqual(stored);

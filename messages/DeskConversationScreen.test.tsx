@@ -322,7 +322,7 @@ describe('a page of the wrong shape', () => {
       await readCache.write(staff.id, 'messages:desk:d1', good);
     });
     await screen.findByText('Message m1');
-    await fakeBackend.received('GET', PAGE);
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', PAGE).length).toBeGreaterThan(0));
     await settleSocket();
     expect(screen.getByText('Message m1')).toBeTruthy();
     expect(await storedPayload(staff.id, 'messages:desk:d1')).toEqual(good);
