@@ -47,25 +47,15 @@ const tabsStand = () => {
 };
 
 describe('the postings', () => {
-  it('answered by a gateway page with status 200 leave the tab standing without a post, and store nothing', async () => {
-    fakeBackend.on('GET', '/postings/mine', page(200));
-    const user = staff();
-    await openDuty(user);
-    await asked('/postings/mine');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Start duty' })).toBeTruthy());
-    tabsStand();
-    expect(screen.queryByText(/^Your post/)).toBeNull();
-    expect(await storedPayload(user.id, 'postings:mine')).toBeNull();
-  });
-
   it.each([
-    ['the text of a gateway page', GATEWAY_PAGE],
-    ['a list holding null', [{ checkPostId: 'cp1', checkPostName: 'Kothur gate' }, null]],
-    ['a posting whose post name is an object', [{ checkPostId: 'cp1', checkPostName: { en: 'Kothur gate' } }]],
-  ])('stored as %s are dropped: the next start without signal shows the tab without a post', async (_case, payload) => {
+    ['answered by a gateway page with status 200', undefined, page(200)],
+    ['stored as the text of a gateway page', GATEWAY_PAGE, drop()],
+    ['stored as a list holding null', [{ checkPostId: 'cp1', checkPostName: 'Kothur gate' }, null], drop()],
+    ['stored with a post name that is an object', [{ checkPostId: 'cp1', checkPostName: { en: 'Kothur gate' } }], drop()],
+  ])('%s leave the tab standing without a post, and nothing of them stored', async (_case, stored, answer) => {
     const user = staff();
-    await poisonStoredCopy(user.id, 'postings:mine', payload);
-    fakeBackend.on('GET', '/postings/mine', drop());
+    if (stored !== undefined) await poisonStoredCopy(user.id, 'postings:mine', stored);
+    fakeBackend.on('GET', '/postings/mine', answer);
     await openDuty(user);
     await asked('/postings/mine');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Start duty' })).toBeTruthy());

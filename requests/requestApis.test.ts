@@ -11,24 +11,14 @@ import { allowancesApi } from './allowancesApi';
 import { leaveApi } from './leaveApi';
 import { postingRequestsApi } from './postingRequestsApi';
 import { postingsApi } from './postingsApi';
-import { aLeave, aPermission, aPostingRequest } from './requestFixtures';
+import { aLeave, aPayoutPerson, aPermission, aPostingRequest } from './requestFixtures';
 import { shortLeaveApi } from './shortLeaveApi';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
 signedInApiTests('u1');
 
-const person = {
-  userId: 'p1',
-  fullName: 'Ravi Kumar',
-  employeeCode: null,
-  state: 'due',
-  reason: null,
-  giveBack: null,
-  cutId: null,
-  files: false,
-  paidAt: null,
-};
+const person = aPayoutPerson('p1');
 const payout = { counts: { paid: 0, due: 1 }, checkPosts: [{ id: 'cp1', name: 'Kothur gate', people: [person] }] };
 const day = { workDate: '2026-03-01', state: 'paid', reason: null, files: false, cutId: null, paidBy: 'Asha', checkPostName: 'Kothur gate' };
 
