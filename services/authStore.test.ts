@@ -113,6 +113,7 @@ describe('sign in', () => {
 
   it('sends the credentials with the phone and stores the new session', async () => {
     fakeBackend.on('POST', '/auth/login', ok(aLogin(u1, { permissions: undefined })));
+    const pressed = Date.now();
 
     const user = await useAuthStore.getState().signIn('9000000000', 'secret', '');
 
@@ -131,6 +132,8 @@ describe('sign in', () => {
     expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1, permissions: [] });
     expect(await tokenStorage.read()).toEqual({ accessToken: 'access-u1', refreshToken: 'refresh-u1' });
     expect(storedValues()['ktd.permissions']).toBe('[]');
+    // Fixes taken before this moment are never filed under this sign-in.
+    expect(await tokenStorage.readSignInStart()).toBeGreaterThanOrEqual(pressed);
     expect(logged('signed in')).toMatchObject({ role: 'check_post_operator', replacedSession: false });
   });
 

@@ -124,6 +124,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
       try {
+        // First, so a location batch handed over late is never filed under this sign-in.
+        await tokenStorage.writeSignInStart(Date.now());
         await tokenStorage.write({
           accessToken: answer.accessToken,
           refreshToken: answer.refreshToken,
