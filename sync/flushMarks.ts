@@ -1,5 +1,5 @@
 import { attendanceApi } from '../duty/attendanceApi';
-import { codeOf, DAY_ALREADY_APPROVED, statusOf, toMessage } from '../services/errors';
+import { codeOf, DAY_ALREADY_APPROVED, refusalStatusOf, statusOf, toMessage } from '../services/errors';
 import { log } from '../services/log';
 import { markQueue, type HeldMarkKind } from './markQueue';
 import { perUserFlight } from './perUserFlight';
@@ -33,7 +33,7 @@ async function sendMarks(userId: string): Promise<MarkFlush> {
     if (!current()) break;
     const status = statusOf(failure);
     const code = codeOf(failure);
-    const next = verdict('mark', status, code);
+    const next = verdict('mark', refusalStatusOf(failure), code);
     if (next === 'keep') {
       log.info('sync', 'held mark kept for a retry', { kind: mark.kind, status, sentBefore: result.sent });
       break;
