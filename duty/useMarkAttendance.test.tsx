@@ -209,6 +209,23 @@ describe('starting duty', () => {
     expect(await heldKinds()).toEqual(['in', 'out', 'out']);
   });
 
+  it('shows a refusal that its send of earlier held marks met, once the mark has ended', async () => {
+    await markQueue.enqueue('in', fixInput(0), user);
+    // The day's read finds no signal; the mark's own send of the held start is refused.
+    fakeBackend.once('POST', IN, drop());
+    fakeBackend.on('POST', IN, refuse(403, { message: 'Not on the roster today' }));
+    fakeBackend.on('POST', OUT, ok(record()));
+    await openHost();
+    expect(await heldKinds()).toEqual(['in']);
+
+    await runMark(() => host.mark('out'));
+
+    expect(posts(OUT)).toHaveLength(1);
+    expect(await heldKinds()).toEqual([]);
+    expect(screen.getByText('Not on the roster today')).toBeOnTheScreen();
+    expect(played).toEqual(['success']);
+  });
+
   it('shows a refused end mark with the error haptic and holds nothing', async () => {
     fakeBackend.on('POST', OUT, refuse(409, { message: 'You have already ended duty.' }));
     await openHost();
