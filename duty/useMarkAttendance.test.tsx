@@ -5,13 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { useAuthStore } from '../services/authStore';
-import { readCache } from '../services/readCache';
 import { markQueue } from '../sync/markQueue';
 import { driveAppState } from '../test/appStateDriver';
 import { drop, fakeBackend, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
 import { signInWithTokens } from '../test/apiHarness';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
+import { executed } from '../test/fakes/expo-sqlite';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
 import type { RouteTarget } from '../ui/RouteTarget';
@@ -283,13 +283,17 @@ describe('starting duty', () => {
       done = host.mark('in');
     });
     await waitFor(() => expect(locationFake.activeWatches()).toHaveLength(1));
+    const signedOutAt = executed.length;
     useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
     await act(async () => locationFake.emitPosition(locationFake.fix(Date.now(), { accuracy: 10 })));
     await act(() => done);
+    // The mark stops at the position: after the sign-out it neither reads nor writes the held
+    // marks, nor writes the day into the cache.
+    const touched = executed.slice(signedOutAt).filter(({ sql }) => /pending_marks|INTO read_cache/.test(sql));
 
+    expect(touched.map(({ sql }) => sql)).toEqual([]);
     expect(posts(IN)).toHaveLength(0);
     expect(await heldKinds()).toEqual([]);
-    expect(await readCache.read(user, 'attendance')).toBeNull();
     expect(played).toEqual([]);
     expect(asked.map((a) => a.grant)).toEqual(['foreground']);
     expect(host.problem).toBeNull();
