@@ -1,5 +1,5 @@
 import { fakeBackend, page } from '../test/fakeBackend';
-import { aComplaint, aVisit, loadSync } from '../test/syncHarness';
+import { aComplaint, aSpotAnswer, aVisit, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
 
 // A firewall, gateway or captive portal between the phone and the server answers with a page of
@@ -15,18 +15,6 @@ const fix = {
   accuracy: 8,
   isMocked: false,
   recordedAt: '2026-03-02T03:30:00.000Z',
-};
-
-const anAnswer = {
-  clientRef: 'f-1',
-  checkId: 'chk-1',
-  kind: 'spot' as const,
-  capturedAt: '2026-03-02T05:00:00.000Z',
-  contentType: 'image/jpeg' as const,
-  frameUris: [],
-  latitude: null,
-  longitude: null,
-  livenessSessionId: null,
 };
 
 const PATHS = [
@@ -50,7 +38,7 @@ describe("a gateway's page in place of the server's answer", () => {
     await s.checkInQueue.enqueue(aVisit('v-1'));
     await s.vehicleAlertQueue.enqueue({ clientRef: 'va-1', vehicleNumber: 'TS09AB1234' });
     await s.fieldReportQueue.enqueue({ clientRef: 'fr-1', message: 'Sand lorries on the river road' });
-    await s.faceCheckQueue.enqueue(anAnswer);
+    await s.faceCheckQueue.enqueue(aSpotAnswer('f-1'));
     const photo = await s.holdPhoto('a-1', 'c-filed', { entityId: 'cmp-7' });
     for (const [method, path] of PATHS) fakeBackend.on(method, path, page(status));
 

@@ -1,5 +1,5 @@
 import { answer, drop, fakeBackend, gate, refuse } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, aVisit, loadSync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, aSpotAnswer as anAnswer, aVisit, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import { aUser } from '../test/users';
 
@@ -18,18 +18,6 @@ const fix = (minute: number) => ({
   recordedAt: new Date(Date.parse('2026-03-02T03:30:00.000Z') + minute * 60_000).toISOString(),
 });
 
-/** A held spot-check answer without frames. */
-const anAnswer = (clientRef: string) => ({
-  clientRef,
-  checkId: 'chk-1',
-  kind: 'spot' as const,
-  capturedAt: '2026-03-02T05:00:00.000Z',
-  contentType: 'image/jpeg' as const,
-  frameUris: [],
-  latitude: null,
-  longitude: null,
-  livenessSessionId: null,
-});
 
 const aDay = { date: '2026-03-02', status: 'present', markIn: null, markOut: null };
 
