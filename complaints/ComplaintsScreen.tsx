@@ -14,7 +14,7 @@ import { DutyIcon, MegaphoneIcon, PlusIcon } from '../ui/icons';
 import { Reveal, useReveal } from '../ui/motion';
 import { ScreenList } from '../ui/ScreenList';
 import { SectionHeading } from '../ui/SectionHeading';
-import { TabHeaderActions } from '../ui/shell/TabHeaderActions';
+import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { ComplaintRow } from './ComplaintRow';

@@ -219,7 +219,7 @@ describe('sending without signal', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Waiting to send')).not.toBeOnTheScreen());
     // Every try, the form's and each load's, carried the one reference.
     expect(new Set(posted().map((body) => body.clientRef))).toEqual(new Set([clientRef]));
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/attachments/att-1/confirm')).toHaveLength(1));
@@ -258,7 +258,7 @@ describe('sending without signal', () => {
       if (state.complaints.some((complaint) => complaint.id === 'k8')) act(() => useAuthStore.setState({ user: other }));
     });
     await send();
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
     stop();
 
     expect(tree.getPathname()).toBe('/raise-complaint');
@@ -282,7 +282,7 @@ describe('sending without signal', () => {
 
     await act(async () => useAuthStore.setState({ user: other }));
     answer.open();
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
 
     expect(tree.getPathname()).toBe('/raise-complaint');
     expect(played).toEqual([]);
@@ -332,7 +332,7 @@ describe('a draft that outlives the screen', () => {
     failNextStatement('DELETE FROM form_drafts');
     await send();
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/complaints')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
     tree.unmount();
     freshComplaintsStore();
 

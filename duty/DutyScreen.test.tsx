@@ -16,7 +16,7 @@ import { aUser } from '../test/users';
 import { TrackingState } from '../tracking/trackingConstants';
 import { useLocationStore } from '../tracking/useLocationStore';
 import { SkeletonAttendance } from '../ui/skeletons';
-import { markTourSeen } from '../ui/shell/tour/tourSeen';
+import { markTourSeen } from '../ui/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
 import { anAttendanceDay } from '../test/attendanceDays';
@@ -116,7 +116,7 @@ describe('the notifications prompt', () => {
     await waitFor(() => expect(fakeBackend.requestsTo('GET', '/post-absences/mine/unexplained').length).toBeGreaterThan(0));
     expect(screen.queryByText('Reason for time away')).toBeNull();
     await pressButton('Not now');
-    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).not.toBeOnTheScreen());
     expect(await screen.findByText('Reason for time away')).toBeTruthy();
     await pressButton('Not now');
 

@@ -16,6 +16,7 @@ import { usePlaceOfWork } from '../requests/usePlaceOfWork';
 import { useAuthStore } from '../services/authStore';
 import { Permission } from '../services/authTypes';
 import { dayMonth, fromIso, longDate, todayIso } from '../services/dates';
+import { dashboardUrl } from '../services/config';
 import { useCachedRead } from '../services/useCachedRead';
 import { useCan } from '../services/useCan';
 import { LocationSheet } from '../tracking/LocationSheet';
@@ -26,7 +27,6 @@ import { alwaysRecording } from '../tracking/recordingPolicy';
 import { stateCopy } from '../tracking/stateCopy';
 import { usePermissionPriming } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
-import { DASHBOARD_URL } from '../ui/account/dashboardAddress';
 import { Button } from '../ui/Button';
 import { DataStatus } from '../ui/DataStatus';
 import {
@@ -48,7 +48,7 @@ import type { RouteTarget } from '../ui/RouteTarget';
 import { roleName } from '../ui/roleName';
 import { Screen } from '../ui/Screen';
 import { SectionHeading } from '../ui/SectionHeading';
-import { TabHeaderActions } from '../ui/shell/TabHeaderActions';
+import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { Sheet } from '../ui/Sheet';
 import { SkeletonAttendance } from '../ui/skeletons';
 import { spacing } from '../ui/tokens';
@@ -287,7 +287,7 @@ export function DutyScreen() {
 
           {(tasks.data ?? []).length > 0 ? (
             <Glide>
-              <TaskList tasks={tasks.data ?? []} dashboard={DASHBOARD_URL !== '' && role?.allowsDashboard === true} />
+              <TaskList tasks={tasks.data ?? []} dashboard={dashboardUrl() !== '' && role?.allowsDashboard === true} />
             </Glide>
           ) : null}
 

@@ -12,7 +12,7 @@ import { useSyncStore } from '../sync/useSyncStore';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import { drop, fakeBackend, gate, ok, refuse, type Reply } from '../test/fakeBackend';
 import { notificationsFake } from '../test/fakes/expo-notifications';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { AbsenceReasonSheet } from './AbsenceReasonSheet';
 import type { TruckChase, UnexplainedAbsence } from './presenceTypes';
 import { OWED_KEY, useAbsenceReason, type AbsenceReasonFlow } from './useAbsenceReason';

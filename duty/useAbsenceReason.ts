@@ -12,7 +12,7 @@ import { reasonQueue } from '../sync/reasonQueue';
 import { rememberChase } from '../sync/rememberChase';
 import { stillCurrent } from '../services/stillCurrent';
 import { useSyncStore } from '../sync/useSyncStore';
-import { useAppActive } from '../ui/shell/useAppActive';
+import { useAppActive } from '../ui/useAppActive';
 import { presenceApi } from './presenceApi';
 import type { ReasonKind, UnexplainedAbsence } from './presenceTypes';
 

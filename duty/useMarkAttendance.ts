@@ -14,7 +14,7 @@ import { applyPolicy } from '../tracking/recordingPolicy';
 import { reportMockApps } from '../tracking/mockDetection';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { confirm, refuse } from '../ui/haptics';
-import { useAppActive } from '../ui/shell/useAppActive';
+import { useAppActive } from '../ui/useAppActive';
 import { attendanceApi } from './attendanceApi';
 import type { AttendanceDay, DutyPlan, ShiftView } from './attendanceTypes';
 import { blockerCopy } from './blockerCopy';

@@ -7,7 +7,7 @@ import { aFace, detectAt, sitForPhotos } from '../test/faceCameraDriver';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { played } from '../test/fakes/expo-haptics';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import type { EnrolmentPerson } from './faceCheckTypes';
 import { FaceEnrolScreen } from './FaceEnrolScreen';
 

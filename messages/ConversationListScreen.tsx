@@ -10,7 +10,7 @@ import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
 import { Reveal, useReveal } from '../ui/motion';
 import { Screen } from '../ui/Screen';
-import { TabHeaderActions } from '../ui/shell/TabHeaderActions';
+import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { SkeletonList } from '../ui/skeletons';
 import { colors } from '../ui/tokens';
 import type { LoadState } from './cachedListLoader';

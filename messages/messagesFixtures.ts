@@ -10,7 +10,7 @@ import { readCache } from '../services/readCache';
 import { fakeBackend } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { resetShell, startAt, storedSignIn } from '../test/shellHarness';
-import { markTourSeen } from '../ui/shell/tour/tourSeen';
+import { markTourSeen } from '../ui/tour/tourSeen';
 import { currentConnection } from './currentConnection';
 import type { InboxThread, ThreadMessage, ThreadPage } from './inboxApi';
 import type { Desk, DeskMessage, DeskPage } from './messagesApi';

@@ -7,7 +7,7 @@ import { formAction } from '../test/formAction';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { leaveApi } from './leaveApi';
 import { leaveDraft } from './requestDrafts';
 import type { LeaveDraft } from './requestTypes';

@@ -4,7 +4,7 @@ import { fakeBackend, ok } from '../test/fakeBackend';
 import { onlyDate } from '../test/onlyDate';
 import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { newPermissionDraft } from './newPermissionDraft';
 import { permissionDraft } from './requestDrafts';
 import type { PermissionDraft } from './requestTypes';

@@ -4,7 +4,7 @@ import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, gone, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { aLeave, aPermission } from './requestFixtures';
 import type { LeaveRequest, ShortLeaveRequest } from './requestTypes';
 

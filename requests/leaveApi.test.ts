@@ -2,7 +2,7 @@ import { useAuthStore } from '../services/authStore';
 import { CHANGED_BEFORE_START } from '../services/api';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { leaveApi } from './leaveApi';
 import { shortLeaveApi } from './shortLeaveApi';
 

@@ -5,7 +5,7 @@ import { readCache } from '../services/readCache';
 import { fakeBackend, gate, ok } from '../test/fakeBackend';
 import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { grouped } from './grouped';
 import { aPostingRequest } from './requestFixtures';
 import { postChangeDraft, shiftChangeDraft } from './requestDrafts';

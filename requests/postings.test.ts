@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { currentPost, otherShift, pendingOf, postingName } from './postingRules';
 import { postingRequestsApi } from './postingRequestsApi';
 import type { Posting, PostingRequest } from './requestTypes';

@@ -1,1 +1,1 @@
-export { ChangePasswordScreen as default } from '../ui/auth/ChangePasswordScreen';
+export { ChangePasswordScreen as default } from '../account/ChangePasswordScreen';

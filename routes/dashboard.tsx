@@ -1,1 +1,1 @@
-export { DashboardScreen as default } from '../ui/account/DashboardScreen';
+export { DashboardScreen as default } from '../account/DashboardScreen';

@@ -1,1 +1,1 @@
-export { DevicesScreen as default } from '../ui/account/DevicesScreen';
+export { DevicesScreen as default } from '../account/DevicesScreen';

@@ -1,1 +1,1 @@
-export { LanguageScreen as default } from '../ui/account/LanguageScreen';
+export { LanguageScreen as default } from '../account/LanguageScreen';

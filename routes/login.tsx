@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '../ui/auth/LoginScreen';
+export { LoginScreen as default } from '../account/LoginScreen';

@@ -1,1 +1,1 @@
-export { UpdateRequiredScreen as default } from '../ui/shell/UpdateRequiredScreen';
+export { UpdateRequiredScreen as default } from '../shell/UpdateRequiredScreen';

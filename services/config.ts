@@ -28,8 +28,9 @@ export function isUsableServerAddress(address: string): boolean {
   return scheme === 'https' || (scheme === 'http' && !IS_PRODUCTION_BUILD);
 }
 
+/** The office dashboard's address without a trailing slash; empty when none is set. */
 export function dashboardUrl(): string {
-  return (extra.dashboardUrl ?? '').replace(/\/+$/, '');
+  return (extra.dashboardUrl ?? '').trim().replace(/\/+$/, '');
 }
 
 export function crashReportDsn(): string {

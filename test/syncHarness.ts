@@ -3,7 +3,7 @@
 // them, and signs users in and out the way the app leaves them.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   const s = loadEachTest(loadSync, 'u1');
 import type { User } from '../services/authTypes';
 import type { CheckInInput } from '../visits/visitTypes';

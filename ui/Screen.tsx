@@ -11,8 +11,8 @@ import {
 import { useRouter } from 'expo-router';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OfflineBanner } from '../sync/OfflineBanner';
 import { InTabs } from './InTabs';
+import { ScreenBanner } from './ScreenBanner';
 import { leaveTo } from './leaveTo';
 import { colors, proseLineHeight, spacing, type } from './tokens';
 import { BackButton } from './BackButton';
@@ -56,6 +56,7 @@ export function Screen({
 }: ScreenProps) {
   const router = useRouter();
   const inTabs = useContext(InTabs);
+  const banner = useContext(ScreenBanner);
   const insets = useSafeAreaInsets();
   const keyboardVisible = useKeyboardVisible();
   const keyboardHeight = useKeyboardHeight();
@@ -119,7 +120,7 @@ export function Screen({
           {trailing}
         </View>
       ) : null}
-      <OfflineBanner />
+      {banner}
       <View style={[styles.body, { paddingBottom: raise }]}>
         {renderScrollContent ? (
           renderScrollContent({ header, contentContainerStyle })

@@ -199,7 +199,7 @@ describe('marking a visit', () => {
     expect(played).toEqual(['error']);
     expect(screen.queryByRole('alert')).toBeNull();
     await press('Not now');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Open settings' })).not.toBeOnTheScreen());
     expect(posted()).toEqual([]);
   });
 
@@ -322,7 +322,7 @@ describe('what the screen shows', () => {
       fireEvent.changeText(screen.getAllByLabelText('Other work (optional)')[0], ' meeting ');
     });
     await press('Save changes');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save changes' })).not.toBeOnTheScreen());
     expect(fakeBackend.requestsTo('PATCH', '/post-check-ins/ci-a/comment').map((request) => request.body)).toEqual([
       { comment: '  ', otherWork: ' meeting ' },
     ]);

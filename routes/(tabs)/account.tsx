@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '../../ui/account/AccountScreen';
+export { AccountScreen as default } from '../../account/AccountScreen';
