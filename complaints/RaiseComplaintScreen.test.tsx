@@ -10,6 +10,7 @@ import { manipulatorFake } from '../test/fakes/expo-image-manipulator';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { formAction } from '../test/formAction';
 import { complaintQueue } from '../sync/complaintQueue';
 import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, setUpComplaintsApp, type } from './complaintFixtures';
 import { complaintDraft } from './complaintDraft';
@@ -129,11 +130,12 @@ describe('sending with signal', () => {
     await fillIn();
     fakeBackend.on('POST', '/complaints', ok(aComplaint('k9', { subject: 'Cash taken for a permit' })));
     serveMine([aComplaint('k1')]);
-    // Two presses before the screen draws again send once.
+    // Two presses before the screen draws again send once, by the form's own guard: the kit
+    // button's guard is passed by.
+    const sendComplaint = formAction('Send complaint');
     await act(async () => {
-      const button = screen.getByRole('button', { name: 'Send complaint' });
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void sendComplaint();
+      void sendComplaint();
     });
 
     await waitFor(() => expect(tree.getPathname()).toBe('/complaints'));

@@ -11,6 +11,7 @@ import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { checkInDraft } from './checkInDraft';
 import type { PostCheckIn, RoundPost } from './visitTypes';
 
 // The visit screen in the real route tree: real SQLite for drafts, held visits and photos, the fake
@@ -236,6 +237,57 @@ describe('marking a visit', () => {
     expect(played).toEqual([]);
     expect(await checkInQueue.all(other.id)).toEqual([]);
     expect(fakeBackend.requestsTo('POST', '/attachments/upload-url')).toEqual([]);
+  });
+});
+
+describe("the maker's draft when the account changes during a visit", () => {
+  const makersDraft = (makerId: string) => checkInDraft('p1', todayIso()).read(makerId);
+
+  it('goes once the visit is held for its maker, so their next visit is a record of its own', async () => {
+    const maker = signedIn();
+    const answer = gate();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, async () => {
+      await answer.wait;
+      return ok(aVisit('ci-4'));
+    });
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate shut');
+
+    await markWithFix();
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await act(async () => useAuthStore.setState({ user: aUser('someone-else') }));
+    await act(async () => answer.open());
+
+    await waitFor(async () => expect(await checkInQueue.all(maker.id)).toHaveLength(1));
+    await waitFor(async () => expect(await makersDraft(maker.id)).toBeNull());
+    expect(played).toEqual([]);
+  });
+
+  it('goes once the visit is accepted, though the account changed before the form could go on', async () => {
+    const maker = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, ok(aVisit('ci-5')));
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate shut');
+    // The account changes while the accepted visit's photos are given its id.
+    let changed = false;
+    failNextStatement((sql) => {
+      if (!changed && sql.startsWith('UPDATE pending_attachments SET entity_id')) {
+        changed = true;
+        useAuthStore.setState({ user: aUser('someone-else') });
+      }
+      return false;
+    });
+
+    await markWithFix();
+    await waitFor(() => expect(changed).toBe(true));
+
+    await waitFor(async () => expect(await makersDraft(maker.id)).toBeNull());
+    expect(await checkInQueue.all(maker.id)).toEqual([]);
+    expect(played).toEqual([]);
   });
 });
 
