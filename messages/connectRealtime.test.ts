@@ -1,3 +1,4 @@
+import { api } from '../services/api';
 import { useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
@@ -6,6 +7,7 @@ import { fakeRealtime, until } from '../test/fakeRealtimeServer';
 import { failNext, resetSecureStore } from '../test/fakes/expo-secure-store';
 import { aUser } from '../test/users';
 import { connectRealtime } from './connectRealtime';
+import { currentConnection } from './currentConnection';
 import { sendTyping } from './sendTyping';
 import { subscribeMessagesChanged, type MessagesChangedEvent } from './subscribeMessagesChanged';
 import { subscribeTyping, type TypingEvent } from './subscribeTyping';
@@ -168,6 +170,20 @@ describe('the realtime connection', () => {
     fakeRealtime.closeAll();
     await until(() => fakeRealtime.handshakes.length === 4 && fakeRealtime.connected().length === 1, 'the second renewal');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no server address', ''],
+    ['an address that names no server', '/api'],
+  ])('opens no socket with %s, so the token goes nowhere', async (_case, address) => {
+    const base = api.defaults.baseURL;
+    api.defaults.baseURL = address;
+    try {
+      connect();
+      expect(currentConnection.get()).toBeNull();
+    } finally {
+      api.defaults.baseURL = base;
+    }
   });
 
   it('stops for good once closed', async () => {

@@ -1,6 +1,7 @@
 import { io } from 'socket.io-client';
 
 import { api } from '../services/api';
+import { isUsableServerAddress } from '../services/config';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
 import { currentConnection } from './currentConnection';
@@ -14,7 +15,8 @@ export const SHORT_CONNECTION_MS = 5000;
 /**
  * Opens the realtime connection of this sign-in and makes it the current one. The access token is
  * read afresh at every attempt; a refusal as "unauthorized" renews the sign-in once through `load`
- * (whose 401 refreshes the tokens) before one more attempt.
+ * (whose 401 refreshes the tokens) before one more attempt. Without a server address the app may
+ * use it opens nothing.
  */
 export function connectRealtime(load: () => Promise<unknown>): () => void {
   let closed = false;
@@ -25,7 +27,14 @@ export function connectRealtime(load: () => Promise<unknown>): () => void {
   let delayedAttempts = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  const socket = io(api.defaults.baseURL ?? '', {
+  const address = api.defaults.baseURL ?? '';
+  // The client would take an empty or relative address as a host of its own, in clear, with the token.
+  if (!isUsableServerAddress(address)) {
+    log.warn('sync', 'realtime not opened, no usable server address');
+    return () => undefined;
+  }
+
+  const socket = io(address, {
     transports: ['websocket'],
     auth: (send) => {
       tokenStorage.read().then(

@@ -1,6 +1,6 @@
 import { complaintsApi } from '../complaints/complaintsApi';
 import { complaintListSchema, type Complaint } from '../complaints/complaintTypes';
-import { statusOf, toMessage } from '../services/errors';
+import { refusalStatusOf, toMessage } from '../services/errors';
 import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { attachmentQueue } from './attachmentQueue';
@@ -72,7 +72,7 @@ async function sendEach(
       continue;
     } catch (error) {
       if (!current()) break;
-      if (verdict('complaint', statusOf(error)) === 'keep') break;
+      if (verdict('complaint', refusalStatusOf(error)) === 'keep') break;
       await complaintQueue.remove(complaint.clientRef, userId);
       result.refused.push({ held: complaint, message: toMessage(error) });
     }

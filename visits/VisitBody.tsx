@@ -149,18 +149,22 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
           if (current()) refused(failure);
           return;
         }
-        // No answer at all: the same visit waits on the phone, under the same reference.
+        // No answer at all: the same visit waits on the phone, under the same reference. Its
+        // maker's draft goes whoever is signed in by now, or their next visit would carry it.
         await checkInQueue.enqueue(input, forUser);
-        if (!current()) return;
-        await draft.clear();
+        await draft.clear(forUser, input.clientRef);
         if (!current()) return;
         confirm();
         onVisited();
         return;
       }
 
-      // Accepted for a user who is no longer signed in: nothing more happens here.
-      if (!current()) return;
+      // Accepted for a user who is no longer signed in: only the maker's draft goes, so their next
+      // visit is not sent under this one's reference.
+      if (!current()) {
+        await draft.clear(forUser, input.clientRef).catch(() => undefined);
+        return;
+      }
       // The whole visit, when the answer carries it, goes into the round at once.
       const shown = postCheckInSchema.safeParse(visit);
       try {
@@ -170,8 +174,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
           photos: photos.length,
         });
         await attachmentQueue.attachTo(input.clientRef, visit.id, forUser);
-        if (!current()) return;
-        await draft.clear();
+        await draft.clear(forUser, input.clientRef);
         if (!current()) return;
         if (posts && shown.success) await setRound(roundWithVisit(posts, checkPostId, shown.data));
       } catch (failure) {
