@@ -71,6 +71,27 @@ describe('the realtime connection', () => {
     expect(typed).toEqual([{ threadId: 't1' }]);
   });
 
+  it.each([
+    ['a text', 'd1', {}],
+    ['null', null, {}],
+    ['a list', ['d1'], {}],
+    ['an id that is an object', { deskId: { id: 'd1' }, threadId: 't1' }, { threadId: 't1' }],
+    ['an empty id', { deskId: '' }, {}],
+    ['a number id', { deskId: 7 }, { deskId: '7' }],
+  ])('reads change and typing events whose payload is %s by the ids it can use', async (_case, payload, ids) => {
+    const changed = changes();
+    const typed: TypingEvent[] = [];
+    stops.push(subscribeTyping((event) => typed.push(event)));
+    connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
+
+    fakeRealtime.emitChanged(payload as never);
+    fakeRealtime.emitTyping(payload as never);
+    await until(() => changed.length === 1 && typed.length === 1, 'the events');
+    expect(changed).toEqual([ids]);
+    expect(typed).toEqual([ids]);
+  });
+
   it('calls no listener on the first connection; a server close reconnects at once with the token read again and one empty event', async () => {
     const changed = changes();
     connect();

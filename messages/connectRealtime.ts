@@ -2,25 +2,15 @@ import { io } from 'socket.io-client';
 
 import { api } from '../services/api';
 import { isUsableServerAddress } from '../services/config';
-import { isRecord } from '../services/isRecord';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
 import { currentConnection } from './currentConnection';
 import { MESSAGES_CHANGED, MESSAGES_TYPING } from './realtimeEvents';
-import { emitMessagesChanged, type MessagesChangedEvent } from './subscribeMessagesChanged';
-import { emitTyping, type TypingEvent } from './subscribeTyping';
+import { emitMessagesChanged, messagesChangedEventSchema } from './subscribeMessagesChanged';
+import { emitTyping, typingEventSchema } from './subscribeTyping';
 
 /** A connection the server closes sooner than this after a reconnection counts as a fight for the account. */
 export const SHORT_CONNECTION_MS = 5000;
-
-function changeOf(payload: unknown): MessagesChangedEvent {
-  if (!isRecord(payload)) return {};
-  const { deskId, threadId } = payload;
-  return {
-    ...(typeof deskId === 'string' ? { deskId } : {}),
-    ...(typeof threadId === 'string' ? { threadId } : {}),
-  };
-}
 
 /**
  * Opens the realtime connection of this sign-in and makes it the current one. The access token is
@@ -62,8 +52,8 @@ export function connectRealtime(load: () => Promise<unknown>): () => void {
     if (connectedBefore) emitMessagesChanged({});
     connectedBefore = true;
   });
-  socket.on(MESSAGES_CHANGED, (payload: unknown) => emitMessagesChanged(changeOf(payload)));
-  socket.on(MESSAGES_TYPING, (payload: unknown) => emitTyping(isRecord(payload) ? (payload as TypingEvent) : {}));
+  socket.on(MESSAGES_CHANGED, (payload: unknown) => emitMessagesChanged(messagesChangedEventSchema.parse(payload)));
+  socket.on(MESSAGES_TYPING, (payload: unknown) => emitTyping(typingEventSchema.parse(payload)));
 
   socket.on('disconnect', (reason) => {
     if (closed) return;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '../services/authStore';
 import { todayIso } from '../services/dates';
 import { checkInQueue } from '../sync/checkInQueue';
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
@@ -345,3 +345,38 @@ describe('what the screen shows', () => {
 });
 
 afterEach(() => fileSystem.reset());
+
+describe('a visit answered in another shape', () => {
+  it('goes on its id alone: the form starts over and the round is read again', async () => {
+    const user = signedIn();
+    let round = [aPost('p1')];
+    fakeBackend.on('GET', ROUND, () => ok({ posts: round }));
+    fakeBackend.on('POST', CHECK_IN, () => {
+      round = [aPost('p1', [aVisit('ci-9')])];
+      return answer(201, { id: 'ci-9' });
+    });
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate open');
+    await markWithFix();
+
+    expect(await screen.findByText('1 visit today')).toBeTruthy();
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+    expect(await checkInQueue.all(user.id)).toEqual([]);
+    expect(played).toEqual(['success']);
+  });
+
+  it('answered by a gateway page shows the general failure, holds nothing and keeps the draft', async () => {
+    const user = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, page(200));
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate open');
+    await markWithFix();
+
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await checkInQueue.all(user.id)).toEqual([]);
+    expect(screen.getByLabelText('Comment').props.value).toBe('gate open');
+  });
+});
