@@ -116,7 +116,7 @@ describe('the notifications prompt', () => {
     await waitFor(() => expect(fakeBackend.requestsTo('GET', '/post-absences/mine/unexplained').length).toBeGreaterThan(0));
     expect(screen.queryByText('Reason for time away')).toBeNull();
     await pressButton('Not now');
-    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).not.toBeOnTheScreen());
     expect(await screen.findByText('Reason for time away')).toBeTruthy();
     await pressButton('Not now');
 

@@ -19,7 +19,7 @@ import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { destinationOf } from './destinationOf';
 import { NotificationRow } from './NotificationRow';
-import { notificationsApi, type InboxNotification, type NotificationPage } from './notificationsApi';
+import { notificationPageSchema, notificationsApi, type InboxNotification } from './notificationsApi';
 import { useNotificationsStore } from './useNotificationsStore';
 
 export const NOTIFICATIONS_KEY = 'notifications:mine';
@@ -46,7 +46,7 @@ const noOlder = (scope: string): Older => ({ scope, notifications: [], loading: 
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const read = useCachedRead<NotificationPage>(NOTIFICATIONS_KEY, firstPage);
+  const read = useCachedRead(NOTIFICATIONS_KEY, firstPage, notificationPageSchema);
   // Drawn again when the signed-in user changes, so another user's older pages never show.
   useAuthStore((state) => state.user?.id ?? null);
   const scope = scopeNow();

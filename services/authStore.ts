@@ -8,6 +8,7 @@ import { checkStored } from './checkAnswer';
 import { deviceIdentity } from './deviceIdentity';
 import { codeOf, statusOf } from './errors';
 import { identify, log } from './log';
+import { dismissShownNotifications } from './notifications';
 import { readCache } from './readCache';
 import { tokenStorage, USER_KEY } from './tokenStorage';
 import translator from './translator';
@@ -122,6 +123,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       const permissions = answer.permissions ?? [];
       try {
+        // First, so a location batch handed over late is never filed under this sign-in.
+        await tokenStorage.writeSignInStart(Date.now());
         await tokenStorage.write({
           accessToken: answer.accessToken,
           refreshToken: answer.refreshToken,
@@ -150,6 +153,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set(signedOut);
       log.info('auth', 'signed out');
       identify(null);
+      await dismissShownNotifications();
     },
 
     onPasswordChanged: async () => {
@@ -163,6 +167,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         log.error('auth', 'session not cleared after a password change', error);
       }
       set({ ...signedOut, notice: translator.t('changePassword.changed') });
+      await dismissShownNotifications();
     },
 
     deferReference: () => set({ referenceDeferred: true }),
@@ -186,6 +191,7 @@ function sessionEndedByServer(): void {
   identify(null);
   void clearRecorderSession();
   useAuthStore.setState(signedOut);
+  void dismissShownNotifications();
 }
 
 setRequestIdentityProvider(() => {
