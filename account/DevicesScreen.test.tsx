@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 
 import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { aUser, signedOut, signInAs } from '../test/authFixtures';
-import { rawCopy, storeRawCopy } from '../test/storedCopies';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { useAuthStore } from '../services/authStore';
 import { DEVICES_KEY, DevicesScreen } from './DevicesScreen';
 import type { DeviceSession } from './devicesApi';
@@ -66,22 +66,22 @@ describe('a copy or an answer of the wrong shape', () => {
     ['an object where the list belongs', { devices: { id: 's1' } }],
     ['a name given as an object', { devices: [{ ...oldPhone, name: { en: 'Redmi' } }] }],
   ])('a stored copy with %s counts as none: offline, the screen says nothing is saved', async (_name, copy) => {
-    await storeRawCopy(userId(), DEVICES_KEY, copy);
+    await poisonStoredCopy(userId(), DEVICES_KEY, copy);
     fakeBackend.on('GET', '/auth/devices', drop());
     open();
 
     expect(await screen.findByText(/not saved on this phone yet/)).toBeTruthy();
-    expect(await rawCopy(userId(), DEVICES_KEY)).toBeUndefined();
+    expect(await storedPayload(userId(), DEVICES_KEY)).toBeNull();
   });
 
   it('a gateway page keeps the stored list on screen and in the store', async () => {
-    await storeRawCopy(userId(), DEVICES_KEY, { devices: [thisPhone, oldPhone] });
+    await poisonStoredCopy(userId(), DEVICES_KEY, { devices: [thisPhone, oldPhone] });
     fakeBackend.on('GET', '/auth/devices', page(200));
     open();
 
     expect(await screen.findByText('Redmi Note 9')).toBeTruthy();
     await waitFor(() => expect(fakeBackend.requestsTo('GET', '/auth/devices')).toHaveLength(1));
-    expect(await rawCopy(userId(), DEVICES_KEY)).toEqual({ devices: [thisPhone, oldPhone] });
+    expect(await storedPayload(userId(), DEVICES_KEY)).toEqual({ devices: [thisPhone, oldPhone] });
   });
 
   it('a gateway page with nothing stored shows the error and stores nothing', async () => {
@@ -89,7 +89,7 @@ describe('a copy or an answer of the wrong shape', () => {
     open();
 
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(await rawCopy(userId(), DEVICES_KEY)).toBeUndefined();
+    expect(await storedPayload(userId(), DEVICES_KEY)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
-import { crossed, sendsNothing, unusableIdCalls, wrongLists, wrongRecords, wrongShapeOf } from '../test/answerShapes';
+import { itFailsOnEveryWrongShape, itSendsNothingForUnusableIds, wrongBodyAnswers, wrongListAnswers } from '../test/wrongAnswers';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { deviceLimitOf } from './deviceLimitOf';
 import { devicesApi } from './devicesApi';
@@ -11,24 +11,17 @@ signedInApiTests('u1');
 
 const phone = { id: 's1', name: 'Redmi Note 9', platform: 'android', lastActiveAt: '2027-01-01T06:30:00Z', isCurrent: false };
 
-const endpoints = [
-  { name: 'GET /auth/devices', method: 'GET', path: '/auth/devices', call: () => devicesApi.list(), wrong: () => wrongLists({ ...phone, id: undefined }, 'devices') },
-  { name: 'DELETE /auth/devices/others', method: 'DELETE', path: '/auth/devices/others', call: () => devicesApi.signOutOthers(), wrong: () => wrongRecords({ count: '2' }) },
-] as const;
-
-it.each(crossed(endpoints, (endpoint) => endpoint.wrong()))('%s answered with %s fails', async (_e, _a, reply, endpoint) => {
-  fakeBackend.on(endpoint.method, endpoint.path, reply);
-  await wrongShapeOf(endpoint.call());
-});
+itFailsOnEveryWrongShape([
+  { name: 'GET /auth/devices', method: 'GET', path: '/auth/devices', call: () => devicesApi.list(), wrong: wrongListAnswers('devices', phone, 'name') },
+  { name: 'DELETE /auth/devices/others', method: 'DELETE', path: '/auth/devices/others', call: () => devicesApi.signOutOthers(), wrong: wrongBodyAnswers({ count: '2' }) },
+]);
 
 it('reads the list with a platform it does not know and a number id', async () => {
   fakeBackend.on('GET', '/auth/devices', ok({ devices: [{ ...phone, id: 42, platform: 'kaios' }] }));
   expect(await devicesApi.list()).toEqual({ devices: [{ ...phone, id: '42', platform: 'kaios' }] });
 });
 
-it.each(unusableIdCalls([['a device sign-out', (id) => devicesApi.signOut(id)]]))('%s for the id %p sends nothing', async (_name, id, call) => {
-  await sendsNothing(call(id));
-});
+itSendsNothingForUnusableIds([['a device sign-out', (id) => devicesApi.signOut(id)]]);
 
 describe('deviceLimitOf', () => {
   const refusedWith = (data: unknown) => {

@@ -2,7 +2,14 @@ import { answer, fakeBackend, ok, page } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
 import { anAbsence } from '../test/absences';
 import { anAttendanceDay } from '../test/attendanceDays';
-import { crossed, sendsNothing, unusableIdCalls, wrongLists, wrongRecords, wrongShapeOf, type WrongAnswer } from '../test/answerShapes';
+import {
+  itFailsOnEveryWrongShape,
+  itSendsNothingForUnusableIds,
+  wrongBodyAnswers,
+  wrongListAnswers,
+  wrongRecordAnswers,
+  type WrongAnswer,
+} from '../test/wrongAnswers';
 import { aTruckChase } from '../test/truckChases';
 import { afterHoursNotesApi } from './afterHoursNotesApi';
 import { attendanceApi } from './attendanceApi';
@@ -28,10 +35,19 @@ const wrongMarks: WrongAnswer[] = [
   ['a list', answer(201, [day])],
 ];
 
-const endpoints = [
-  { name: 'GET /attendance/today', method: 'GET', path: '/attendance/today', call: () => attendanceApi.today(), wrong: wrongRecords({ ...day, checkPostName: asObject }) },
-  { name: 'GET /attendance/today/plan', method: 'GET', path: '/attendance/today/plan', call: () => attendanceApi.todayPlan(), wrong: wrongRecords({ ...plan, status: asObject }) },
-  { name: 'GET /attendance/mine', method: 'GET', path: '/attendance/mine', call: () => attendanceApi.mine('2026-02-17', '2026-03-02'), wrong: wrongLists({ ...day, id: undefined }, 'days') },
+/** The wrong answers of a read of one record under `field` that may be null: the record is none then. */
+const wrongOptionalRecord = (field: string, record: Record<string, unknown>, shownField: string): WrongAnswer[] => [
+  ['a gateway page', page(200)],
+  ['an empty body', page(200, '')],
+  ['a text where the answer belongs', answer(200, 'none')],
+  ['a list where the record belongs', answer(200, { [field]: [record] })],
+  [`the record whose ${shownField} is an object`, answer(200, { [field]: { ...record, [shownField]: asObject } })],
+];
+
+itFailsOnEveryWrongShape([
+  { name: 'GET /attendance/today', method: 'GET', path: '/attendance/today', call: () => attendanceApi.today(), wrong: wrongRecordAnswers(day, 'checkPostName') },
+  { name: 'GET /attendance/today/plan', method: 'GET', path: '/attendance/today/plan', call: () => attendanceApi.todayPlan(), wrong: wrongBodyAnswers({ ...plan, status: asObject }) },
+  { name: 'GET /attendance/mine', method: 'GET', path: '/attendance/mine', call: () => attendanceApi.mine('2026-02-17', '2026-03-02'), wrong: wrongListAnswers('days', day, 'markedInAt') },
   { name: 'POST /attendance/mark-in', method: 'POST', path: '/attendance/mark-in', call: () => attendanceApi.markIn(mark, 'u1'), wrong: wrongMarks },
   { name: 'POST /attendance/mark-out', method: 'POST', path: '/attendance/mark-out', call: () => attendanceApi.markOut(mark, 'u1'), wrong: wrongMarks },
   { name: 'POST /attendance/roll-over', method: 'POST', path: '/attendance/roll-over', call: () => attendanceApi.rollOver(mark, 'u1'), wrong: wrongMarks },
@@ -40,43 +56,38 @@ const endpoints = [
     method: 'GET',
     path: '/post-absences/mine/unexplained',
     call: () => presenceApi.mineUnexplained(),
-    wrong: wrongRecords({ ...anAbsence('abs-1'), checkPostName: asObject }, { field: 'absence', nullable: true }),
+    wrong: wrongOptionalRecord('absence', anAbsence('abs-1'), 'checkPostName'),
   },
   {
     name: 'GET /post-absences/mine/truck-chases',
     method: 'GET',
     path: '/post-absences/mine/truck-chases',
     call: () => presenceApi.truckChases('u1'),
-    wrong: wrongLists({ ...aTruckChase('abs-1'), id: undefined }, 'chases'),
+    wrong: wrongListAnswers('chases', aTruckChase('abs-1'), 'checkPostName'),
   },
   {
     name: 'PATCH /post-absences/:id/truck-chase',
     method: 'PATCH',
     path: '/post-absences/abs-1/truck-chase',
     call: () => presenceApi.completeChase('abs-1', { outcome: 'missed' }, 'u1'),
-    wrong: wrongRecords({ ...aTruckChase('abs-1'), id: undefined }),
+    wrong: wrongRecordAnswers(aTruckChase('abs-1'), 'statedReason'),
   },
   {
     name: 'GET /after-hours-notes/mine',
     method: 'GET',
     path: '/after-hours-notes/mine',
     call: () => afterHoursNotesApi.mine('2026-03-02'),
-    wrong: wrongRecords({ ...note, note: asObject }, { field: 'note', nullable: true }),
+    wrong: wrongOptionalRecord('note', note, 'note'),
   },
   {
     name: 'PUT /after-hours-notes/mine/:day',
     method: 'PUT',
     path: '/after-hours-notes/mine/2026-03-02',
     call: () => afterHoursNotesApi.save('2026-03-02', 'Checked the night gate'),
-    wrong: wrongRecords({ ...note, id: undefined }, { field: 'note', nullable: true }),
+    wrong: wrongOptionalRecord('note', note, 'updatedAt'),
   },
-  { name: 'GET /tasks/mine', method: 'GET', path: '/tasks/mine', call: () => tasksApi.mine(), wrong: wrongLists({ kind: 'leave_requests', count: '3' }, 'tasks') },
-] as const;
-
-it.each(crossed(endpoints, (endpoint) => endpoint.wrong))('%s answered with %s fails', async (_e, _a, reply, endpoint) => {
-  fakeBackend.on(endpoint.method, endpoint.path, reply);
-  await wrongShapeOf(endpoint.call());
-});
+  { name: 'GET /tasks/mine', method: 'GET', path: '/tasks/mine', call: () => tasksApi.mine(), wrong: wrongListAnswers('tasks', { kind: 'leave_requests', count: 3 }, 'kind').filter(([name]) => name !== 'an entry without its id') },
+]);
 
 describe('what still reads', () => {
   it('a mark answered with an object that is no whole day: taken, with no day to show', async () => {
@@ -102,12 +113,8 @@ describe('what still reads', () => {
   });
 });
 
-const callsById: [string, (id: string) => Promise<unknown>][] = [
+itSendsNothingForUnusableIds([
   ['a reason', (id) => presenceApi.explain(id, 'Toilet', null, 'u1')],
   ['a chase outcome', (id) => presenceApi.completeChase(id, { outcome: 'missed' }, 'u1')],
   ['a note', (id) => afterHoursNotesApi.save(id, 'Checked the gate')],
-];
-
-it.each(unusableIdCalls(callsById))('%s for the id %p sends nothing', async (_name, id, call) => {
-  await sendsNothing(call(id));
-});
+]);

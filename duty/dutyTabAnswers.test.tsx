@@ -8,7 +8,7 @@ import { batteryFake } from '../test/fakes/expo-battery';
 import { locationFake } from '../test/fakes/expo-location';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
-import { rawCopy, storeRawCopy } from '../test/storedCopies';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { aUser } from '../test/users';
 import { markTourSeen } from '../ui/tour/tourSeen';
 
@@ -104,7 +104,7 @@ it.each<[string, boolean]>([
   });
   expect(await screen.findByText(ended ? 'Shift finished' : FALLBACK)).toBeTruthy();
   for (const key of keys().filter((key) => !ended || key !== 'attendance')) {
-    expect([key, await rawCopy(user.id, key)]).toEqual([key, undefined]);
+    expect([key, await storedPayload(user.id, key)]).toEqual([key, null]);
   }
   await tabStands();
 });
@@ -132,16 +132,16 @@ it.each<[string, unknown, string, [string, unknown][]]>([
   const user = everyRead();
   const dayFits = dayCopy === null;
   const day = dayFits ? { today: endedToday(), history: [], plan: null } : dayCopy;
-  await storeRawCopy(user.id, 'attendance', day);
-  for (const [key, payload] of poisons) await storeRawCopy(user.id, key, payload);
+  await poisonStoredCopy(user.id, 'attendance', day);
+  for (const [key, payload] of poisons) await poisonStoredCopy(user.id, key, payload);
   for (const path of READS) fakeBackend.on('GET', path, drop());
 
   await openDuty(user);
 
   expect(await screen.findByText(shown)).toBeTruthy();
   await waitFor(async () => {
-    for (const [key] of poisons) expect([key, await rawCopy(user.id, key)]).toEqual([key, undefined]);
+    for (const [key] of poisons) expect([key, await storedPayload(user.id, key)]).toEqual([key, null]);
   });
-  expect(await rawCopy(user.id, 'attendance')).toEqual(dayFits ? day : undefined);
+  expect(await storedPayload(user.id, 'attendance')).toEqual(dayFits ? day : null);
   await tabStands();
 });

@@ -2,7 +2,7 @@ import { CHANGED_BEFORE_START } from '../services/api';
 import { isOffline } from '../services/errors';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
-import { crossed, sendsNothing, unusableIdCalls, wrongLists, wrongRecords, wrongShapeOf, type WrongAnswer } from '../test/answerShapes';
+import { itFailsOnEveryWrongShape, itSendsNothingForUnusableIds, wrongBodyAnswers, wrongListAnswers } from '../test/wrongAnswers';
 import { faceChecksApi } from './faceChecksApi';
 import { faceEnrolmentsApi } from './faceEnrolmentsApi';
 
@@ -67,26 +67,25 @@ describe('answers of the wrong shape', () => {
   const person = { id: 'p1', name: 'Ravi', employeeCode: 'E-1', roleName: 'Squad', requiresFaceCheck: true, enrolledAt: null };
   const enrolment = { consentVersion: 'v1', contentType: 'image/jpeg', photoCount: 3 } as const;
 
-  const endpoints = [
-    { name: 'GET /face-checks/mine', method: 'GET', path: '/face-checks/mine', call: () => faceChecksApi.mine(), wrong: wrongLists({ ...check, id: undefined }) },
+  itFailsOnEveryWrongShape([
+    { name: 'GET /face-checks/mine', method: 'GET', path: '/face-checks/mine', call: () => faceChecksApi.mine(), wrong: wrongListAnswers(null, check, 'status') },
     {
       name: 'POST /face-checks',
       method: 'POST',
       path: '/face-checks',
       call: () => faceChecksApi.begin(begin, 'u1'),
-      wrong: [...wrongRecords({ frames: [], dueBy: null }), ['frames given as a text', ok({ checkId: 'c1', frames: 'none', dueBy: null })] as WrongAnswer],
+      wrong: [
+        ...wrongBodyAnswers({ frames: [], dueBy: null }, 201),
+        ['frames given as a text', ok({ checkId: 'c1', frames: 'none', dueBy: null })],
+        ['a frame address given as an object', ok({ checkId: 'c1', frames: [{ index: 0, uploadUrl: { href: 'x' } }], dueBy: null })],
+      ],
     },
-    { name: 'POST /face-checks/:id/submit', method: 'POST', path: '/face-checks/c1/submit', call: () => faceChecksApi.submit('c1', { capturedAt: CAPTURED }, 'u1'), wrong: wrongRecords({ ...aResult, id: undefined }) },
-    { name: 'POST /face-checks/:id/liveness-session', method: 'POST', path: '/face-checks/c1/liveness-session', call: () => faceChecksApi.livenessSession('c1'), wrong: wrongRecords({ ...aSession, credentials: 'none' }) },
-    { name: 'GET /face-enrolments/people', method: 'GET', path: '/face-enrolments/people', call: () => faceEnrolmentsApi.people(), wrong: wrongLists({ ...person, name: { en: 'Ravi' } }) },
-    { name: 'POST /face-enrolments', method: 'POST', path: '/face-enrolments', call: () => faceEnrolmentsApi.start({ ...enrolment, userId: 'p1' }, 'u1'), wrong: wrongRecords({ photos: [] }) },
-    { name: 'POST /face-enrolments/self', method: 'POST', path: '/face-enrolments/self', call: () => faceEnrolmentsApi.startSelf(enrolment, 'u1'), wrong: wrongRecords({ enrolmentId: 'e1', photos: [null] }) },
-  ] as const;
-
-  it.each(crossed(endpoints, (endpoint) => endpoint.wrong))('%s answered with %s fails', async (_e, _a, reply, endpoint) => {
-    fakeBackend.on(endpoint.method, endpoint.path, reply);
-    await wrongShapeOf(endpoint.call());
-  });
+    { name: 'POST /face-checks/:id/submit', method: 'POST', path: '/face-checks/c1/submit', call: () => faceChecksApi.submit('c1', { capturedAt: CAPTURED }, 'u1'), wrong: wrongBodyAnswers({ ...aResult, id: undefined }) },
+    { name: 'POST /face-checks/:id/liveness-session', method: 'POST', path: '/face-checks/c1/liveness-session', call: () => faceChecksApi.livenessSession('c1'), wrong: wrongBodyAnswers({ ...aSession, credentials: 'none' }) },
+    { name: 'GET /face-enrolments/people', method: 'GET', path: '/face-enrolments/people', call: () => faceEnrolmentsApi.people(), wrong: wrongListAnswers(null, person, 'name') },
+    { name: 'POST /face-enrolments', method: 'POST', path: '/face-enrolments', call: () => faceEnrolmentsApi.start({ ...enrolment, userId: 'p1' }, 'u1'), wrong: wrongBodyAnswers({ photos: [] }) },
+    { name: 'POST /face-enrolments/self', method: 'POST', path: '/face-enrolments/self', call: () => faceEnrolmentsApi.startSelf(enrolment, 'u1'), wrong: wrongBodyAnswers({ enrolmentId: 'e1', photos: [null] }) },
+  ]);
 
   it('reads a start whose close time is no time as one without it, and a check of a kind not known yet', async () => {
     fakeBackend.on('POST', '/face-checks', ok({ checkId: 7, frames: [{ index: 0, uploadUrl: 'https://s/0' }], dueBy: { at: 'soon' } }));
@@ -95,14 +94,10 @@ describe('answers of the wrong shape', () => {
     await expect(faceChecksApi.mine()).resolves.toEqual([{ ...check, kind: 'random_walk' }]);
   });
 
-  it.each(
-    unusableIdCalls([
-      ['a submit', (id) => faceChecksApi.submit(id, { capturedAt: CAPTURED }, 'u1')],
-      ['a live-check session', (id) => faceChecksApi.livenessSession(id)],
-      ['an enrolment confirm', (id) => faceEnrolmentsApi.confirm(id, 'u1')],
-      ['an own enrolment confirm', (id) => faceEnrolmentsApi.confirmSelf(id, 'u1')],
-    ]),
-  )('%s for the id %p sends nothing', async (_name, id, call) => {
-    await sendsNothing(call(id));
-  });
+  itSendsNothingForUnusableIds([
+    ['a submit', (id) => faceChecksApi.submit(id, { capturedAt: CAPTURED }, 'u1')],
+    ['a live-check session', (id) => faceChecksApi.livenessSession(id)],
+    ['an enrolment confirm', (id) => faceEnrolmentsApi.confirm(id, 'u1')],
+    ['an own enrolment confirm', (id) => faceEnrolmentsApi.confirmSelf(id, 'u1')],
+  ]);
 });

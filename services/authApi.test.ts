@@ -1,7 +1,7 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
 import { aLogin, aUser } from '../test/users';
-import { crossed, wrongRecords, wrongShapeOf } from '../test/answerShapes';
+import { expectWrongShape, itFailsOnEveryWrongShape, wrongBodyAnswers, wrongRecordAnswers } from '../test/wrongAnswers';
 import { authApi } from './authApi';
 
 jest.mock('./config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -9,47 +9,37 @@ jest.mock('./config', () => jest.requireActual('../test/fakeBackend').fakeBacken
 signedInApiTests('u1');
 
 const user = aUser('u1');
-const phone = { deviceId: 'device-1' };
-
-const endpoints = [
-  {
-    name: 'POST /auth/login',
-    method: 'POST',
-    path: '/auth/login',
-    call: () => authApi.login('a@ktd.in', 'pw', phone),
-    broken: aLogin({ ...user, fullName: { en: 'Ravi' } } as never),
-  },
-  {
-    name: 'GET /auth/me',
-    method: 'GET',
-    path: '/auth/me',
-    call: () => authApi.me(),
-    broken: { ...user, role: { ...user.role, name: { en: 'Operator' } } },
-  },
-  {
-    name: 'POST /auth/dashboard-handoff',
-    method: 'POST',
-    path: '/auth/dashboard-handoff',
-    call: () => authApi.dashboardHandoff(),
-    broken: { code: { value: 'c1' } },
-  },
-] as const;
+const login = aLogin(user);
 
 describe('answers of the wrong shape', () => {
-  it.each(crossed(endpoints, (endpoint) => wrongRecords(endpoint.broken)))('%s answered with %s fails', async (_e, _a, reply, endpoint) => {
-    fakeBackend.on(endpoint.method, endpoint.path, reply);
-    await wrongShapeOf(endpoint.call());
-  });
+  itFailsOnEveryWrongShape([
+    {
+      name: 'POST /auth/login',
+      method: 'POST',
+      path: '/auth/login',
+      call: () => authApi.login('a@ktd.in', 'pw', { deviceId: 'device-1' }),
+      wrong: [
+        ...wrongBodyAnswers({ ...login, user: { ...user, fullName: { en: 'Ravi' } } }),
+        ['an answer without a refresh token', ok({ ...login, refreshToken: undefined })],
+        ['an answer without its user', ok({ ...login, user: undefined })],
+        ['a user whose id is a number', ok({ ...login, user: { ...user, id: 7 } })],
+        ['a user without a role', ok({ ...login, user: { ...user, role: undefined } })],
+        ['permissions that are no list', ok({ ...login, permissions: 'leave.read' })],
+      ],
+    },
+    { name: 'GET /auth/me', method: 'GET', path: '/auth/me', call: () => authApi.me(), wrong: wrongRecordAnswers(user, 'fullName') },
+    {
+      name: 'POST /auth/dashboard-handoff',
+      method: 'POST',
+      path: '/auth/dashboard-handoff',
+      call: () => authApi.dashboardHandoff(),
+      wrong: wrongBodyAnswers({ code: { value: 'c1' } }),
+    },
+  ]);
 
-  it.each([
-    ['without a refresh token', { ...aLogin(user), refreshToken: undefined }],
-    ['without its user', { ...aLogin(user), user: undefined }],
-    ['with a user whose id is a number', aLogin({ ...user, id: 7 } as never)],
-    ['with a user without a role', aLogin({ ...user, role: undefined } as never)],
-    ['with permissions that are no list', { ...aLogin(user), permissions: 'leave.read' }],
-  ])('a sign-in answered %s fails', async (_name, body) => {
-    fakeBackend.on('POST', '/auth/login', ok(body));
-    await wrongShapeOf(authApi.login('a@ktd.in', 'pw', phone));
+  it('a profile whose role name is an object fails too', async () => {
+    fakeBackend.on('GET', '/auth/me', ok({ ...user, role: { ...user.role, name: { en: 'Operator' } } }));
+    await expectWrongShape(authApi.me());
   });
 });
 

@@ -1,5 +1,4 @@
 import { answer, drop, fakeBackend, gate, ok, page, refuse, type Script } from '../test/fakeBackend';
-import { crossed, sendsNothing, unusableIdCalls, wrongLists, wrongRecords, wrongShapeOf } from '../test/answerShapes';
 import { loadPhotos } from '../test/photoHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import type { HeldPhoto } from './attachmentQueue';
@@ -332,29 +331,5 @@ describe('attachments on the server', () => {
     p.signIn('u1');
     fakeBackend.on('POST', '/attachments/att-1/view-url', answer(200, { url }));
     await expect(p.attachmentsApi.viewUrl('att-1')).rejects.toThrow('The server gave an address that is not a secure one.');
-  });
-
-  const upload = { entityType: 'complaint', entityId: 'cmp-1', contentType: 'image/jpeg', byteSize: 10, source: 'CAPTURED', capturedAt: '2026-03-02T04:00:00.000Z', clientRef: 'a-1' } as const;
-  const endpoints = [
-    { name: 'POST /attachments/upload-url', method: 'POST', path: UPLOAD_URL, call: () => p.attachmentsApi.requestUpload(upload, 'u1'), wrong: wrongRecords({ uploadUrl: { href: 'https://s/1' }, attachmentId: 'att-1' }) },
-    { name: 'GET /attachments', method: 'GET', path: '/attachments', call: () => p.attachmentsApi.list('vehicle_alert', 'va-9'), wrong: wrongLists({ url: 'https://s/1' }) },
-    // An address that is no text is refused with the unsafe ones, above.
-    { name: 'POST /attachments/:id/view-url', method: 'POST', path: '/attachments/att-1/view-url', call: () => p.attachmentsApi.viewUrl('att-1'), wrong: wrongRecords({ url: 'https://s/1' }).slice(0, 4) },
-  ] as const;
-
-  it.each(crossed(endpoints, (endpoint) => endpoint.wrong))('%s answered with %s fails', async (_e, _a, reply, endpoint) => {
-    p.signIn('u1');
-    fakeBackend.on(endpoint.method, endpoint.path, reply);
-    await wrongShapeOf(endpoint.call());
-  });
-
-  it.each(
-    unusableIdCalls([
-      ['a confirmation', (id) => p.attachmentsApi.confirm(id, 'u1')],
-      ['a view address', (id) => p.attachmentsApi.viewUrl(id)],
-    ]),
-  )('%s for the id %p sends nothing', async (_name, id, call) => {
-    p.signIn('u1');
-    await sendsNothing(call(id));
   });
 });
