@@ -1,5 +1,5 @@
 import { answer, fakeBackend, ok, page, type Reply } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, aVisit, loadSync, type Sync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, aSpotAnswer, aVisit, loadSync, type Sync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import { aTruckChase } from '../test/truckChases';
 import type { HeldFaceCheck } from '../face/faceCheckTypes';
@@ -15,20 +15,12 @@ const s = loadEachTest(loadSync, 'u1');
 const FRAMES = 'file:///data/user/0/in.ktd.corvane/files/face-frames';
 const position = { latitude: 17.4, longitude: 78.5, accuracy: 8, isMocked: false };
 
+/** A held spot-check answer taken at `minute`, with one frame on the phone. */
 function aFaceAnswer(clientRef: string, minute: number): HeldFaceCheck {
-  const frameUris = [`${FRAMES}/${clientRef}-0.jpg`];
-  for (const uri of frameUris) s.putFile(uri, 2048);
-  return {
-    clientRef,
-    checkId: `chk-${clientRef}`,
-    kind: 'spot',
-    capturedAt: new Date(Date.parse('2026-03-02T05:00:00.000Z') + minute * 60_000).toISOString(),
-    contentType: 'image/jpeg',
-    frameUris,
-    latitude: 17.4,
-    longitude: 78.5,
-    livenessSessionId: null,
-  };
+  const frame = `${FRAMES}/${clientRef}-0.jpg`;
+  s.putFile(frame, 2048);
+  const capturedAt = new Date(Date.parse('2026-03-02T05:00:00.000Z') + minute * 60_000).toISOString();
+  return { ...aSpotAnswer(clientRef), checkId: `chk-${clientRef}`, capturedAt, frameUris: [frame] };
 }
 
 type Kind = {
