@@ -64,7 +64,7 @@ export function ComplaintsScreen() {
 
   const empty = !loaded ? (
     <SkeletonList rows={3} leading />
-  ) : hasData && !error ? (
+  ) : hasData ? (
     <EmptyState
       boxed
       icon={<DutyIcon size={20} color={colors.inkMuted} />}
@@ -88,7 +88,14 @@ export function ComplaintsScreen() {
       )}
       ListHeaderComponent={
         <View style={styles.header}>
-          <DataStatus error={error} offline={offline} updatedAt={updatedAt} refreshing={refreshing} onRetry={load} />
+          <DataStatus
+            error={error}
+            offline={offline}
+            updatedAt={updatedAt}
+            refreshing={refreshing}
+            onRetry={load}
+            empty={hasData && rows.length === 0}
+          />
           <DismissibleError message={refusal} onDismiss={dismissRefusal} />
           <ActionCard
             icon={MegaphoneIcon}

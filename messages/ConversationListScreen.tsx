@@ -85,7 +85,7 @@ export function ConversationListScreen({
         </List>
       </Reveal>
     );
-  } else if (hasData && error === null) {
+  } else if (hasData) {
     body = (
       <EmptyState
         boxed
@@ -104,7 +104,14 @@ export function ConversationListScreen({
       trailing={<TabHeaderActions />}
       refreshControl={<RefreshControl refreshing={refreshing && loaded} onRefresh={() => void load()} />}
     >
-      <DataStatus error={error} offline={offline} updatedAt={updatedAt} refreshing={refreshing} onRetry={load} />
+      <DataStatus
+        error={error}
+        offline={offline}
+        updatedAt={updatedAt}
+        refreshing={refreshing}
+        onRetry={load}
+        empty={hasData && rows.length === 0}
+      />
       {body}
     </Screen>
   );

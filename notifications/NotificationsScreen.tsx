@@ -138,7 +138,7 @@ export function NotificationsScreen() {
 
   const empty = read.loading ? (
     <SkeletonList rows={4} leading />
-  ) : known && !read.error ? (
+  ) : known ? (
     <EmptyState
       boxed
       icon={<BellIcon size={20} color={colors.inkMuted} />}
@@ -173,6 +173,7 @@ export function NotificationsScreen() {
           updatedAt={read.updatedAt}
           refreshing={read.refreshing}
           onRetry={reload}
+          empty={first?.length === 0}
         />
       }
       ListEmptyComponent={empty}
