@@ -53,7 +53,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('before duty', () => {
   it.each([
-    ['a plan due at 10:00', {}, 'neutral', 'Duty starts at 10:00 am'],
+    ['a plan due at 10:00', {}, 'neutral', 'Duty starts at 10:00\u00a0am'],
     ['a late day with the minutes', { plan: plan({ status: 'late', lateMinutes: 12 }) }, 'warning', 'Late by 12 min'],
     ['a late day without the minutes', { plan: plan({ status: 'late' }) }, 'warning', null],
     ['an absent day with a start button', { plan: plan({ status: 'absent' }) }, 'danger', 'You are marked absent for today. Start duty if you are at your post.'],
@@ -96,7 +96,7 @@ describe('on and after duty', () => {
     const record = day({ outVerdict: 'uncertain', rolledOverFromId: 'd0', rolledOverByName: 'Ravi', rolledOverById: 'u9' });
     const shown = view({ record, shift: shift({ markedOutAt: END, heldOut: true }) }, 5 * 3_600_000 + 59 * 60_000 + 59_000);
     expect(shown).toMatchObject({
-      body: { kind: 'ended', range: '9:00 am to 2:59 pm', worked: 'Worked 5 h 59 min' },
+      body: { kind: 'ended', range: '9:00\u00a0am to 2:59\u00a0pm', worked: 'Worked 5 h 59 min' },
       place: 'Kothur gate',
       shiftLetter: null,
       notes: [
