@@ -1,17 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
-import { useAuthStore } from '../services/authStore';
 import { relativeTime } from '../ui/relativeTime';
 import type { InboxThread } from './inboxApi';
 import { ConversationListScreen } from './ConversationListScreen';
+import { useDeskName } from './useDeskName';
 import { useInboxStore } from './useInboxStore';
 
 /** The threads of the staff who write to the desk, for desk staff. */
 export function InboxScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const desk = useAuthStore((s) => s.user?.role?.name ?? '');
+  const desk = useDeskName();
   const threads = useInboxStore((s) => s.threads);
 
   const subtitleOf = (thread: InboxThread) => {
