@@ -126,6 +126,11 @@ describe('sending a vehicle report', () => {
     await press('Send to squads');
     expect(screen.getByText('Give at least one detail about the vehicle.')).toBeOnTheScreen();
     expect(reportPosts()).toEqual([]);
+    // A zero-width space is no detail either.
+    await typeInto('Vehicle number', '\u200b');
+    await press('Send to squads');
+    expect(screen.getByText('Give at least one detail about the vehicle.')).toBeOnTheScreen();
+    expect(reportPosts()).toEqual([]);
 
     await pressType('Lorry');
     expect(screen.queryByText('Give at least one detail about the vehicle.')).not.toBeOnTheScreen();

@@ -96,6 +96,11 @@ describe('checking the form', () => {
     // Nineteen letters and spaces after them are still too few.
     await type('What happened', `${'x'.repeat(19)}     `);
     expect(screen.getByText('Say a little more, at least 20 characters')).toBeTruthy();
+    // Nor do marks nobody can see: a zero-width space, a word joiner.
+    await type('What happened', `${'x'.repeat(19)}\u200b\u2060`);
+    expect(screen.getByText('Say a little more, at least 20 characters')).toBeTruthy();
+    await type('Subject', '\u200b\u2060');
+    expect(screen.getByText('Give it a one line subject')).toBeTruthy();
     await type('What happened', 'x'.repeat(20));
     expect(screen.queryByText('Say a little more, at least 20 characters')).toBeNull();
   });

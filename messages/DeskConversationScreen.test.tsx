@@ -325,5 +325,7 @@ describe('typing', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     type('   ');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    type('\u200b\u2060');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 });

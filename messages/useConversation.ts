@@ -6,6 +6,7 @@ import { useAuthStore } from '../services/authStore';
 import { isOffline, toMessage } from '../services/errors';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
 import { stillCurrent } from '../services/stillCurrent';
+import { isBlank } from '../services/visibleLength';
 import { mergeMessages, type ConversationMessage } from './mergeMessages';
 import type { ConversationKey } from './realtimeEvents';
 import { subscribeMessagesChanged } from './subscribeMessagesChanged';
@@ -179,7 +180,7 @@ export function useConversation<M extends ConversationMessage, P extends Convers
   const sendRunning = useRef(false);
   const send = async () => {
     const text = draftRef.current.trim();
-    if (text === '' || sendRunning.current) return;
+    if (isBlank(text) || sendRunning.current) return;
     sendRunning.current = true;
     setSending(true);
     setError(null);

@@ -175,6 +175,9 @@ describe('the place of a field report', () => {
     await write('   ');
     await press('Send report');
     expect(screen.getByText('Type what you saw.')).toBeOnTheScreen();
+    await write('\u200b \u2060');
+    await press('Send report');
+    expect(screen.getByText('Type what you saw.')).toBeOnTheScreen();
     await settle();
     expect(reportPosts()).toEqual([]);
 

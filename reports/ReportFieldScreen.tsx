@@ -6,6 +6,7 @@ import type { TFunction } from 'i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
+import { isBlank } from '../services/visibleLength';
 import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
@@ -80,7 +81,7 @@ export function ReportFieldScreen() {
   const send = () =>
     press({
       ready: draft.ready,
-      complete: () => draft.value.message.trim() !== '',
+      complete: () => !isBlank(draft.value.message),
       go: (sender) =>
         sendFieldReport({
           clientRef: draft.value.clientRef,
@@ -94,7 +95,7 @@ export function ReportFieldScreen() {
 
   if (result) return <ResultView result={result} />;
 
-  const needMessage = touched && draft.value.message.trim() === '';
+  const needMessage = touched && isBlank(draft.value.message);
 
   return (
     <Screen

@@ -105,6 +105,11 @@ describe('sending', () => {
     await act(send);
     expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
     expect(posted()).toEqual([]);
+    // Marks nobody can see are no letters.
+    await typeReason('abcd\u200b\u2060');
+    await act(send);
+    expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
+    expect(posted()).toEqual([]);
 
     await typeReason(' abcde ');
     await act(send);

@@ -79,6 +79,14 @@ describe('sending', () => {
     expect(fakeBackend.requestsTo('POST', '/short-leave')).toEqual([]);
   });
 
+  it('refuses a reason whose letters are too few once marks nobody can see are left out', async () => {
+    onlyDate(at(10, 0).getTime());
+    await openForm({ reason: '\u200bFlu\u2060\u200b' });
+    await send();
+    expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
+    expect(fakeBackend.requestsTo('POST', '/short-leave')).toEqual([]);
+  });
+
   it('reads 90 minutes in words', async () => {
     onlyDate(at(10, 0).getTime());
     await openForm({ from: '10:00', to: '11:30' });
