@@ -41,9 +41,9 @@ export function Tile({ label, icon: Icon, accessibilityHint, badge = 0, onPress 
 const WELL = 48;
 
 const styles = StyleSheet.create({
+  // Fills the cell its row of tiles gives it.
   tile: {
     flex: 1,
-    minWidth: 72,
     minHeight: touchTarget,
     alignItems: 'center',
     gap: spacing.sm,
