@@ -24,6 +24,8 @@ export type ConversationRow = {
   id: string;
   title: string;
   subtitle: string;
+  /** When the last message came, kept in view however long the subtitle is. */
+  at?: string;
   unread: boolean;
   onPress: () => void;
 };
@@ -75,7 +77,9 @@ export function ConversationListScreen({
             <ListRow
               key={row.id}
               title={row.title}
+              titleLines={2}
               subtitle={row.subtitle}
+              meta={row.at}
               leading={<ConversationIcon unread={row.unread} />}
               trailing={row.unread ? <UnreadMark label={unreadLabel} /> : undefined}
               chevron

@@ -45,9 +45,11 @@ describe('the inbox', () => {
     );
     const tree = await openAs(deskUser('Revenue desk'), '/messages', DESK);
 
-    expect(await screen.findByText('Can I swap shifts? · just now')).toBeTruthy();
+    expect(await screen.findByText('Can I swap shifts?')).toBeTruthy();
+    expect(screen.getAllByText('· just now')).toHaveLength(2);
+    expect(screen.getByText('Ravi Kumar').props.numberOfLines).toBe(2);
     expect(screen.getByText('Staff write to Revenue desk. Reply to them here.')).toBeTruthy();
-    expect(screen.getByText('You: Yes, on Monday. · just now')).toBeTruthy();
+    expect(screen.getByText('You: Yes, on Monday.')).toBeTruthy();
     expect(screen.getByText('Guard · E-3')).toBeTruthy();
     expect(screen.getByText('E-4')).toBeTruthy();
     expect(screen.getAllByText('New message')).toHaveLength(1);

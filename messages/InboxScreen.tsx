@@ -17,7 +17,7 @@ export function InboxScreen() {
   const subtitleOf = (thread: InboxThread) => {
     const last = thread.lastMessage;
     if (!last) return [thread.staff.roleName, thread.staff.employeeCode].filter((part) => !!part).join(' · ');
-    return `${last.fromDesk ? `${t('messages.you')}: ` : ''}${last.body} · ${relativeTime(last.at)}`;
+    return `${last.fromDesk ? `${t('messages.you')}: ` : ''}${last.body}`;
   };
 
   return (
@@ -28,6 +28,7 @@ export function InboxScreen() {
         id: thread.id,
         title: thread.staff.fullName,
         subtitle: subtitleOf(thread),
+        at: thread.lastMessage ? relativeTime(thread.lastMessage.at) : undefined,
         unread: thread.unread,
         onPress: () => router.push({ pathname: '/messages/thread/[threadId]', params: { threadId: thread.id } }),
       }))}
