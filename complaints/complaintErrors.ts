@@ -27,7 +27,3 @@ export function complaintErrors(t: TFunction, draft: ComplaintDraft): ComplaintE
         : null,
   };
 }
-
-export function hasErrors(errors: ComplaintErrors): boolean {
-  return Object.values(errors).some((error) => error !== null);
-}
