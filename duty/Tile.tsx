@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
     alignItems: 'center',
     gap: spacing.sm,
+    // The label takes the whole cell: a two-word Telugu label needs every point of it at 360 dp.
     paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
   },
   well: {
     width: WELL,

@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   inner: { padding: spacing.lg, gap: spacing.md },
   panel: { borderRadius: radius.md, padding: spacing.lg, gap: spacing.sm },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  heading: { ...type.label, color: colors.inkSecondary, flexShrink: 1 },
+  // The heading wraps first; the pill keeps its width while the row can hold it.
+  heading: { ...type.label, color: colors.inkSecondary, flex: 1 },
   large: { ...type.title, color: colors.ink },
   digits: { fontVariant: ['tabular-nums'] },
   body: { ...type.body, lineHeight: proseLineHeight, color: colors.ink },

@@ -23,6 +23,10 @@ import { useRequestSend } from './useRequestSend';
 
 const newDraft = (): LeaveDraft => ({ clientRef: newLeaveRef(), fromDate: todayIso(), toDate: todayIso(), reason: '' });
 
+// A day as the field shows it ("Wed, 30 Sept, 2026", "30 సెప్టెం, 2026, బుధ") takes about 135 points, and
+// the field's padding and icon 60 more: two of them do not fit side by side on a 360-point phone.
+const DATE_FIELD_WIDTH = 200;
+
 /** The paid-day answer for one span of days ("first|last"), or the mark that asking failed. */
 type Preview = { span: string; answer: LeaveSplit | 'failed' };
 
@@ -108,6 +112,7 @@ export function AskLeaveScreen() {
           <Text style={styles.question}>{t('askLeave.question')}</Text>
           <View ref={fields.field('days')} collapsable={false}>
             <FieldPair
+              minFieldWidth={DATE_FIELD_WIDTH}
               first={
                 <DateField
                   label={t('askLeave.firstDay')}

@@ -53,7 +53,7 @@ export function ListRow({
                 {subtitle}
               </Text>
             ) : null}
-            <Text style={styles.subtitle}>{subtitle ? ` · ${meta}` : meta}</Text>
+            <Text style={[styles.subtitle, styles.kept]}>{subtitle ? ` · ${meta}` : meta}</Text>
           </View>
         ) : subtitle ? (
           <Text style={styles.subtitle} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
@@ -98,4 +98,5 @@ const styles = StyleSheet.create({
   subtitle: { ...type.caption, color: colors.inkMuted },
   subtitleRow: { flexDirection: 'row' },
   giveWay: { flexShrink: 1 },
+  kept: { flexShrink: 0 },
 });
