@@ -9,7 +9,7 @@ export type ListRowProps = {
   title: string;
   /** Cut to one line unless `wrap`. */
   subtitle?: string;
-  /** A short text after the subtitle that is never cut, such as a time: the subtitle gives way to it. */
+  /** A short text after the subtitle that is never cut, such as a time; it goes under a subtitle that leaves it no room. */
   meta?: string;
   /** The most lines the title takes; it wraps freely without. */
   titleLines?: number;
@@ -53,7 +53,7 @@ export function ListRow({
                 {subtitle}
               </Text>
             ) : null}
-            <Text style={[styles.subtitle, styles.kept]}>{subtitle ? ` · ${meta}` : meta}</Text>
+            <Text style={[styles.subtitle, styles.giveWay]}>{subtitle ? ` · ${meta}` : meta}</Text>
           </View>
         ) : subtitle ? (
           <Text style={styles.subtitle} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   title: { ...type.body, fontWeight: '500', color: colors.ink },
   subtitle: { ...type.caption, color: colors.inkMuted },
-  subtitleRow: { flexDirection: 'row' },
+  // The meta stays whole beside the subtitle, or goes under it when the line cannot hold both.
+  subtitleRow: { flexDirection: 'row', flexWrap: 'wrap' },
   giveWay: { flexShrink: 1 },
-  kept: { flexShrink: 0 },
 });
