@@ -11,6 +11,7 @@ import { failNext } from '../test/fakes/expo-secure-store';
 import { TrackingState } from '../tracking/trackingConstants';
 import { useLocationStore } from '../tracking/useLocationStore';
 import { aUser, signedOut, signInAs } from '../test/authFixtures';
+import { aPostingRequest } from '../requests/requestFixtures';
 import { AccountScreen } from './AccountScreen';
 
 jest.mock('../services/config', () => ({
@@ -44,7 +45,7 @@ describe('who is signed in', () => {
       { id: 'p0', checkPostId: null, officeName: 'District office' },
       { id: 'p1', checkPostId: 'cp-9', checkPostName: 'Gundla Pochampally', clusterName: 'Medchal', shift: 'B' },
     ]));
-    fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [{ id: 'r1', status: 'pending' }, { id: 'r2', status: 'rejected' }] }));
+    fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [aPostingRequest('r1'), aPostingRequest('r2', { status: 'rejected' })] }));
     signInAs(operator);
     open();
 

@@ -164,7 +164,7 @@ describe('files from the page', () => {
     act(() => webView.message(prepare(), ORIGIN));
     expect(await screen.findByText('Download did not open')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await waitFor(() => expect(screen.queryByText('Download did not open')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Download did not open')).not.toBeOnTheScreen());
   });
 });
 

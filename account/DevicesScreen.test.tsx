@@ -72,11 +72,11 @@ describe('signing a device out', () => {
     expect(screen.getByText('Redmi Note 9 is signed out now. This phone stays signed in.')).toBeTruthy();
     confirmSignOut();
 
-    await waitFor(() => expect(screen.queryByText('Redmi Note 9')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Redmi Note 9')).not.toBeOnTheScreen());
     expect(fakeBackend.requestsTo('GET', '/auth/devices')).toHaveLength(2);
     expect(screen.getByText('Office computer')).toBeTruthy();
     refreshAnswer.open();
-    await waitFor(() => expect(screen.queryByText('Sign this one out?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sign this one out?')).not.toBeOnTheScreen());
   });
 
   it('signs out everywhere else and leaves only this phone', async () => {
@@ -88,7 +88,7 @@ describe('signing a device out', () => {
     expect(screen.getByText('Every other phone and computer is signed out now. This phone stays signed in.')).toBeTruthy();
     press('Sign out the others');
 
-    await waitFor(() => expect(screen.queryByText('Other phones and computers')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Other phones and computers')).not.toBeOnTheScreen());
     expect(screen.getByText('Samsung A15')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Sign out everywhere else' })).toBeNull();
     expect(screen.queryByText('Use this if you lost a phone or cannot find one on the list.')).toBeNull();

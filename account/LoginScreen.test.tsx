@@ -147,7 +147,7 @@ describe('the back key', () => {
     expect(await screen.findByText(languageSubtitle)).toBeTruthy();
 
     backKey();
-    await waitFor(() => expect(screen.queryByText(languageSubtitle)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(languageSubtitle)).not.toBeOnTheScreen());
     expect(screen.getByText('Type your password')).toBeTruthy();
 
     backKey();

@@ -11,6 +11,7 @@ import { watchFieldScroll } from '../test/fieldScroll';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aLogin, aUser } from '../test/users';
 import { vehicleAlertQueue } from '../sync/vehicleAlertQueue';
+import { aVehicleAlert } from './aVehicleAlert';
 import { vehicleReportDraft } from './vehicleReportDraft';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -78,7 +79,7 @@ describe('sending a vehicle report', () => {
     [3, 'Sent to 3 squad members nearby.'],
     [0, 'No squad is near right now. It will keep trying.'],
   ])('sends what was typed, and with %i told, says "%s"', async (recipientCount, body) => {
-    fakeBackend.on('GET', '/vehicle-alerts/raised', ok({ alerts: [{ id: 'r1' }, { id: 'r2' }] }));
+    fakeBackend.on('GET', '/vehicle-alerts/raised', ok({ alerts: [aVehicleAlert('r1'), aVehicleAlert('r2')] }));
     fakeBackend.on('POST', '/vehicle-alerts', ok({ id: 'va/9', recipientCount }));
     fakeBackend.on('POST', '/attachments/upload-url', ok({ uploadUrl: `${fakeBackend.url}/storage/1`, attachmentId: 'att-1' }));
     fakeBackend.on('PUT', '/storage/1', ok());

@@ -32,6 +32,7 @@ import { alertStatus, distanceLabel, vehicleLine, vehicleTypeLabel } from './veh
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import {
   alertDetailKey,
+  vehicleAlertSchema,
   VehicleAlertStatus,
   type NearbySquadMember,
   type VehicleAlert,
@@ -62,7 +63,7 @@ export function VehicleAlertScreen() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
 
   const fetchAlert = useCallback(() => vehicleAlertsApi.detail(id), [id]);
-  const read = useCachedRead<VehicleAlert>(alertDetailKey(id), fetchAlert);
+  const read = useCachedRead(alertDetailKey(id), fetchAlert, vehicleAlertSchema);
   const { refresh } = read;
 
   const running = useRef(false);

@@ -3,7 +3,8 @@
 // 10 fixes, and taking and removing a batch of 200, at 300 and at 3000 held pings. Each
 // operation is warmed up, then the two sizes take turns run by run, so a slow moment of the
 // machine falls on both; medians are printed with the ratio 3000/300, which should stay near 1.
-// It also times opening a new file and a file of the oldest shape, with the whole schema.
+// It also times opening a new file and a file of the oldest shape, with the whole schema, and
+// the owned queues' list and removal as their owner table grows (ownerTableCase below).
 const Database = require('better-sqlite3');
 const fs = require('fs');
 const Module = require('module');
@@ -201,6 +202,90 @@ const ratio = ({ small, full }) => `${(full / small).toFixed(2)}x`;
 const line = (label, result) =>
   `${label.padEnd(34)} ${SMALL} held: ${fmt(result.small)}   ${MAX_HELD_PINGS} held: ${fmt(result.full)}   ratio ${MAX_HELD_PINGS}/${SMALL}: ${ratio(result)}`;
 
+// The owned queues ask each held row's owner in `queue_owners`, which is never pruned. This case
+// runs the mark queue's own list and removal (sync/markQueueSql.ts) with 5 held marks while the
+// table keeps 0, 10,000 and 100,000 owner rows of keys long gone, and prints the ratio
+// 100,000/0, which should stay under 1.5. The former form, which read every owner row of the
+// kind, is written out here for comparison only.
+async function ownerTableCase() {
+  const { CREATE_OWNERS } = require('../sync/ownedQueueDatabase.ts');
+  const { markQueueSql } = require('../sync/markQueueSql.ts');
+  const SIZES = [0, 10000, 100000];
+  const HELD = 5;
+  const ownerRuns = Number(process.env.BENCH_OWNER_RUNS || RUNS);
+  const formerAll = `SELECT client_mark_id AS ref, kind, payload FROM pending_marks
+    WHERE client_mark_id IN (SELECT client_ref FROM queue_owners WHERE kind = ? AND user_id = ?) ORDER BY recorded_at ASC`;
+  const formerRemove = `DELETE FROM pending_marks WHERE client_mark_id = ?
+    AND client_mark_id IN (SELECT client_ref FROM queue_owners WHERE kind = ? AND user_id = ?)`;
+
+  const markOf = (i) => {
+    const recordedAt = new Date(Date.UTC(2026, 0, 5, 4, i)).toISOString();
+    const payload = JSON.stringify({ latitude: 17.385, longitude: 78.4867, accuracy: 8, isMocked: false, recordedAt });
+    return { key: `${USER}:in-${recordedAt}`, payload, recordedAt };
+  };
+  const held = Array.from({ length: HELD }, (_, i) => markOf(i));
+
+  async function ownerFile(size) {
+    const made = await sqlite.openDatabaseAsync(`owners-${size}.db`);
+    await prepareSchema(made);
+    await made.execAsync(CREATE_OWNERS);
+    await made.closeAsync();
+    const db = new Database(sqlite.databasePath(`owners-${size}.db`));
+    db.transaction(() => {
+      const owner = db.prepare('INSERT INTO queue_owners (kind, client_ref, user_id) VALUES (?, ?, ?)');
+      // Marks of earlier days and other users, sent long ago: only their owner rows are left.
+      for (let i = 0; i < size; i += 1) owner.run('mark', `user-${i % 40}:in-${new Date(Date.UTC(2020, 0, 1) + i * 60000).toISOString()}`, `user-${i % 40}`);
+      for (const mark of held) {
+        owner.run('mark', mark.key, USER);
+        run(db, markQueueSql.insert, [mark.key, 'in', mark.payload, mark.recordedAt]);
+      }
+    })();
+    return db;
+  }
+
+  const list = (sql) => (db) => {
+    let rows = 0;
+    const ms = time(() => {
+      rows = all(db, sql, ['mark', USER]).length;
+    });
+    if (rows !== HELD) throw new Error(`listed ${rows} of ${HELD} held marks`);
+    return ms;
+  };
+  const remove = (sql) => (db) => {
+    const [first] = held;
+    let changes = 0;
+    const ms = time(() => {
+      changes = run(db, sql, [first.key, 'mark', USER]).changes;
+    });
+    if (changes !== 1) throw new Error('the held mark was not removed');
+    run(db, markQueueSql.insert, [first.key, 'in', first.payload, first.recordedAt]);
+    return ms;
+  };
+
+  const files = [];
+  for (const size of SIZES) files.push(await ownerFile(size));
+  function measure(operation, runs) {
+    for (let r = 0; r < WARM_UP; r += 1) files.forEach((db) => operation(db));
+    const samples = SIZES.map(() => []);
+    for (let r = 0; r < runs; r += 1) {
+      const order = SIZES.map((_, i) => i);
+      if (r % 2 === 1) order.reverse();
+      for (const i of order) samples[i].push(operation(files[i]));
+    }
+    return samples.map(median);
+  }
+  const ownerLine = (label, medians) =>
+    `${label.padEnd(34)} ${SIZES.map((size, i) => `${size} old owners: ${fmt(medians[i])}`).join('   ')}   ratio ${SIZES.at(-1)}/0: ${(medians.at(-1) / medians[0]).toFixed(2)}x`;
+
+  console.log(`owned queue with ${HELD} held marks: ${WARM_UP} warm-up runs, then the median of ${ownerRuns} runs per size, sizes taking turns`);
+  console.log(ownerLine('list the held marks', measure(list(markQueueSql.all), ownerRuns)));
+  console.log(ownerLine('remove one held mark', measure(remove(markQueueSql.remove), ownerRuns)));
+  const formerRuns = Math.max(10, Math.round(ownerRuns / 10));
+  console.log(ownerLine(`for comparison, IN (SELECT) list`, measure(list(formerAll), formerRuns)));
+  console.log(ownerLine(`for comparison, IN (SELECT) remove`, measure(remove(formerRemove), formerRuns)));
+  files.forEach((db) => db.close());
+}
+
 async function main() {
   const version = new Database(':memory:').prepare('SELECT sqlite_version() AS v').get().v;
   console.log(`ping queue on SQLite ${version}: ${WARM_UP} warm-up runs, then the median of ${RUNS} runs per size, sizes taking turns`);
@@ -214,6 +299,7 @@ async function main() {
   const fresh = await openTimes(null);
   const old = await openTimes(OLD_SHAPE);
   console.log(`open with the whole schema and its migrations (median of ${OPENS}): new file ${fmt(fresh)}   old-shape file ${fmt(old)}`);
+  await ownerTableCase();
   if (queued.held.full !== MAX_HELD_PINGS) {
     console.error(`the cap did not hold: ${queued.held.full} rows`);
     process.exitCode = 1;

@@ -10,6 +10,7 @@ import { manipulatorFake } from '../test/fakes/expo-image-manipulator';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { formAction } from '../test/formAction';
 import { complaintQueue } from '../sync/complaintQueue';
 import { watchFieldScroll } from '../test/fieldScroll';
 import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, setUpComplaintsApp, type } from './complaintFixtures';
@@ -157,11 +158,12 @@ describe('sending with signal', () => {
     await fillIn();
     fakeBackend.on('POST', '/complaints', ok(aComplaint('k9', { subject: 'Cash taken for a permit' })));
     serveMine([aComplaint('k1')]);
-    // Two presses before the screen draws again send once.
+    // Two presses before the screen draws again send once, by the form's own guard: the kit
+    // button's guard is passed by.
+    const sendComplaint = formAction('Send complaint');
     await act(async () => {
-      const button = screen.getByRole('button', { name: 'Send complaint' });
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void sendComplaint();
+      void sendComplaint();
     });
 
     await waitFor(() => expect(tree.getPathname()).toBe('/complaints'));
@@ -245,7 +247,7 @@ describe('sending without signal', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Waiting to send')).not.toBeOnTheScreen());
     // Every try, the form's and each load's, carried the one reference.
     expect(new Set(posted().map((body) => body.clientRef))).toEqual(new Set([clientRef]));
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/attachments/att-1/confirm')).toHaveLength(1));
@@ -284,7 +286,7 @@ describe('sending without signal', () => {
       if (state.complaints.some((complaint) => complaint.id === 'k8')) act(() => useAuthStore.setState({ user: other }));
     });
     await send();
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
     stop();
 
     expect(tree.getPathname()).toBe('/raise-complaint');
@@ -308,7 +310,7 @@ describe('sending without signal', () => {
 
     await act(async () => useAuthStore.setState({ user: other }));
     answer.open();
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
 
     expect(tree.getPathname()).toBe('/raise-complaint');
     expect(played).toEqual([]);
@@ -358,7 +360,7 @@ describe('a draft that outlives the screen', () => {
     failNextStatement('DELETE FROM form_drafts');
     await send();
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/complaints')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
     tree.unmount();
     freshComplaintsStore();
 

@@ -20,6 +20,8 @@ import { markTourSeen } from '../ui/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
 import { anAttendanceDay } from '../test/attendanceDays';
+import { aVehicleAlert } from '../alerts/aVehicleAlert';
+import type { VehicleAlertStatus } from '../alerts/vehicleAlertTypes';
 
 // The duty tab in the real route tree, against the fake back end and the phone's fakes.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -116,7 +118,7 @@ describe('the notifications prompt', () => {
     await waitFor(() => expect(fakeBackend.requestsTo('GET', '/post-absences/mine/unexplained').length).toBeGreaterThan(0));
     expect(screen.queryByText('Reason for time away')).toBeNull();
     await pressButton('Not now');
-    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).not.toBeOnTheScreen());
     expect(await screen.findByText('Reason for time away')).toBeTruthy();
     await pressButton('Not now');
 
@@ -174,7 +176,7 @@ describe('by role', () => {
 
   it('counts 120 open alerts on the tile as "99+" and speaks the full count', async () => {
     serveDay();
-    const alert = (id: string, status: string) => ({ id, status, checkPost: { name: 'Kothur' }, createdAt: hoursAgo(1) });
+    const alert = (id: string, status: VehicleAlertStatus) => aVehicleAlert(id, { status, checkPost: { name: 'Kothur' }, createdAt: hoursAgo(1) });
     fakeBackend.on('GET', '/vehicle-alerts/inbox', ok({
       alerts: [
         ...Array.from({ length: 120 }, (_, index) => alert(`a${index}`, 'open')),

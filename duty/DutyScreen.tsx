@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 
 import { vehicleAlertsApi } from '../alerts/vehicleAlertsApi';
 import { subscribeVehicleAlerts } from '../alerts/vehicleAlertSignal';
-import { INBOX_KEY, VehicleAlertStatus, type VehicleAlert } from '../alerts/vehicleAlertTypes';
+import { INBOX_KEY, vehicleAlertListSchema, VehicleAlertStatus, type VehicleAlert } from '../alerts/vehicleAlertTypes';
 import { payoutDay, payoutKey } from '../requests/allowanceKeys';
 import { allowancesApi } from '../requests/allowancesApi';
-import type { AllowancePayout } from '../requests/allowanceTypes';
+import { allowancePayoutOrNullSchema, type AllowancePayout } from '../requests/allowanceTypes';
 import { postingName } from '../requests/postingRules';
 import { subscribePosting } from '../requests/subscribePosting';
 import { usePlaceOfWork } from '../requests/usePlaceOfWork';
@@ -113,10 +113,10 @@ export function DutyScreen() {
 
   const owed = useAbsenceReason();
   const { read: postings } = usePlaceOfWork();
-  const inbox = useCachedRead<VehicleAlert[]>(INBOX_KEY, answersAlerts ? vehicleAlertsApi.inbox : noAlerts);
+  const inbox = useCachedRead(INBOX_KEY, answersAlerts ? vehicleAlertsApi.inbox : noAlerts, vehicleAlertListSchema);
   const yesterday = payoutDay();
   const fetchPayout = useCallback(() => allowancesApi.payout(yesterday), [yesterday]);
-  const payout = useCachedRead<AllowancePayout | null>(payoutKey(yesterday), handsOver ? fetchPayout : noPayout);
+  const payout = useCachedRead(payoutKey(yesterday), handsOver ? fetchPayout : noPayout, allowancePayoutOrNullSchema);
   const tasks = useCachedRead<TaskCount[]>(TASKS_KEY, readTasks);
   const today = todayIso();
   const fetchNote = useCallback(() => afterHoursNotesApi.mine(today), [today]);

@@ -189,6 +189,35 @@ describe('saving an outcome', () => {
     expect(screen.queryByText('What happened?') !== null).toBe(!held);
     expect((await chaseQueue.all(user)).map((outcome) => outcome.absenceId)).toEqual(held ? [id(1)] : []);
   });
+  it('puts the answer in place of its chase in the list as read while it was sent', async () => {
+    const first = chase(1);
+    const second = chase(2);
+    const answer = chase(1, { outcome: 'missed', resolvedAt: new Date().toISOString() });
+    let listed = [first];
+    fakeBackend.on('GET', CHASES, () => ok({ chases: listed }));
+    const answered = gate();
+    fakeBackend.on('PATCH', outcomePath(id(1)), async () => {
+      await answered.wait;
+      return ok(answer);
+    });
+    await openScreen();
+    await openRow('Post 1');
+    await choose('Missed');
+    await press('Save outcome');
+    await fakeBackend.received('PATCH', outcomePath(id(1)));
+
+    // A chase the server began listing meanwhile.
+    listed = [second, first];
+    await pull();
+    await waitFor(() => expect(rowLine('Post 2')).toMatch(/ · Add outcome$/));
+    await act(async () => answered.open());
+
+    expect(await screen.findByText('Outcome saved. The office can read it.')).toBeTruthy();
+    expect(rowLine('Post 1')).toMatch(/ · Missed$/);
+    expect(rowLine('Post 2')).toMatch(/ · Add outcome$/);
+    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY))?.data).toEqual([second, answer]);
+  });
+
   it('holds the outcome for the user who pressed save when the account changes during the send', async () => {
     serve(chase(1));
     const answer = gate();

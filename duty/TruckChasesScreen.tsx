@@ -45,6 +45,9 @@ export function TruckChasesScreen() {
     return user ? loadTruckChases(user) : Promise.resolve([]);
   }, []);
   const read = useCachedRead<TruckChase[]>(CHASES_KEY, load);
+  // A save puts its answer into the list as it is when the answer comes, not as it was at the press.
+  const listRef = useRef(read.data);
+  listRef.current = read.data;
   const [held, setHeld] = useState<Held>({ userId: null, outcomes: [] });
   const [openId, setOpenId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -115,7 +118,8 @@ export function TruckChasesScreen() {
         const answer = await presenceApi.completeChase(chase.id, input, user);
         await chaseQueue.remove(user, chase.id);
         if (!current()) return;
-        if (read.data) await read.setData(read.data.map((entry) => (entry.id === answer.id ? answer : entry)));
+        const latest = listRef.current;
+        if (latest) await read.setData(latest.map((entry) => (entry.id === answer.id ? answer : entry)));
         await readHeld(user);
         if (!current()) return;
         setMessage(t('chase.saved'));

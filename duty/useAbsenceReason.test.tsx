@@ -15,7 +15,7 @@ import { notificationsFake } from '../test/fakes/expo-notifications';
 import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { AbsenceReasonSheet } from './AbsenceReasonSheet';
 import type { TruckChase, UnexplainedAbsence } from './presenceTypes';
-import { OWED_KEY, useAbsenceReason } from './useAbsenceReason';
+import { OWED_KEY, useAbsenceReason, type AbsenceReasonFlow } from './useAbsenceReason';
 
 // The flow and its sheet as the duty screen holds them, in a stack so that the screen can lose
 // and regain focus without going away.
@@ -31,8 +31,12 @@ function away(id: string, extra: Partial<UnexplainedAbsence> = {}): UnexplainedA
   return { id, reason: 'left_post', checkPostName: 'Kothur post', startedAt: STARTED, endedAt: ENDED, truckChaseSupported: false, ...extra };
 }
 
+// What the flow holds now, sheet or no sheet: a problem with no sheet open would show nowhere.
+let flowNow: AbsenceReasonFlow;
+
 function DutyHost() {
   const flow = useAbsenceReason();
+  flowNow = flow;
   return (
     <AbsenceReasonSheet
       key={flow.absence?.id ?? 'none'}
@@ -98,7 +102,7 @@ describe('looking for an owed reason', () => {
     await waitFor(() => expect(looks()).toBe(1));
     await act(async () => undefined);
     expect(screen.queryByText('Reason for time away')).toBeNull();
-    expect(screen.queryByText(/No signal/)).toBeNull();
+    expect(flowNow).toMatchObject({ absence: null, problem: null });
 
     await readCache.write(user, OWED_KEY, away(abs()));
     await setAppState('active');

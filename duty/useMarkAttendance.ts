@@ -7,7 +7,7 @@ import { log } from '../services/log';
 import { useOnReconnect } from '../services/networkStore';
 import translator from '../services/translator';
 import { useCachedRead } from '../services/useCachedRead';
-import { flushMarks } from '../sync/flushMarks';
+import { flushMarks, marksGatheredBefore } from '../sync/flushMarks';
 import { markQueue, type HeldMark, type HeldMarkInput, type HeldMarkKind } from '../sync/markQueue';
 import { stillCurrent } from '../services/stillCurrent';
 import { applyPolicy } from '../tracking/recordingPolicy';
@@ -29,6 +29,8 @@ export const HISTORY_DAYS = 13;
 type Ask = (grant: PrimingGrant) => Promise<boolean>;
 type OnMarked = (kind: HeldMarkKind, held: boolean) => void;
 type Outcome = 'sent' | 'held' | null;
+/** The first refusal of an earlier held mark that a mark's own send of them met. */
+type EarlierRefusal = { message: string | null };
 
 export type MarkAttendance = {
   today: AttendanceDay | null;
@@ -127,7 +129,13 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
   }, []);
 
   const send = useCallback(
-    async (kind: MarkKind, lateReason: string | undefined, userId: string, current: () => boolean): Promise<Outcome> => {
+    async (
+      kind: MarkKind,
+      lateReason: string | undefined,
+      userId: string,
+      current: () => boolean,
+      earlierRefused: EarlierRefusal,
+    ): Promise<Outcome> => {
       if (!(await latest.current.ask('foreground'))) {
         log.info('duty', 'mark stopped at the location prompt', { kind });
         return null;
@@ -160,7 +168,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
       const earlier = await markQueue.all(userId);
       if (!current()) return null;
       if (earlier.length > 0) {
-        await flushMarks().catch(() => undefined);
+        // A failed send still hands over what it refused before it failed.
+        const flushed = await flushMarks().catch((failure: unknown) => marksGatheredBefore(failure));
+        earlierRefused.message = flushed?.refused[0]?.message ?? null;
         if (!current()) return null;
         const still = await markQueue.all(userId);
         if (!current()) return null;
@@ -230,8 +240,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
         setProblem(null);
         log.info('duty', 'mark started', { kind });
         let outcome: Outcome = null;
+        const earlierRefused: EarlierRefusal = { message: null };
         try {
-          outcome = await send(kind, lateReason, userId, current);
+          outcome = await send(kind, lateReason, userId, current, earlierRefused);
         } catch (error) {
           if (current()) {
             log.error('duty', 'mark failed', error, { kind });
@@ -243,6 +254,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
           setFinding(false);
           setSending(null);
         }
+        // That held mark has left the phone: told once this mark is over, unless it has a problem of its own.
+        const refused = earlierRefused.message;
+        if (refused !== null && current()) setProblem((shown) => shown ?? { message: refused, openSettings: false });
         if (!outcome || !current()) return;
         latest.current.onMarked(kind === 'out' ? 'out' : 'in', outcome === 'held');
         if (kind !== 'out') void reportMockApps();

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { drop, fakeBackend, gate, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
+import { readCache } from '../services/readCache';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { aUser } from '../test/users';
 import { colors } from '../ui/tokens';
@@ -327,5 +329,35 @@ describe('typing', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     type('\u200b\u2060');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+});
+
+describe('a page of the wrong shape', () => {
+  const good = aDeskPage('HR desk', [aDeskMessage('m1')]);
+
+  it.each([
+    ['a page whose messages hold null', { ...good, messages: [null] }],
+    ['a page without its desk', { ...good, desk: null }],
+    ['a page whose message body is an object', { ...good, messages: [{ ...aDeskMessage('m1'), body: { en: 'x' } }] }],
+  ])('stored as %s is dropped: opened without signal, the conversation says it is not on the phone', async (_case, payload) => {
+    fakeBackend.on('GET', PAGE, drop());
+    await openAs(staff, '/messages/d1', [], () => poisonStoredCopy(staff.id, 'messages:desk:d1', payload));
+    expect(
+      await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.'),
+    ).toBeTruthy();
+    expect(field()).toBeTruthy();
+    expect(await storedPayload(staff.id, 'messages:desk:d1')).toBeNull();
+  });
+
+  it('answered by a gateway page keeps the stored page shown and stored', async () => {
+    fakeBackend.on('GET', PAGE, page(200));
+    await openAs(staff, '/messages/d1', [], async () => {
+      await readCache.write(staff.id, 'messages:desk:d1', good);
+    });
+    await screen.findByText('Message m1');
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', PAGE).length).toBeGreaterThan(0));
+    await settleSocket();
+    expect(screen.getByText('Message m1')).toBeTruthy();
+    expect(await storedPayload(staff.id, 'messages:desk:d1')).toEqual(good);
   });
 });

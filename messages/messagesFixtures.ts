@@ -69,10 +69,11 @@ export function setUpMessagesApp(): void {
 
 /**
  * Starts the whole app at `url` for `user`, nothing of an earlier test left in the user's read
- * cache, and waits for the realtime connection.
+ * cache but what `stored` puts there, and waits for the realtime connection.
  */
-export async function openAs(user: User, url: string, permissions: string[] = []) {
+export async function openAs(user: User, url: string, permissions: string[] = [], stored?: () => Promise<void>) {
   await readCache.clearUser(user.id);
+  await stored?.();
   await markTourSeen(user.id);
   storedSignIn(user, permissions);
   const tree = await startAt(url);

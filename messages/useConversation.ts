@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
+import type { AnswerSchema } from '../services/checkAnswer';
 import { isOffline, toMessage } from '../services/errors';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
 import { stillCurrent } from '../services/stillCurrent';
@@ -21,6 +22,8 @@ export type ConversationSetup<M extends ConversationMessage, P extends Conversat
   id: string;
   /** The newest page without a cursor, else the page before it. */
   readPage: (before?: string) => Promise<P>;
+  /** The page's shape, for the stored copy. */
+  pageSchema: AnswerSchema<P>;
   /** While this holds and the screen is focused, the read mark goes to the server. */
   unreadOf: (page: P | undefined) => boolean;
   markRead: () => Promise<void>;
@@ -78,7 +81,7 @@ export function useConversation<M extends ConversationMessage, P extends Convers
   setupRef.current = setup;
   const { cacheKey, changeKey, id } = setup;
 
-  const read = useCachedRead<P>(cacheKey, () => setupRef.current.readPage());
+  const read = useCachedRead<P>(cacheKey, () => setupRef.current.readPage(), setup.pageSchema);
   const page = read.data;
 
   const [older, setOlder] = useState<Older<M>>({ messages: [], cursor: undefined, round: 0 });

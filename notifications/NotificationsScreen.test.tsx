@@ -7,7 +7,8 @@ import { useAuthStore } from '../services/authStore';
 import { readCache } from '../services/readCache';
 import { RETRY_AFTER_ERROR_MS } from '../services/useCachedRead';
 import { setLanguage } from '../services/translator';
-import { drop, fakeBackend, gate, ok, refuse, type RecordedRequest, type Reply } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page as htmlPage, refuse, type RecordedRequest, type Reply } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -312,5 +313,38 @@ describe('what the list shows', () => {
     } finally {
       await act(() => setLanguage('en'));
     }
+  });
+});
+
+describe('a page of the wrong shape', () => {
+  const NOT_ON_PHONE = 'This information is not saved on this phone yet. Connect to the internet and try again.';
+
+  it.each([
+    ['a page whose list holds null', { notifications: [null], nextBefore: null }],
+    ['a list where the page belongs', [notice('n1')]],
+    ['a notification whose title is an object', { notifications: [{ ...notice('n1'), title: { en: 'T' } }], nextBefore: null }],
+  ])('stored as %s is dropped: opened without signal, the list says it is not on the phone', async (_case, payload) => {
+    const user = aUser('poisoned-notices');
+    await poisonStoredCopy(user.id, 'notifications:mine', payload);
+    storedSignIn(user);
+    serveList(() => drop());
+    await startAt('/notifications');
+    expect(await screen.findByText(NOT_ON_PHONE)).toBeTruthy();
+    expect(await storedPayload(user.id, 'notifications:mine')).toBeNull();
+  });
+
+  it('answered by a gateway page keeps the stored page shown and stored, and marks nothing more', async () => {
+    const user = aUser('kept-notices');
+    const stored = page([read('n1')]);
+    await readCache.write(user.id, 'notifications:mine', stored);
+    storedSignIn(user);
+    serveList(() => htmlPage(200));
+    await startAt('/notifications');
+    await waitFor(() => expect(titles()).toEqual(['Title n1']));
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', LIST).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(titles()).toEqual(['Title n1']);
+    expect(fakeBackend.requestsTo('POST', READ)).toEqual([]);
+    expect(await storedPayload(user.id, 'notifications:mine')).toEqual(stored);
   });
 });

@@ -19,7 +19,12 @@ import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { destinationOf } from './destinationOf';
 import { NotificationRow } from './NotificationRow';
-import { notificationsApi, type InboxNotification, type NotificationPage } from './notificationsApi';
+import {
+  notificationPageSchema,
+  notificationsApi,
+  type InboxNotification,
+  type NotificationPage,
+} from './notificationsApi';
 import { useNotificationsStore } from './useNotificationsStore';
 
 export const NOTIFICATIONS_KEY = 'notifications:mine';
@@ -56,7 +61,7 @@ const noOlder = (scope: string, basis: NotificationPage | undefined): Older => (
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const read = useCachedRead<NotificationPage>(NOTIFICATIONS_KEY, firstPage);
+  const read = useCachedRead(NOTIFICATIONS_KEY, firstPage, notificationPageSchema);
   // Drawn again when the signed-in user changes, so another user's older pages never show.
   useAuthStore((state) => state.user?.id ?? null);
   const scope = scopeNow();

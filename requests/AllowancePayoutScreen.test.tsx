@@ -12,6 +12,7 @@ import { aUser } from '../test/users';
 import { payoutKey } from './allowanceKeys';
 import { allowancesApi } from './allowancesApi';
 import type { AllowancePayout, PayoutPerson } from './allowanceTypes';
+import { aPayoutPerson } from './requestFixtures';
 
 // The hand-over list in the real route tree against the fake back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -23,20 +24,7 @@ const payer = aUser('u1', 'cluster_in_charge', {
   role: { slug: 'cluster_in_charge', name: 'Cluster in-charge', takesDuty: true, expectedAtPosts: true },
 });
 
-function person(userId: string, extra: Partial<PayoutPerson> = {}): PayoutPerson {
-  return {
-    userId,
-    fullName: `Person ${userId}`,
-    employeeCode: `E-${userId}`,
-    state: 'due',
-    reason: null,
-    giveBack: null,
-    cutId: null,
-    files: false,
-    paidAt: null,
-    ...extra,
-  };
-}
+const person = aPayoutPerson;
 
 /** Two posts: "s/1" stands under both, "s2" only under the first. */
 function twoPosts(extra: Partial<PayoutPerson> = {}): AllowancePayout {

@@ -22,7 +22,7 @@ import { useRequestActions } from './useRequestActions';
 /** The waiting requests of one kind, each allowed, or refused with an optional note. */
 export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T> }) {
   const { t } = useTranslation();
-  const read = useCachedRead<PendingRequests<T>>(kind.cacheKey, kind.pending);
+  const read = useCachedRead<PendingRequests<T>>(kind.cacheKey, kind.pending, kind.pendingSchema);
   const { refreshAll, pull, pulling } = useRefreshAll(() => [read.refresh()]);
   useFocusEffect(
     useCallback(() => {

@@ -4,6 +4,7 @@ import { fakeBackend, gate, drop, ok, refuse } from '../test/fakeBackend';
 import { picker } from '../test/fakes/@react-native-community__datetimepicker';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { watchFieldScroll } from '../test/fieldScroll';
+import { formAction } from '../test/formAction';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
@@ -136,17 +137,18 @@ describe('sending', () => {
     expect(await leaveDraft.read('u1')).toBeNull();
   });
 
-  it('sends one request for two quick presses', async () => {
+  it('sends one request for two quick presses, by its own guard', async () => {
     const held = gate();
     fakeBackend.on('POST', '/leave', async () => {
       await held.wait;
       return ok({ id: 'lv-1' });
     });
     const tree = await openForm({});
-    // Both land before the screen draws again.
+    // Both land before the screen draws again, past the kit button's own guard.
+    const askForLeave = formAction('Ask for leave');
     await act(async () => {
-      send();
-      send();
+      void askForLeave();
+      void askForLeave();
     });
     await arrived('POST', '/leave');
     expect(screen.getByRole('button', { name: 'Sending' })).toBeTruthy();
@@ -176,7 +178,8 @@ describe('sending', () => {
     expect(posted()).toEqual([]);
   });
 
-  it('sends and says nothing when the account changes while the draft is saved', async () => {
+  it('sends nothing and says nothing when the account changes while the draft is saved', async () => {
+    const raised = jest.spyOn(leaveApi, 'raise');
     await openForm({});
     send();
     act(() => signInAs(aUser('u2')));
@@ -184,6 +187,9 @@ describe('sending', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Ask for leave' })).toBeEnabled());
     await screen.findByText('When will you be away?');
     expect(posted()).toEqual([]);
+    // The form stops before the request: the client's own refusal of a call made for another
+    // account is never what keeps it from going.
+    expect(raised).not.toHaveBeenCalled();
     expect(screen.queryByText('No signal. Try again when you have signal.')).toBeNull();
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     expect(await leaveDraft.read('u1')).toMatchObject({ clientRef: 'l-kept' });

@@ -26,7 +26,7 @@ import { PostRow } from './PostRow';
 import { postChangeDraft } from './requestDrafts';
 import { RequestFormScreen } from './RequestFormScreen';
 import { newPostingRef } from './requestRefs';
-import { PostingChangeKind, type OpenPost, type PostChangeDraft } from './requestTypes';
+import { openPostListSchema, PostingChangeKind, type OpenPost, type PostChangeDraft } from './requestTypes';
 import { RestoringDraft } from './RestoringDraft';
 import { usePostingChangeForm } from './usePostingChangeForm';
 
@@ -39,7 +39,7 @@ export function AskPostChangeScreen() {
     postChangeDraft,
     newDraft,
   );
-  const open = useCachedRead<OpenPost[]>(OPEN_POSTS_KEY, openPosts);
+  const open = useCachedRead(OPEN_POSTS_KEY, openPosts, openPostListSchema);
   const update = draft.update;
   const [search, setSearch] = useState('');
   const [pickingAgain, setPickingAgain] = useState(false);

@@ -197,6 +197,23 @@ describe('the shared refresh', () => {
     expect(await tokenStorage.read()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
     expect(sessionEnded).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['longer', 'r2-rotated-by-the-server'],
+    ['shorter', 'r'],
+  ])('sends the whole body of a logout sent again with a %s refresh token', async (_case, rotated) => {
+    fakeBackend.once('POST', '/auth/logout', refuse(401));
+    fakeBackend.on('POST', '/auth/logout', ok());
+    fakeBackend.on('POST', '/auth/refresh', ok({ accessToken: 'a2', refreshToken: rotated }));
+
+    await api.post('/auth/logout', { refreshToken: 'r1' }, { _withStoredRefreshToken: true });
+
+    const logouts = fakeBackend.requestsTo('POST', '/auth/logout');
+    expect(logouts.map((request) => request.body)).toEqual([{ refreshToken: 'r1' }, { refreshToken: rotated }]);
+    expect(logouts.map((request) => Number(request.headers['content-length']))).toEqual(
+      logouts.map((request) => request.raw.length),
+    );
+  });
 });
 
 describe('cancellations', () => {

@@ -178,7 +178,11 @@ api.interceptors.request.use(async (config) => {
   // signed in (the sign-in itself above all) goes without them.
   if (tokens && identity.userId) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
   else config.headers.delete('Authorization');
-  if (config._withStoredRefreshToken && tokens) config.data = { refreshToken: tokens.refreshToken };
+  if (config._withStoredRefreshToken && tokens) {
+    config.data = { refreshToken: tokens.refreshToken };
+    // A retry carries the first try's headers: the length of the old body would cut or stall the new one.
+    config.headers.delete('Content-Length');
+  }
   return config;
 });
 

@@ -1,6 +1,7 @@
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { installFakeLocationRecorder } from '../test/fakeLocationRecorder';
 import { failNext, resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
+import { notificationsFake } from '../test/fakes/expo-notifications';
 import { sentry } from '../test/fakes/@sentry__react-native';
 import { aLogin, aUser } from '../test/users';
 import { api } from './api';
@@ -112,6 +113,7 @@ describe('sign in', () => {
 
   it('sends the credentials with the phone and stores the new session', async () => {
     fakeBackend.on('POST', '/auth/login', ok(aLogin(u1, { permissions: undefined })));
+    const pressed = Date.now();
 
     const user = await useAuthStore.getState().signIn('9000000000', 'secret', '');
 
@@ -130,6 +132,8 @@ describe('sign in', () => {
     expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1, permissions: [] });
     expect(await tokenStorage.read()).toEqual({ accessToken: 'access-u1', refreshToken: 'refresh-u1' });
     expect(storedValues()['ktd.permissions']).toBe('[]');
+    // Fixes taken before this moment are never filed under this sign-in.
+    expect(await tokenStorage.readSignInStart()).toBeGreaterThanOrEqual(pressed);
     expect(logged('signed in')).toMatchObject({ role: 'check_post_operator', replacedSession: false });
   });
 
@@ -266,4 +270,33 @@ describe('sign out', () => {
     expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
     expect(logged('session ended by the server')).toBeDefined();
   });
+
+  it.each([
+    ['a sign-out', () => useAuthStore.getState().signOut()],
+    ['a password change', () => useAuthStore.getState().onPasswordChanged()],
+    [
+      'a session the server ended',
+      async () => {
+        fakeBackend.on('GET', '/tasks/mine', refuse(401));
+        fakeBackend.on('POST', '/auth/refresh', refuse(401));
+        await api.get('/tasks/mine').catch(() => undefined);
+      },
+    ],
+  ])("takes the user's notices out of the tray after %s", async (_case, end) => {
+    notificationsFake.reset();
+    notificationsFake.emitReceived(notificationsFake.notification('away-1', { body: 'Your phone showed you away from the gate' }));
+    notificationsFake.emitReceived(notificationsFake.notification('alert-1', { data: { kind: 'vehicle_alert', alertId: 'a1' } }));
+    fakeBackend.on('POST', '/auth/logout', ok());
+
+    await end();
+
+    expect(useAuthStore.getState().status).toBe('anonymous');
+    await waitForTray(() => notificationsFake.state.presented.size === 0);
+    expect([...notificationsFake.state.presented.keys()]).toEqual([]);
+  });
 });
+
+/** The tray is cleared without the caller waiting for it after a session the server ended. */
+async function waitForTray(done: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 50 && !done(); tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -7,6 +7,7 @@ import { isUsableUser, type AuthStatus, type User } from './authTypes';
 import { deviceIdentity } from './deviceIdentity';
 import { codeOf, statusOf } from './errors';
 import { identify, log } from './log';
+import { dismissShownNotifications } from './notifications';
 import { readCache } from './readCache';
 import { tokenStorage } from './tokenStorage';
 import translator from './translator';
@@ -123,6 +124,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
       try {
+        // First, so a location batch handed over late is never filed under this sign-in.
+        await tokenStorage.writeSignInStart(Date.now());
         await tokenStorage.write({
           accessToken: answer.accessToken,
           refreshToken: answer.refreshToken,
@@ -151,6 +154,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set(signedOut);
       log.info('auth', 'signed out');
       identify(null);
+      await dismissShownNotifications();
     },
 
     onPasswordChanged: async () => {
@@ -164,6 +168,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         log.error('auth', 'session not cleared after a password change', error);
       }
       set({ ...signedOut, notice: translator.t('changePassword.changed') });
+      await dismissShownNotifications();
     },
 
     deferReference: () => set({ referenceDeferred: true }),
@@ -187,6 +192,7 @@ function sessionEndedByServer(): void {
   identify(null);
   void clearRecorderSession();
   useAuthStore.setState(signedOut);
+  void dismissShownNotifications();
 }
 
 setRequestIdentityProvider(() => {

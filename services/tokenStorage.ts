@@ -11,8 +11,9 @@ export const REFRESH_TOKEN_KEY = 'ktd.refreshToken';
 export const UPLOAD_KEY_KEY = 'ktd.uploadKey';
 export const USER_KEY = 'ktd.user';
 export const PERMISSIONS_KEY = 'ktd.permissions';
+export const SIGN_IN_STARTED_KEY = 'ktd.signInStartedAt';
 
-const SIGN_IN_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, UPLOAD_KEY_KEY, USER_KEY, PERMISSIONS_KEY] as const;
+const SIGN_IN_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, UPLOAD_KEY_KEY, USER_KEY, PERMISSIONS_KEY, SIGN_IN_STARTED_KEY] as const;
 
 let generation = 0;
 // Token operations run one after another.
@@ -113,6 +114,18 @@ export const tokenStorage = {
 
   writeUser(user: User): Promise<void> {
     return secureStore.setItem(USER_KEY, JSON.stringify(user));
+  },
+
+  /** When the stored sign-in began, in epoch ms; written before the sign-in itself and cleared with it. */
+  writeSignInStart(at: number): Promise<void> {
+    return secureStore.setItem(SIGN_IN_STARTED_KEY, String(at));
+  },
+
+  /** Null for a sign-in stored before the start was noted, or one that cannot be read. */
+  async readSignInStart(): Promise<number | null> {
+    const text = await secureStore.getItem(SIGN_IN_STARTED_KEY);
+    const at = text ? Number(text) : Number.NaN;
+    return Number.isFinite(at) ? at : null;
   },
 
   async readPermissions(): Promise<string[]> {

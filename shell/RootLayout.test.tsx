@@ -76,7 +76,7 @@ describe('start-up', () => {
     expect(screen.getByLabelText('Opening Corvane')).toBeTruthy();
 
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByLabelText('Opening Corvane')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Opening Corvane')).not.toBeOnTheScreen());
     expect(tree.getPathname()).toBe('/');
   });
 

@@ -44,7 +44,7 @@ it('offers the update on the tabs only, and "Update now" opens the link and puts
 
   // On a screen above the tabs the sheet steps aside, and comes back with the tabs.
   await act(() => router.push('/leave'));
-  await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(TITLE)).not.toBeOnTheScreen());
   await act(() => router.back());
   await waitFor(() => expect(screen.getByText(TITLE)).toBeTruthy());
 

@@ -261,6 +261,39 @@ describe('sending held photos', () => {
     expect(await p.photoRows()).toEqual([]);
   });
 
+  it('keeps both rows of a confirmed photo when the phone stops between their deletes, and sends it again', async () => {
+    p.signIn('u1');
+    const photo = await ready('c-1', 1);
+    grantEach();
+    p.sqlite.failNextStatement('DELETE FROM attachment_sync WHERE client_ref');
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 0, refused: [] });
+    expect(await p.photoRows()).toEqual([photo.clientRef]);
+    expect(await statusOf(photo.clientRef)).toMatchObject({ status: 'failed' });
+    expect(p.files.read(photo.fileUri)).toBeDefined();
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 1, refused: [] });
+    expect(await p.photoRows()).toEqual([]);
+    expect(await p.statusRows()).toEqual([]);
+    expect(p.files.read(photo.fileUri)).toBeUndefined();
+  });
+
+  it('deletes the file of a sent photo whose rows went, even when the recount after them fails', async () => {
+    p.signIn('u1');
+    const photo = await ready('c-1', 1);
+    grantEach();
+    let removed = false;
+    p.sqlite.failNextStatement((sql) => {
+      removed ||= sql.includes('DELETE FROM pending_attachments');
+      return removed && sql.includes('LEFT JOIN pending_attachments');
+    });
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 1, refused: [] });
+    expect(await p.photoRows()).toEqual([]);
+    expect(await p.statusRows()).toEqual([]);
+    expect(p.files.read(photo.fileUri)).toBeUndefined();
+  });
+
   it('fails the run when a failure cannot be recorded', async () => {
     p.signIn('u1');
     await ready('c-1', 1);

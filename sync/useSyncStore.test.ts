@@ -1,5 +1,5 @@
 import { answer, drop, fakeBackend, gate, refuse } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, loadSync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, aSpotAnswer as anAnswer, aVisit, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import { aUser } from '../test/users';
 
@@ -18,18 +18,6 @@ const fix = (minute: number) => ({
   recordedAt: new Date(Date.parse('2026-03-02T03:30:00.000Z') + minute * 60_000).toISOString(),
 });
 
-/** A held spot-check answer without frames. */
-const anAnswer = (clientRef: string) => ({
-  clientRef,
-  checkId: 'chk-1',
-  kind: 'spot' as const,
-  capturedAt: '2026-03-02T05:00:00.000Z',
-  contentType: 'image/jpeg' as const,
-  frameUris: [],
-  latitude: null,
-  longitude: null,
-  livenessSessionId: null,
-});
 
 const aDay = { date: '2026-03-02', status: 'present', markIn: null, markOut: null };
 
@@ -163,6 +151,39 @@ describe('send', () => {
 
     expect(store().error).toBe('Pick at least one recipient');
     expect(await s.reasonQueue.all('u1')).toHaveLength(1);
+    expect(s.logged('error')).toContain('[sync] diagnostic');
+  });
+
+  it.each([
+    [
+      'the held-mark sender',
+      async () => {
+        await s.markQueue.enqueue('in', fix(0));
+        const later = await s.markQueue.enqueue('out', fix(60));
+        fakeBackend.on('POST', MARK_IN, refuse(403, { message: 'Not on the roster today' }));
+        fakeBackend.on('POST', '/attendance/mark-out', refuse(403, { message: 'Not on the roster at this hour' }));
+        // The first refused mark has gone; the second cannot be deleted.
+        s.sqlite.failNextStatement((sql, values) => sql.startsWith('DELETE FROM pending_marks') && values[0] === later.clientMarkId);
+        return 'Not on the roster today';
+      },
+    ],
+    [
+      'the general flush',
+      async () => {
+        await s.complaintQueue.enqueue(aComplaint('c-1'));
+        await s.checkInQueue.enqueue(aVisit('v-1'));
+        fakeBackend.on('POST', '/complaints', refuse(422, { message: 'Pick at least one recipient' }));
+        // The refused complaint has gone; the visits cannot be read.
+        s.sqlite.failNextStatement('FROM pending_check_ins');
+        return 'Pick at least one recipient';
+      },
+    ],
+  ])('tells the refusal %s met before it failed on a later record', async (_case, arrange) => {
+    const refusal = await arrange();
+
+    await store().send();
+
+    expect(store().error).toBe(refusal);
     expect(s.logged('error')).toContain('[sync] diagnostic');
   });
 

@@ -35,6 +35,19 @@ export const aVisit = (clientRef: string, minute = 0, extra: Partial<CheckInInpu
   ...extra,
 });
 
+/** A held spot-check answer without frames. */
+export const aSpotAnswer = (clientRef: string) => ({
+  clientRef,
+  checkId: 'chk-1',
+  kind: 'spot' as const,
+  capturedAt: '2026-03-02T05:00:00.000Z',
+  contentType: 'image/jpeg' as const,
+  frameUris: [],
+  latitude: null,
+  longitude: null,
+  livenessSessionId: null,
+});
+
 /** A complaint as the server files it. */
 export const aFiledComplaint = (id: string, subject = `Complaint ${id}`) => ({
   id,

@@ -22,7 +22,7 @@ import { colors, spacing, type } from '../ui/tokens';
 import { checkInsApi } from './checkInsApi';
 import { roundKey } from './roundKey';
 import { visitsOf } from './visitsOf';
-import type { RoundPost } from './visitTypes';
+import { roundSchema, type RoundPost } from './visitTypes';
 
 /** Today's round: how far it has got, and each post visited, held on the phone or not visited. */
 export function VisitsScreen() {
@@ -32,6 +32,7 @@ export function VisitsScreen() {
     cacheKey: roundKey(),
     flush: flushCheckIns,
     fetch: () => checkInsApi.round(),
+    schema: roundSchema,
     queue: checkInQueue,
   });
 
@@ -42,7 +43,7 @@ export function VisitsScreen() {
   );
   useOnReconnect(() => void load());
 
-  const posts = Array.isArray(read.data) ? read.data : undefined;
+  const posts = read.data;
   const progress = useReveal(posts !== undefined);
   const heldPosts = new Set(held.map((record) => record.input.checkPostId));
   const done = posts?.filter((post) => post.checkIn != null).length ?? 0;

@@ -98,7 +98,7 @@ it('does not open by itself for a record that changed while a screen above the t
   await markTourSeen('u1');
   await openApp('u1');
   await act(() => router.push('/leave'));
-  await waitFor(() => expect(screen.queryByRole('tab', { name: 'Duty' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('tab', { name: 'Duty' })).not.toBeOnTheScreen());
 
   // Not seen any more (a new tour version), and a profile refresh brings a new record meanwhile.
   const db = await database();
