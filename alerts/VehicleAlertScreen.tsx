@@ -322,8 +322,15 @@ function AlertFacts({ alert }: { alert: VehicleAlert }) {
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, padding: spacing.lg, gap: spacing.sm },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  post: { ...type.subheading, color: colors.ink, flex: 1 },
+  // The pill moves under the post's name when the row cannot hold both.
+  cardTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  post: { ...type.subheading, color: colors.ink, flexGrow: 1, flexShrink: 1 },
   line: { ...type.body, color: colors.inkSecondary },
   facts: { gap: spacing.md },
   fact: { gap: spacing.xs },

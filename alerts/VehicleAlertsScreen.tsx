@@ -70,8 +70,8 @@ export function VehicleAlertsScreen() {
           <List>
             {alerts.map((alert) => {
               const mine = userId !== null && alert.handler?.id === userId;
-              const subtitle = [
-                alert.checkPost?.name,
+              // The time and the distance stay in view however long the post's name is.
+              const meta = [
                 timeOfDay(alert.createdAt),
                 typeof alert.myDistanceMetres === 'number' ? distanceLabel(t, alert.myDistanceMetres) : null,
               ]
@@ -81,7 +81,8 @@ export function VehicleAlertsScreen() {
                 <ListRow
                   key={alert.id}
                   title={vehicleLine(t, alert)}
-                  subtitle={subtitle}
+                  subtitle={alert.checkPost?.name ?? undefined}
+                  meta={meta || undefined}
                   leading={
                     mine ? (
                       <CheckCircleIcon size={22} color={colors.inkMuted} />

@@ -6,7 +6,7 @@ import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisoned
 import { readCache } from '../services/readCache';
 import { complaintQueue } from '../sync/complaintQueue';
 import { aComplaint, aNewUser, openAs, press, serveMine, setUpComplaintsApp } from './complaintFixtures';
-import type { ComplaintInput } from './complaintTypes';
+import { COMPLAINTS_KEY, type ComplaintInput } from './complaintTypes';
 import { useComplaintsStore } from './useComplaintsStore';
 
 // The complaints tab in the real route tree, against the loopback back end.
@@ -108,6 +108,19 @@ describe('before and without data', () => {
     await waitFor(() => expect(skeleton()).toBeNull());
     expect(!!screen.queryByText('Nothing raised yet')).toBe(empty);
     if (!empty) expect(screen.getByText('The office system did not answer. Try again.')).toBeTruthy();
+  });
+
+  it('shows the refusal over an empty stored list, with the empty state under it', async () => {
+    const user = aNewUser();
+    await readCache.write(user.id, COMPLAINTS_KEY, []);
+    fakeBackend.on('GET', '/complaints/mine', refuse(500));
+    await openAs(user);
+    await waitFor(() => expect(screen.getByText('The office system did not answer. Try again.')).toBeTruthy());
+    expect(screen.getByText('Nothing raised yet')).toBeTruthy();
+    serveMine([aComplaint('k1')]);
+    await press('Try again');
+    await waitFor(() => expect(screen.getByText('Subject k1')).toBeTruthy());
+    expect(screen.queryByText('The office system did not answer. Try again.')).toBeNull();
   });
 
   it('opens the form from "Raise a complaint"', async () => {

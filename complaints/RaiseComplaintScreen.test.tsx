@@ -12,6 +12,7 @@ import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { formAction } from '../test/formAction';
 import { complaintQueue } from '../sync/complaintQueue';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, setUpComplaintsApp, type } from './complaintFixtures';
 import { complaintDraft } from './complaintDraft';
 import { useComplaintsStore } from './useComplaintsStore';
@@ -97,8 +98,35 @@ describe('checking the form', () => {
     // Nineteen letters and spaces after them are still too few.
     await type('What happened', `${'x'.repeat(19)}     `);
     expect(screen.getByText('Say a little more, at least 20 characters')).toBeTruthy();
+    // Nor do marks nobody can see: a zero-width space, a word joiner.
+    await type('What happened', `${'x'.repeat(19)}\u200b\u2060`);
+    expect(screen.getByText('Say a little more, at least 20 characters')).toBeTruthy();
+    await type('Subject', '\u200b\u2060');
+    expect(screen.getByText('Give it a one line subject')).toBeTruthy();
     await type('What happened', 'x'.repeat(20));
     expect(screen.queryByText('Say a little more, at least 20 characters')).toBeNull();
+  });
+
+  it('brings the first field in error into view after a failed send', async () => {
+    await openForm();
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByRole('radio', { name: 'Fraud or theft' }), 120);
+      layout.place(screen.getByRole('checkbox', { name: 'HR' }), 560);
+      layout.place(screen.getByLabelText('Subject'), 900);
+      layout.place(screen.getByLabelText('What happened'), 1200);
+      await send();
+      await choose('Fraud or theft', 'radio');
+      await choose('HR');
+      await send();
+      await type('Subject', SUBJECT);
+      await send();
+      // Each time to the first field in error, a little space above it.
+      expect(layout.scrolls()).toEqual([104, 884, 1184]);
+      expect(posted()).toEqual([]);
+    } finally {
+      layout.stop();
+    }
   });
 
   it('offers the subjects of the chosen category while the subject is empty', async () => {

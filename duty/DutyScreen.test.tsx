@@ -378,4 +378,25 @@ describe('reads beside the day', () => {
     await waitFor(() => expect(tree.getPathname()).toBe('/face-check'));
     expect(tree.getSearchParams()).toEqual({ checkId: 'fc 1' });
   });
+
+  it('shows a waiting face check when its time comes and takes it away when its time is up, by the clock alone', async () => {
+    serveDay();
+    await openDuty(staff());
+    await dayShown();
+    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    await act(async () =>
+      useFaceCheckStore.setState({
+        checks: [
+          { id: 'soon', kind: 'spot', status: 'scheduled', scheduledFor: at(60_000), dueBy: at(120_000), awsLivenessRequired: false },
+          { id: 'now', kind: 'spot', status: 'pending', scheduledFor: null, dueBy: at(30_000), awsLivenessRequired: false },
+        ],
+      }),
+    );
+    const notice = () => screen.queryByText('Face check waiting');
+    expect(notice()).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    expect(notice()).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    expect(notice()).toBeTruthy();
+  });
 });

@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { vehicleAlertsApi } from '../alerts/vehicleAlertsApi';
 import { subscribeVehicleAlerts } from '../alerts/vehicleAlertSignal';
 import { INBOX_KEY, vehicleAlertListSchema, VehicleAlertStatus, type VehicleAlert } from '../alerts/vehicleAlertTypes';
-import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { payoutDay, payoutKey } from '../requests/allowanceKeys';
 import { allowancesApi } from '../requests/allowancesApi';
 import { allowancePayoutOrNullSchema, type AllowancePayout } from '../requests/allowanceTypes';
@@ -78,6 +77,7 @@ import { useAbsenceReason } from './useAbsenceReason';
 import { useMarkAttendance } from './useMarkAttendance';
 import { useNotificationsPrompt } from './useNotificationsPrompt';
 import { useShiftRecording } from './useShiftRecording';
+import { useWaitingCheck } from './useWaitingCheck';
 
 /** Earlier days shown before "See all". */
 const EARLIER_SHOWN = 3;
@@ -127,7 +127,7 @@ export function DutyScreen() {
   const locationBusy = useLocationStore((state) => state.busy);
   const restricted = useLocationStore((state) => state.restricted);
   const keepRunning = useLocationStore((state) => state.keepRunning);
-  const waitingCheck = useFaceCheckStore((state) => state.waiting());
+  const waitingCheck = useWaitingCheck();
 
   const [sheet, setSheet] = useState<DutySheet>(null);
   const [minutesLate, setMinutesLate] = useState(0);

@@ -252,6 +252,7 @@ function PersonRow({ person, onPress }: { person: EnrolmentPerson; onPress: () =
     <ListRow
       title={person.name}
       subtitle={subtitle}
+      wrap
       leading={<FaceIcon size={24} color={colors.inkSecondary} />}
       trailing={
         <StatusPill

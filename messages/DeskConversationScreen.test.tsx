@@ -139,6 +139,37 @@ describe('reading a desk conversation', () => {
     expect(cursorsAsked()).toEqual([null, 'm4', null, null, 'm8']);
   });
 
+  it.each([
+    ['after older pages were paged in', true, ['Message m7', 'Message m6', 'Message m5', 'Message m4', 'Message m3', 'Message m2'], [null, 'm4', null, 'm2']],
+    ['before any older page', false, ['Message m7', 'Message m6', 'Message m5', 'Message m4'], [null, null, 'm4']],
+  ])('keeps what the last page showed below a refreshed newest page that moved up, %s', async (_case, pagedBack, shown, asked) => {
+    pages(
+      [
+        aDeskPage('HR desk', [aDeskMessage('m5'), aDeskMessage('m4')], { nextBefore: 'm4' }),
+        // New messages pushed m4 out of the newest page.
+        aDeskPage('HR desk', [aDeskMessage('m7'), aDeskMessage('m6'), aDeskMessage('m5')], { nextBefore: 'm5' }),
+      ],
+      {
+        m4: aDeskPage('HR desk', [aDeskMessage('m3'), aDeskMessage('m2')], { nextBefore: 'm2' }),
+        m2: aDeskPage('HR desk', [aDeskMessage('m1')], { nextBefore: null }),
+      },
+    );
+    await open();
+    await screen.findByText('Message m5');
+    if (pagedBack) {
+      pressShowOlder();
+      await screen.findByText('Message m2');
+    }
+
+    fakeRealtime.emitChanged({ deskId: 'd1' });
+    await waitFor(() => expect(screen.getByText('Message m7')).toBeTruthy(), SOCKET_WAIT);
+    expect(bodiesShown()).toEqual(shown);
+    // Paging goes on below what is shown, not from the new page's cursor.
+    pressShowOlder();
+    await screen.findByText(pagedBack ? 'Message m1' : 'Message m3');
+    expect(cursorsAsked()).toEqual(asked);
+  });
+
   it('reads the page again on an empty change event, not on one for another desk', async () => {
     pages([aDeskPage('HR desk', [aDeskMessage('m1')])]);
     await open();
@@ -295,6 +326,8 @@ describe('typing', () => {
     expect(fakeRealtime.typing).toEqual([{ deskId: 'd1' }, { deskId: 'd1' }]);
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     type('   ');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    type('\u200b\u2060');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
   });
 });

@@ -7,6 +7,7 @@ import { ConversationView } from './ConversationView';
 import { inboxApi, threadPageSchema, type ThreadMessage, type ThreadPage } from './inboxApi';
 import { seenBy } from './seenBy';
 import { useConversation } from './useConversation';
+import { useDeskName } from './useDeskName';
 import { useInboxStore } from './useInboxStore';
 import { useTyping } from './useTyping';
 
@@ -17,7 +18,7 @@ export function InboxConversationScreen() {
   const threadId = typeof params.threadId === 'string' ? params.threadId : '';
   const known = useInboxStore((s) => s.threads.find((thread) => thread.id === threadId));
   const me = useAuthStore((s) => s.user?.id ?? null);
-  const deskName = useAuthStore((s) => s.user?.role?.name ?? '');
+  const deskName = useDeskName();
 
   const conversation = useConversation<ThreadMessage, ThreadPage>({
     cacheKey: `messages:thread:${threadId}`,

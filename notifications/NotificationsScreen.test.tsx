@@ -4,8 +4,9 @@ import { RefreshControl } from 'react-native';
 
 import { te } from '../locales/te/catalogue';
 import { useAuthStore } from '../services/authStore';
-import { setLanguage } from '../services/translator';
 import { readCache } from '../services/readCache';
+import { RETRY_AFTER_ERROR_MS } from '../services/useCachedRead';
+import { setLanguage } from '../services/translator';
 import { drop, fakeBackend, gate, ok, page as htmlPage, refuse, type RecordedRequest, type Reply } from '../test/fakeBackend';
 import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { notificationsFake } from '../test/fakes/expo-notifications';
@@ -13,7 +14,7 @@ import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHa
 import { aUser } from '../test/users';
 import { AlertTriangleIcon, DutyIcon } from '../ui/icons';
 import { notificationsApi, type InboxNotification, type NotificationPage } from './notificationsApi';
-import { NotificationsScreen } from './NotificationsScreen';
+import { NOTIFICATIONS_KEY, NotificationsScreen } from './NotificationsScreen';
 import { useNotificationsStore } from './useNotificationsStore';
 
 // The list in the real route tree (or alone, where a test changes the user under it), against the
@@ -151,6 +152,29 @@ describe('older pages', () => {
     await press('Show older');
     await waitFor(() => expect(titles()).toEqual(['Title n1', 'Title n2']));
     expect(olderQueries()).toEqual(['c1', 'c1', 'c2', 'c1']);
+  });
+
+  it('starts again from the new first page when the read’s own retry brings one, leaving no hole', async () => {
+    storedSignIn(aUser('u1'));
+    await readCache.write('u1', NOTIFICATIONS_KEY, page([read('n3')], 'c3'));
+    const answers = [refuse(500)];
+    serveList(() => answers.shift() ?? ok(page([read('n5'), read('n4')], 'c4')), {
+      c3: () => ok(page([read('n2')], null)),
+      c4: () => ok(page([read('n3')], 'c3')),
+    });
+    await startAt('/notifications');
+    await waitFor(() => expect(titles()).toEqual(['Title n3']));
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', LIST)).toHaveLength(1));
+    await press('Show older');
+    await waitFor(() => expect(titles()).toEqual(['Title n3', 'Title n2']));
+    expect(screen.queryByRole('button', { name: 'Show older' })).toBeNull();
+
+    // The refused read tries again by itself; the first page it brings has moved on.
+    await act(async () => void jest.advanceTimersByTime(RETRY_AFTER_ERROR_MS));
+    await waitFor(() => expect(titles()).toEqual(['Title n5', 'Title n4']));
+    await press('Show older');
+    await waitFor(() => expect(titles()).toEqual(['Title n5', 'Title n4', 'Title n3']));
+    expect(olderQueries()).toEqual(['c3', 'c4']);
   });
 
   it('shows a refused older page’s text under the button, which stays for another try', async () => {

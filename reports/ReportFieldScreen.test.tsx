@@ -7,6 +7,7 @@ import { fileSystem } from '../test/fakes/expo-file-system';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { fieldReportDraft } from './fieldReportDraft';
@@ -173,6 +174,16 @@ describe('the place of a field report', () => {
 
     // A blank message is not a report.
     await write('   ');
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByLabelText('What did you see?'), 200);
+      await press('Send report');
+      expect(layout.scrolls()).toEqual([184]);
+    } finally {
+      layout.stop();
+    }
+    expect(screen.getByText('Type what you saw.')).toBeOnTheScreen();
+    await write('\u200b \u2060');
     await press('Send report');
     expect(screen.getByText('Type what you saw.')).toBeOnTheScreen();
     await settle();

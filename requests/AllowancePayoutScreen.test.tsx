@@ -195,7 +195,7 @@ describe('a cut allowance', () => {
   it('keeps the sheet and its reason when the request is refused', async () => {
     fakeBackend.on('POST', '/allowances/s%2F1/2026-03-01/give-back', refuse(422, { message: 'Too late to ask.' }));
     await openList(twoPosts({ state: 'cut', giveBack: { status: 'refused' } }));
-    expect(screen.getAllByText('Stopped by the office The office kept it stopped.')).toHaveLength(2);
+    expect(screen.getAllByText('Stopped by the office · The office kept it stopped.')).toHaveLength(2);
 
     await press('s/1');
     fireEvent.changeText(screen.getByLabelText('Why it should be given back'), 'Please look again');

@@ -70,7 +70,7 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
 
   const empty = read.loading ? (
     <SkeletonCard />
-  ) : read.data && !read.error ? (
+  ) : read.data ? (
     <EmptyState
       icon={<CheckCircleIcon size={20} color={colors.inkMuted} />}
       title={t('approvals.emptyTitle')}
@@ -121,6 +121,7 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
           updatedAt={read.updatedAt}
           refreshing={read.refreshing}
           onRetry={refreshAll}
+          empty={read.data?.requests.length === 0}
         />
       }
       ListEmptyComponent={empty}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { fakeBackend, gate, drop, ok, refuse } from '../test/fakeBackend';
 import { picker } from '../test/fakes/@react-native-community__datetimepicker';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { formAction } from '../test/formAction';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, openScreens } from '../test/requestScreens';
@@ -100,9 +101,31 @@ describe('the days asked for', () => {
 });
 
 describe('sending', () => {
+  it.each([
+    ['days out of order', { fromDate: '2026-03-12', toDate: '2026-03-10', reason: 'abc' }, 284],
+    ['a reason too short', { reason: 'abc' }, 584],
+  ])('brings the first field in error into view after a failed send: %s', async (_case, draft, y) => {
+    await openForm(draft);
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByRole('button', { name: /^Last day, / }), 300);
+      layout.place(screen.getByLabelText('Why'), 600);
+      await act(send);
+      expect(layout.scrolls()).toEqual([y]);
+      expect(posted()).toEqual([]);
+    } finally {
+      layout.stop();
+    }
+  });
+
   it('refuses four letters in blanks, then sends five letters trimmed and clears the draft', async () => {
     const tree = await openForm({ reason: '' });
     await typeReason('  abcd  ');
+    await act(send);
+    expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
+    expect(posted()).toEqual([]);
+    // Marks nobody can see are no letters.
+    await typeReason('abcd\u200b\u2060');
     await act(send);
     expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
     expect(posted()).toEqual([]);

@@ -7,6 +7,7 @@ import { onlyDate } from '../test/onlyDate';
 import { arrived, gone, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../test/authFixtures';
+import { LEAVE_MINE_KEY, PERMISSION_MINE_KEY } from './leaveKeys';
 import { aLeave, aPermission } from './requestFixtures';
 import type { LeaveRequest, ShortLeaveRequest } from './requestTypes';
 
@@ -106,6 +107,19 @@ describe('my leave', () => {
     expect(await screen.findByText('2 waiting')).toBeTruthy();
     expect(screen.getByText('No leave asked for yet')).toBeTruthy();
     expect(readsOf('/leave')[0].query).toEqual({ status: 'pending' });
+  });
+});
+
+describe('a refused read over an empty stored list', () => {
+  it.each([
+    ['/leave', LEAVE_MINE_KEY, '/leave/mine', 'No leave asked for yet'],
+    ['/permissions', PERMISSION_MINE_KEY, '/short-leave/mine', 'No permission asked for yet'],
+  ])('%s shows the refusal, with the empty state under it', async (path, key, read, emptyTitle) => {
+    await readCache.write('u1', key, []);
+    fakeBackend.on('GET', read, refuse(500));
+    await openScreens(path);
+    expect(await screen.findByText('The office system did not answer. Try again.')).toBeTruthy();
+    expect(screen.getByText(emptyTitle)).toBeTruthy();
   });
 });
 

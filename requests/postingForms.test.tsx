@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { readCache } from '../services/readCache';
 import { fakeBackend, gate, ok } from '../test/fakeBackend';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
 import { signInAs } from '../test/authFixtures';
@@ -86,7 +87,15 @@ describe('asking for another check post', () => {
     expect(screen.queryByRole('radio', { name: 'Gundla' })).toBeNull();
     expect(screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected)).toEqual([]);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ask to move' })));
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByLabelText('Search check posts'), 400);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ask to move' })));
+      // The pick list comes into view with its error at the top.
+      expect(layout.scrolls()).toEqual([384]);
+    } finally {
+      layout.stop();
+    }
     expect(screen.getByText('Pick a check post')).toBeTruthy();
     expect(sent()).toEqual([]);
 

@@ -1,4 +1,4 @@
-import { useContext, type ReactElement, type ReactNode } from 'react';
+import { useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -35,6 +35,8 @@ export type ScreenProps = {
   safeBottom?: boolean;
   children?: ReactNode;
   footer?: ReactNode;
+  /** The built-in scroll view, for a form that scrolls to a field (`useScrollToField`). */
+  scrollRef?: Ref<ScrollView>;
   /** Renders the body in place of the built-in scroll view, e.g. a long or reversed list. */
   renderScrollContent?: (frame: { header: ReactNode; contentContainerStyle: StyleProp<ViewStyle> }) => ReactNode;
 };
@@ -52,6 +54,7 @@ export function Screen({
   safeBottom = true,
   children,
   footer,
+  scrollRef,
   renderScrollContent,
 }: ScreenProps) {
   const router = useRouter();
@@ -126,6 +129,7 @@ export function Screen({
           renderScrollContent({ header, contentContainerStyle })
         ) : (
           <ScrollView
+            ref={scrollRef}
             contentContainerStyle={contentContainerStyle}
             refreshControl={refreshControl}
             keyboardShouldPersistTaps="handled"
