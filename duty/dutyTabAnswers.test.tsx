@@ -102,7 +102,7 @@ it.each<[string, boolean]>([
   await waitFor(() => {
     for (const path of made) expect([path, fakeBackend.requestsTo('GET', path).length > 0]).toEqual([path, true]);
   });
-  expect(await screen.findByText(ended ? 'Shift finished' : FALLBACK)).toBeTruthy();
+  expect(await screen.findByText(ended ? 'What you did after your shift' : FALLBACK)).toBeTruthy();
   for (const key of keys().filter((key) => !ended || key !== 'attendance')) {
     expect([key, await storedPayload(user.id, key)]).toEqual([key, null]);
   }
