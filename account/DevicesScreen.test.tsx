@@ -1,8 +1,10 @@
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { aUser, signedOut, signInAs } from '../test/authFixtures';
-import { DevicesScreen } from './DevicesScreen';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
+import { useAuthStore } from '../services/authStore';
+import { DEVICES_KEY, DevicesScreen } from './DevicesScreen';
 import type { DeviceSession } from './devicesApi';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -53,6 +55,41 @@ describe('the devices list', () => {
     open();
     expect(await screen.findByText('This phone is not on the list.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign out everywhere else' })).toBeTruthy();
+  });
+});
+
+describe('a copy or an answer of the wrong shape', () => {
+  const userId = () => useAuthStore.getState().user!.id;
+
+  it.each([
+    ['a list holding null', { devices: [null] }],
+    ['an object where the list belongs', { devices: { id: 's1' } }],
+    ['a name given as an object', { devices: [{ ...oldPhone, name: { en: 'Redmi' } }] }],
+  ])('a stored copy with %s counts as none: offline, the screen says nothing is saved', async (_name, copy) => {
+    await poisonStoredCopy(userId(), DEVICES_KEY, copy);
+    fakeBackend.on('GET', '/auth/devices', drop());
+    open();
+
+    expect(await screen.findByText(/not saved on this phone yet/)).toBeTruthy();
+    expect(await storedPayload(userId(), DEVICES_KEY)).toBeNull();
+  });
+
+  it('a gateway page keeps the stored list on screen and in the store', async () => {
+    await poisonStoredCopy(userId(), DEVICES_KEY, { devices: [thisPhone, oldPhone] });
+    fakeBackend.on('GET', '/auth/devices', page(200));
+    open();
+
+    expect(await screen.findByText('Redmi Note 9')).toBeTruthy();
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/auth/devices')).toHaveLength(1));
+    expect(await storedPayload(userId(), DEVICES_KEY)).toEqual({ devices: [thisPhone, oldPhone] });
+  });
+
+  it('a gateway page with nothing stored shows the error and stores nothing', async () => {
+    fakeBackend.on('GET', '/auth/devices', page(200));
+    open();
+
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await storedPayload(userId(), DEVICES_KEY)).toBeNull();
   });
 });
 

@@ -18,7 +18,7 @@ import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing, type } from '../ui/tokens';
 import { cardStyle } from '../ui/cardStyle';
 import { DeviceRow } from './DeviceRow';
-import { devicesApi, type DeviceList, type DeviceSession } from './devicesApi';
+import { deviceListSchema, devicesApi, type DeviceList, type DeviceSession } from './devicesApi';
 
 type PendingSignOut = { kind: 'one'; device: DeviceSession } | { kind: 'others' } | null;
 
@@ -26,7 +26,7 @@ export const DEVICES_KEY = 'devices:list';
 
 export function DevicesScreen() {
   const { t } = useTranslation();
-  const read = useCachedRead<DeviceList>(DEVICES_KEY, devicesApi.list);
+  const read = useCachedRead<DeviceList>(DEVICES_KEY, devicesApi.list, deviceListSchema);
   const [pending, setPending] = useState<PendingSignOut>(null);
   const [busy, setBusy] = useState(false);
   const [problem, setProblem] = useState<Problem | null>(null);
@@ -57,8 +57,8 @@ export function DevicesScreen() {
       if (stored) {
         const kept =
           pending.kind === 'one'
-            ? (stored.devices ?? []).filter((device) => device.id !== pending.device.id)
-            : (stored.devices ?? []).filter((device) => device.isCurrent);
+            ? stored.devices.filter((device) => device.id !== pending.device.id)
+            : stored.devices.filter((device) => device.isCurrent);
         await read.setData({ ...stored, devices: kept });
       }
       setPending(null);

@@ -16,7 +16,7 @@ export function useDashboardEntry(attempt: number, enabled: boolean): string | n
     let current = true;
     authApi
       .dashboardHandoff()
-      .then((answer) => dashboardEntry(typeof answer?.code === 'string' ? answer.code : null) ?? DASHBOARD_URL)
+      .then((answer) => dashboardEntry(answer.code) ?? DASHBOARD_URL)
       .catch((error: unknown) => {
         log.warn('dashboard', 'No sign-in code for the dashboard', { error: String(error) });
         return DASHBOARD_URL;

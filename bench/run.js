@@ -4,7 +4,8 @@
 // operation is warmed up, then the two sizes take turns run by run, so a slow moment of the
 // machine falls on both; medians are printed with the ratio 3000/300, which should stay near 1.
 // It also times opening a new file and a file of the oldest shape, with the whole schema, and
-// the owned queues' list and removal as their owner table grows (ownerTableCase below).
+// the owned queues' list and removal as their owner table grows (ownerTableCase below), and the
+// check of one large answer against its schema (answerCheckCase below).
 const Database = require('better-sqlite3');
 const fs = require('fs');
 const Module = require('module');
@@ -286,6 +287,72 @@ async function ownerTableCase() {
   files.forEach((db) => db.close());
 }
 
+// Every answer is checked against its schema before it is used. This case checks one large
+// answer, 500 complaints and a page of 500 notifications, with the app's own schemas, and prints
+// the median and the 95th percentile of the check; the median should stay under 2 ms.
+function answerCheckCase() {
+  // The notifications schema sits in its API module: the HTTP client and the logger that module
+  // loads are left out, as nothing is sent here.
+  const load = Module._load;
+  Module._load = function withoutClient(request, ...rest) {
+    if (/\/services\/(api|checkAnswer)$/.test(request)) return {};
+    return load.call(this, request, ...rest);
+  };
+  let schemas;
+  try {
+    schemas = {
+      complaints: require('../complaints/complaintTypes.ts').complaintListSchema,
+      notifications: require('../notifications/notificationsApi.ts').notificationPageSchema,
+    };
+  } finally {
+    Module._load = load;
+  }
+  const ENTRIES = 500;
+  const checkRuns = Number(process.env.BENCH_CHECK_RUNS || RUNS);
+  const at = (i) => new Date(Date.UTC(2026, 2, 2, 4, 0) - i * 3600000).toISOString();
+  const complaints = Array.from({ length: ENTRIES }, (_, i) => ({
+    id: `cmp-${i}`,
+    reference: `KTD-2026-${String(i).padStart(5, '0')}`,
+    subject: 'The barrier at the check post is broken',
+    category: i % 3 === 0 ? 'safety' : 'equipment',
+    status: i % 4 === 0 ? 'resolved' : 'open',
+    description: 'The barrier at the check post has been broken since Monday and lorries pass without stopping.',
+    resolution: i % 4 === 0 ? 'Mended by the district workshop.' : null,
+    createdAt: at(i),
+    resolvedAt: i % 4 === 0 ? at(i - 1) : null,
+  }));
+  const notifications = {
+    notifications: Array.from({ length: ENTRIES }, (_, i) => ({
+      id: `n-${i}`,
+      kind: i % 2 ? 'vehicle_alert' : 'desk_message',
+      title: 'A vehicle alert near your post',
+      body: 'TS09AB1234, a sand lorry, was reported heading towards Kothur gate.',
+      te: { title: 'మీ పోస్ట్ దగ్గర వాహన హెచ్చరిక', body: 'TS09AB1234 ఇసుక లారీ కొత్తూరు గేట్ వైపు వెళ్తోంది.' },
+      data: i % 2 ? { alertId: `al-${i}` } : { deskId: `desk-${i % 7}` },
+      createdAt: at(i),
+      readAt: i % 3 ? at(i - 1) : null,
+    })),
+    nextBefore: at(ENTRIES),
+  };
+  console.log(`answer checks: ${WARM_UP} warm-up runs, then the median and 95th percentile of ${checkRuns} runs`);
+  for (const [label, schema, answer] of [
+    [`${ENTRIES} complaints`, schemas.complaints, complaints],
+    [`a page of ${ENTRIES} notifications`, schemas.notifications, notifications],
+  ]) {
+    const samples = [];
+    for (let r = 0; r < WARM_UP + checkRuns; r += 1) {
+      let ok = false;
+      const ms = time(() => {
+        ok = schema.safeParse(answer).success;
+      });
+      if (!ok) throw new Error(`the ${label} did not pass their own schema`);
+      if (r >= WARM_UP) samples.push(ms);
+    }
+    const p95 = [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)];
+    console.log(`${`check ${label}`.padEnd(34)} median ${fmt(median(samples))}   95th percentile ${fmt(p95)}`);
+  }
+}
+
 async function main() {
   const version = new Database(':memory:').prepare('SELECT sqlite_version() AS v').get().v;
   console.log(`ping queue on SQLite ${version}: ${WARM_UP} warm-up runs, then the median of ${RUNS} runs per size, sizes taking turns`);
@@ -300,6 +367,7 @@ async function main() {
   const old = await openTimes(OLD_SHAPE);
   console.log(`open with the whole schema and its migrations (median of ${OPENS}): new file ${fmt(fresh)}   old-shape file ${fmt(old)}`);
   await ownerTableCase();
+  answerCheckCase();
   if (queued.held.full !== MAX_HELD_PINGS) {
     console.error(`the cap did not hold: ${queued.held.full} rows`);
     process.exitCode = 1;

@@ -68,7 +68,7 @@ const openToday = (extra: Partial<AttendanceDay> = {}) =>
 
 /** The day as the server answers it. */
 function serveDay({ today = null, days = [] }: { today?: AttendanceDay | null | Reply; days?: AttendanceDay[] } = {}) {
-  fakeBackend.on('GET', TODAY, today === null ? refuse(404) : 'kind' in today ? today : ok(today));
+  fakeBackend.on('GET', TODAY, today === null ? refuse(404) : 'kind' in today ? (today as Reply) : ok(today));
   fakeBackend.on('GET', MINE, ok({ days }));
   fakeBackend.on('GET', PLAN, refuse(404));
 }

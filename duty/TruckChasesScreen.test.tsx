@@ -9,7 +9,8 @@ import { chaseQueue } from '../sync/chaseQueue';
 import { flushChaseOutcomes } from '../sync/flushChaseOutcomes';
 import { reasonQueue } from '../sync/reasonQueue';
 import { rememberChase } from '../sync/rememberChase';
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
+import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -112,6 +113,26 @@ describe('the list', () => {
     await openScreen();
     expect(await screen.findByText(/^Last updated/)).toBeTruthy();
     expect(rowLine('Post 1')).toMatch(/ · Add outcome$/);
+  });
+});
+
+describe('a stored list or an answer of the wrong shape', () => {
+  it.each(poisonedLists(aTruckChase('c-1'), 'checkPostName'))('passes over a stored list with %s without signal, and drops it', async (_name, payload) => {
+    await poisonStoredCopy(user, CHASES_KEY, payload);
+    fakeBackend.on('GET', CHASES, drop());
+    await openScreen();
+
+    expect(await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.')).toBeTruthy();
+    await waitFor(async () => expect(await storedPayload(user, CHASES_KEY)).toBeNull());
+  });
+
+  it('keeps the stored list on a gateway page', async () => {
+    await readCache.write(user, CHASES_KEY, [chase(1)]);
+    fakeBackend.on('GET', CHASES, page(200));
+    await openScreen();
+
+    await waitFor(() => expect(rowLine('Post 1')).toMatch(/ · Add outcome$/));
+    expect(await storedPayload(user, CHASES_KEY)).toEqual([chase(1)]);
   });
 });
 

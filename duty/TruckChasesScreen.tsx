@@ -21,7 +21,7 @@ import { ListRow } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
 import { presenceApi } from './presenceApi';
-import type { ChaseOutcomeInput, TruckChase } from './presenceTypes';
+import { truckChaseListSchema, type ChaseOutcomeInput, type TruckChase } from './presenceTypes';
 import { TruckChaseOutcomeSheet } from './TruckChaseOutcomeSheet';
 
 type Held = { userId: string | null; outcomes: HeldChaseOutcome[] };
@@ -44,7 +44,7 @@ export function TruckChasesScreen() {
     const user = signedIn();
     return user ? loadTruckChases(user) : Promise.resolve([]);
   }, []);
-  const read = useCachedRead<TruckChase[]>(CHASES_KEY, load);
+  const read = useCachedRead<TruckChase[]>(CHASES_KEY, load, truckChaseListSchema);
   // A save puts its answer into the list as it is when the answer comes, not as it was at the press.
   const listRef = useRef(read.data);
   listRef.current = read.data;

@@ -7,7 +7,7 @@ import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { useAuthStore } from '../services/authStore';
 import { markQueue } from '../sync/markQueue';
 import { driveAppState } from '../test/appStateDriver';
-import { drop, fakeBackend, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { drop, fakeBackend, ok, page, refuse, type RecordedRequest } from '../test/fakeBackend';
 import { signInWithTokens } from '../test/apiHarness';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
@@ -224,6 +224,30 @@ describe('starting duty', () => {
     expect(await heldKinds()).toEqual([]);
     expect(screen.getByText('Not on the roster today')).toBeOnTheScreen();
     expect(played).toEqual(['success']);
+  });
+
+  it.each([
+    ['a gateway page with status 200', page(200)],
+    ['an empty body with status 201', page(201, '')],
+  ])('holds an end mark answered with %s, as one without an answer', async (_name, reply) => {
+    fakeBackend.on('POST', OUT, reply);
+    await openHost();
+    await runMark(() => host.mark('out'));
+
+    expect(await heldKinds()).toEqual(['out']);
+    expect(played).toEqual(['success']);
+    expect(host.shift.heldOut).toBe(true);
+  });
+
+  it('takes a mark answered with an object that is no whole day, and reads the day afresh', async () => {
+    fakeBackend.on('POST', OUT, ok({ accepted: true }));
+    await openHost();
+    const reads = fakeBackend.requestsTo('GET', '/attendance/today').length;
+    await runMark(() => host.mark('out'));
+
+    expect(await heldKinds()).toEqual([]);
+    expect(played).toEqual(['success']);
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/attendance/today').length).toBe(reads + 1));
   });
 
   it('shows a refused end mark with the error haptic and holds nothing', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from '../services/authStore';
+import { AnswerShapeError } from '../services/checkAnswer';
 import { todayIso, isoDaysBefore } from '../services/dates';
 import { isOffline, statusOf, toMessage } from '../services/errors';
 import { log } from '../services/log';
@@ -18,7 +19,7 @@ import { useAppActive } from '../ui/useAppActive';
 import { attendanceApi } from './attendanceApi';
 import type { AttendanceDay, DutyPlan, ShiftView } from './attendanceTypes';
 import { blockerCopy } from './blockerCopy';
-import type { AttendanceSnapshot, MarkKind, MarkProblem } from './markTypes';
+import { attendanceSnapshotSchema, type AttendanceSnapshot, type MarkKind, type MarkProblem } from './markTypes';
 import { shiftOf } from './shiftOf';
 import { FixBlocker, startFix, type FixAttempt } from './startFix';
 
@@ -87,7 +88,7 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
     return { today, history, plan };
   }, []);
 
-  const day = useCachedRead<AttendanceSnapshot>(ATTENDANCE_KEY, load);
+  const day = useCachedRead<AttendanceSnapshot>(ATTENDANCE_KEY, load, attendanceSnapshotSchema);
   const dayRef = useRef(day);
   dayRef.current = day;
 
@@ -186,7 +187,7 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
       }
 
       if (kind === 'roll') {
-        let record: AttendanceDay;
+        let record: AttendanceDay | null;
         try {
           record = await attendanceApi.rollOver({ ...input, queued: false }, userId);
         } catch (error) {
@@ -196,21 +197,22 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
           setProblem({ message: toMessage(error), openSettings: false });
           return null;
         }
-        log.info('duty', 'shift rolled over', { workDate: record.workDate, inVerdict: record.inVerdict });
+        log.info('duty', 'shift rolled over', { workDate: record?.workDate, inVerdict: record?.inVerdict });
         if (!current()) return null;
-        keep(record, (other) => other.id === record.id);
+        if (record) keep(record, (other) => other.id === record.id);
         confirm();
         void dayRef.current.refresh();
         return 'sent';
       }
 
-      let record: AttendanceDay;
+      let record: AttendanceDay | null;
       try {
         const body = { ...input, queued: false };
         record = kind === 'in' ? await attendanceApi.markIn(body, userId) : await attendanceApi.markOut(body, userId);
       } catch (error) {
         if (!current()) return null;
-        if (isOffline(error)) {
+        // A page in place of the answer (a portal, a gateway) may not have reached the server either.
+        if (isOffline(error) || error instanceof AnswerShapeError) {
           log.info('duty', 'mark held, no signal', { kind });
           return hold(kind, input, userId, current);
         }
@@ -221,9 +223,10 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
         setProblem({ message: toMessage(error), openSettings: false });
         return null;
       }
-      log.info('duty', 'mark sent', { kind, workDate: record.workDate, inVerdict: record.inVerdict });
+      log.info('duty', 'mark sent', { kind, workDate: record?.workDate, inVerdict: record?.inVerdict });
       if (!current()) return null;
-      keep(record, (other) => other.workDate === record.workDate);
+      if (record) keep(record, (other) => other.workDate === record.workDate);
+      else void dayRef.current.refresh();
       confirm();
       return 'sent';
     },

@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { answer, drop, fakeBackend, gate, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, gate, ok, page, refuse, type RecordedRequest } from '../test/fakeBackend';
 import { resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
 import {
   api,
@@ -152,6 +152,25 @@ describe('the shared refresh', () => {
 
     expect({ status: failure.response?.status, offline: isOffline(failure) }).toEqual(expected);
     expect(await tokenStorage.read()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
+    expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the access token alone', ok({ accessToken: 'a2' })],
+    ['the refresh token alone', ok({ refreshToken: 'r2' })],
+    ['an empty access token', ok({ accessToken: '', refreshToken: 'r2' })],
+    ['a token given as an object', ok({ accessToken: { value: 'a2' }, refreshToken: 'r2' })],
+    ['a gateway page with status 200', page(200)],
+  ])('a refresh answered with %s is a failed refresh that writes nothing', async (_name, reply) => {
+    seedSecureStore({ 'ktd.uploadKey': 'k1' });
+    fakeBackend.on('GET', '/items', refuse(401, { message: 'first' }));
+    fakeBackend.on('POST', '/auth/refresh', reply);
+
+    const failure = await failureOf(api.get('/items'));
+
+    expect(failure.response).toMatchObject({ status: 401, data: { message: 'first' } });
+    expect(fakeBackend.requestsTo('GET', '/items')).toHaveLength(1);
+    expect(storedValues()).toMatchObject({ 'ktd.accessToken': 'a1', 'ktd.refreshToken': 'r1', 'ktd.uploadKey': 'k1' });
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { installFakeLocationRecorder } from '../test/fakeLocationRecorder';
 import { failNext, resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
 import { notificationsFake } from '../test/fakes/expo-notifications';
@@ -108,6 +108,41 @@ describe('restore', () => {
   });
 });
 
+describe('a profile answer the phone cannot use', () => {
+  it.each([
+    ['a full name given as an object', ok({ ...u1, fullName: { en: 'Ravi' } })],
+    ['a role name given as an object', ok({ ...u1, role: { ...u1.role, name: { en: 'Operator' } } })],
+    ['a gateway page with status 200', page(200)],
+    ['the record of another user', ok(aUser('u2', 'supervisor'))],
+  ])('%s is dropped: the signed-in user and the stored record stay', async (_name, reply) => {
+    seedSecureStore(signedInAs);
+    fakeBackend.on('GET', '/auth/me', reply);
+
+    await useAuthStore.getState().restore();
+    await settle();
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1 });
+    expect(JSON.parse(storedValues()['ktd.user'])).toEqual(u1);
+    expect(logged('profile not refreshed')).toBeDefined();
+    expect(logged('profile refreshed')).toBeUndefined();
+  });
+
+  it.each([
+    ['a full name given as an object', { ...u1, fullName: { en: 'Ravi' } }],
+    ['a role name given as an object', { ...u1, role: { ...u1.role, name: { en: 'Operator' } } }],
+    ['an employee code given as a number', { ...u1, employeeCode: 42 }],
+  ])('a stored record with %s is no user: the phone goes to sign-in and keeps the stored sign-in', async (_name, record) => {
+    seedSecureStore({ ...signedInAs, 'ktd.user': JSON.stringify(record) });
+
+    await useAuthStore.getState().restore();
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(logged('restored signed out')).toMatchObject({ hadProfile: true, unusableProfile: true });
+    expect(storedValues()).toMatchObject({ 'ktd.accessToken': 'a1', 'ktd.deviceId': 'device-1' });
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+});
+
 describe('sign in', () => {
   beforeEach(() => seedSecureStore({ 'ktd.deviceId': 'device-1' }));
 
@@ -177,7 +212,8 @@ describe('a sign-in answer without a usable user', () => {
     fakeBackend.on('POST', '/auth/login', ok(aLogin(roleless as typeof u1)));
     useAuthStore.setState({ status: 'anonymous' });
 
-    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toThrow('no usable user');
+    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toMatchObject({ name: 'AnswerShapeError' });
+    expect(logged('sign in failed')).toEqual({ area: 'auth', replacingSession: false });
 
     expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
     expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });

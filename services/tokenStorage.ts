@@ -1,10 +1,9 @@
-import { isUsableUser, type User } from './authTypes';
+import { isUsableUser, type SessionTokens, type User } from './authTypes';
 import { isRecord } from './isRecord';
 import { secureStore } from './secureStore';
 import { serialQueue } from './serialQueue';
 
-/** The token part of the sign-in and refresh answers. */
-export type SessionTokens = { accessToken: string; refreshToken: string; uploadKey?: string };
+export type { SessionTokens };
 
 export const ACCESS_TOKEN_KEY = 'ktd.accessToken';
 export const REFRESH_TOKEN_KEY = 'ktd.refreshToken';
@@ -101,12 +100,13 @@ export const tokenStorage = {
     return secureStore.getItem(UPLOAD_KEY_KEY);
   },
 
-  async readUser(): Promise<User | null> {
+  /** The stored record as it is, unchecked; null when missing or not a JSON object. */
+  async readUser(): Promise<Record<string, unknown> | null> {
     const user = parseJson(await secureStore.getItem(USER_KEY));
-    return isRecord(user) ? (user as User) : null;
+    return isRecord(user) ? user : null;
   },
 
-  /** The stored user when it is one the app can act for (a text id and a role), else null. */
+  /** The stored user when it passes the user check, else null: the phone then goes to sign-in. */
   async readSignedInUser(): Promise<User | null> {
     const user = await this.readUser();
     return isUsableUser(user) ? user : null;

@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } fr
 import { useTranslation } from 'react-i18next';
 
 import { recordDiagnostic, type DiagnosticArea } from '../services/diagnostics';
+import { BackButton } from '../ui/BackButton';
 import { Button } from '../ui/Button';
 import { AlertTriangleIcon } from '../ui/icons';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
@@ -18,13 +19,17 @@ export type RecoveryScreenProps = {
   /** Tries again. */
   retry: () => Promise<unknown>;
   area?: DiagnosticArea;
+  /** Shown in one route's place: a stack screen keeps its way back. */
+  onBack?: () => void;
+  /** Shown in a tab's place, above the tab bar, which keeps the bottom inset. */
+  inTab?: boolean;
 };
 
 /**
  * What the app shows when it cannot go on. It brings its own safe-area provider: as the root
  * route's error screen it draws where the layout above it (and its provider) failed.
  */
-export function RecoveryScreen({ error, retry, area = 'render' }: RecoveryScreenProps) {
+export function RecoveryScreen({ error, retry, area = 'render', onBack, inTab = false }: RecoveryScreenProps) {
   const { t } = useTranslation();
   const [loading, setLoading] = useState(false);
 
@@ -46,9 +51,10 @@ export function RecoveryScreen({ error, retry, area = 'render' }: RecoveryScreen
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? UNMEASURED}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <SafeAreaView style={styles.screen} edges={inTab ? ['top', 'left', 'right'] : ['top', 'bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.message}>
+            {onBack ? <BackButton onPress={onBack} /> : null}
             <View style={styles.badge}>
               <AlertTriangleIcon color={colors.danger} />
             </View>

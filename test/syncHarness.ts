@@ -79,6 +79,9 @@ export function loadSync(url: string) {
       flushFieldReports: (require('../sync/flushFieldReports') as typeof import('../sync/flushFieldReports'))
         .flushFieldReports,
       flushEverything: (require('../sync/flushEverything') as typeof import('../sync/flushEverything')).flushEverything,
+      flushMarks: (require('../sync/flushMarks') as typeof import('../sync/flushMarks')).flushMarks,
+      flushChaseOutcomes: (require('../sync/flushChaseOutcomes') as typeof import('../sync/flushChaseOutcomes'))
+        .flushChaseOutcomes,
       useSyncStore: (require('../sync/useSyncStore') as typeof import('../sync/useSyncStore')).useSyncStore,
       faceCheckQueue: (require('../face/faceCheckQueue') as typeof import('../face/faceCheckQueue')).faceCheckQueue,
       useFaceCheckStore: (require('../face/useFaceCheckStore') as typeof import('../face/useFaceCheckStore'))

@@ -45,6 +45,20 @@ export function wrongRecordAnswers(record: Entry, shownField: string, status = 2
   ];
 }
 
+/**
+ * The wrong answers of a call whose answer is one object without an id of its own (a code, a count,
+ * a session), with `broken` an answer whose fields the app cannot use.
+ */
+export function wrongBodyAnswers(broken: unknown, status = 200): WrongAnswer[] {
+  return [
+    ['a gateway page', page(status)],
+    ['an empty body', page(status, '')],
+    ['null', answer(status, null)],
+    ['a list where the answer belongs', answer(status, [broken])],
+    ['an answer of the wrong shape', answer(status, broken)],
+  ];
+}
+
 export type Endpoint = {
   name: string;
   method: string;
