@@ -16,6 +16,7 @@ import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHa
 import { aUser } from '../test/users';
 import { aTruckChase } from '../test/truckChases';
 import type { TruckChase } from './presenceTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The screen in the real route tree against the fake back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -154,7 +155,7 @@ describe('saving an outcome', () => {
     ]);
     expect(rowLine('Post 1')).toMatch(/ · Caught$/);
     expect(await chaseQueue.all(user)).toEqual([]);
-    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY))?.data).toEqual([answer]);
+    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data).toEqual([answer]);
 
     await openRow('Post 1');
     expect(screen.getByText('Caught · ₹150.50')).toBeTruthy();
@@ -236,7 +237,7 @@ describe('saving an outcome', () => {
     expect(await screen.findByText('Outcome saved. The office can read it.')).toBeTruthy();
     expect(rowLine('Post 1')).toMatch(/ · Missed$/);
     expect(rowLine('Post 2')).toMatch(/ · Add outcome$/);
-    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY))?.data).toEqual([second, answer]);
+    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data).toEqual([second, answer]);
   });
 
   it('holds the outcome for the user who pressed save when the account changes during the send', async () => {

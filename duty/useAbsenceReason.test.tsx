@@ -16,6 +16,7 @@ import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { AbsenceReasonSheet } from './AbsenceReasonSheet';
 import type { TruckChase, UnexplainedAbsence } from './presenceTypes';
 import { OWED_KEY, useAbsenceReason, type AbsenceReasonFlow } from './useAbsenceReason';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The flow and its sheet as the duty screen holds them, in a stack so that the screen can lose
 // and regain focus without going away.
@@ -92,7 +93,7 @@ describe('looking for an owed reason', () => {
   it('shows no sheet when nothing is owed, and stores that', async () => {
     owe(ok({ absence: null }));
     open();
-    await waitFor(async () => expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null }));
+    await waitFor(async () => expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toMatchObject({ data: null }));
     expect(screen.queryByText('Reason for time away')).toBeNull();
   });
 
@@ -159,7 +160,7 @@ describe('looking for an owed reason', () => {
     open();
     await waitFor(() => expect(looks()).toBe(1));
     await setAppState('active');
-    await waitFor(async () => expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null }));
+    await waitFor(async () => expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toMatchObject({ data: null }));
     expect(screen.queryByText('Reason for time away')).toBeNull();
 
     first.open();
@@ -180,7 +181,7 @@ describe('looking for an owed reason', () => {
       return passed as ReturnType<typeof all>;
     });
     open();
-    await waitFor(async () => expect(await readCache.read(first, OWED_KEY)).toMatchObject({ data: { id } }));
+    await waitFor(async () => expect(await readCache.read(first, OWED_KEY, anyStoredCopy())).toMatchObject({ data: { id } }));
     await act(async () => {
       useAuthStore.setState({ user: null, status: 'anonymous' });
       user = newUser();
@@ -193,7 +194,7 @@ describe('looking for an owed reason', () => {
     });
 
     expect(screen.queryByText('Reason for time away')).toBeNull();
-    expect(await readCache.read(user, OWED_KEY)).toBeNull();
+    expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toBeNull();
   });
 });
 
@@ -278,7 +279,7 @@ describe('sending the reason', () => {
 
     expect(await screen.findByText(title)).toBeTruthy();
     expect(await reasonQueue.all(user)).toEqual(held ? [{ absenceId: abs(), reason: 'Toilet', kind: null }] : []);
-    expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null });
+    expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toMatchObject({ data: null });
     await press('Done');
     expect(screen.queryByText(title)).toBeNull();
   });
@@ -307,7 +308,7 @@ describe('sending the reason', () => {
     expect(await screen.findByText('Reason saved on the phone')).toBeTruthy();
     expect(fakeBackend.requests.filter((request) => request.method === 'PATCH')).toEqual([]);
     expect(await reasonQueue.all(user)).toEqual([{ absenceId: abs(), reason: 'Chasing a truck', kind: 'truck_chase' }]);
-    const chases = (await readCache.read<TruckChase[]>(user, CHASES_KEY))?.data;
+    const chases = (await readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data;
     expect(chases).toEqual([expect.objectContaining({ id: abs(), statedReason: 'Chasing a truck', outcome: null })]);
   });
 

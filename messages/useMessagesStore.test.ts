@@ -6,6 +6,7 @@ import { signInWithTokens } from '../test/apiHarness';
 import type { Desk } from './messagesApi';
 import { useInboxStore } from './useInboxStore';
 import { useMessagesStore } from './useMessagesStore';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -48,7 +49,7 @@ describe('loading the desks', () => {
     await first;
     expect(useMessagesStore.getState()).toMatchObject({ desks: [hr, itDesk], loaded: true, hasData: true, refreshing: false, error: null });
     expect(fakeBackend.requestsTo('GET', '/messages/desks')).toHaveLength(1);
-    expect((await readCache.read(userId, 'messages:desks'))?.data).toEqual([hr, itDesk]);
+    expect((await readCache.read(userId, 'messages:desks', anyStoredCopy()))?.data).toEqual([hr, itDesk]);
   });
 
   it('shows the stored desks without signal, offline and with no error', async () => {
@@ -116,7 +117,7 @@ describe('loading the desks', () => {
     second.open();
     await theirs;
     expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk, hr], refreshing: false });
-    expect(await readCache.read(next, 'messages:desks')).toMatchObject({ data: [itDesk, hr] });
+    expect(await readCache.read(next, 'messages:desks', anyStoredCopy())).toMatchObject({ data: [itDesk, hr] });
   });
 
   it("hands a running load to no caller once the user's cached reads were cleared", async () => {
@@ -137,7 +138,7 @@ describe('loading the desks', () => {
     first.open();
     await running;
     expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk], refreshing: false });
-    expect(await readCache.read(userId, 'messages:desks')).toMatchObject({ data: [itDesk] });
+    expect(await readCache.read(userId, 'messages:desks', anyStoredCopy())).toMatchObject({ data: [itDesk] });
   });
 
   it('does nothing without a signed-in user', async () => {

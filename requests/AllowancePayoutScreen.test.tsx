@@ -13,6 +13,7 @@ import { payoutKey } from './allowanceKeys';
 import { allowancesApi } from './allowancesApi';
 import type { AllowancePayout, PayoutPerson } from './allowanceTypes';
 import { aPayoutPerson } from './requestFixtures';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The hand-over list in the real route tree against the fake back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -94,7 +95,7 @@ describe('handing over', () => {
     expect(rowsOf('s/1').map((row) => row.props.accessibilityState.busy)).toEqual([false, false]);
     expect(screen.getAllByText('Paid')).toHaveLength(2);
     expect(fakeBackend.requestsTo('PUT', '/allowances/s%2F1/2026-03-01/paid')[0].raw.length).toBe(0);
-    const stored = await readCache.read<AllowancePayout>('u1', payoutKey(DAY));
+    const stored = await readCache.read<AllowancePayout>('u1', payoutKey(DAY), anyStoredCopy<AllowancePayout>());
     expect(stored?.data.counts.paid).toBe(1);
     expect(stored?.data.checkPosts.map((post) => post.people[0].paidAt)).toEqual([expect.any(String), expect.any(String)]);
 
@@ -160,8 +161,8 @@ describe('handing over', () => {
     });
     await act(async () => undefined);
     // The change of user cleared u1's stored answers; nothing came back for either user.
-    expect(await readCache.read('u1', payoutKey(DAY))).toBeNull();
-    expect(await readCache.read('u2', payoutKey(DAY))).toBeNull();
+    expect(await readCache.read('u1', payoutKey(DAY), anyStoredCopy())).toBeNull();
+    expect(await readCache.read('u2', payoutKey(DAY), anyStoredCopy())).toBeNull();
     expect(screen.queryByText('1 of 3 handed over')).toBeNull();
     // The answer came too late for the client too: no text of a failure and no reload follow.
     expect(screen.queryByText(/No signal/)).toBeNull();

@@ -11,6 +11,7 @@ import { grouped } from './grouped';
 import { aPostingRequest } from './requestFixtures';
 import { postChangeDraft, shiftChangeDraft } from './requestDrafts';
 import type { OpenPost, Posting, PostingRequest } from './requestTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -111,7 +112,7 @@ describe('asking for another check post', () => {
     await waitFor(() => expect(tree.getPathname()).toBe('/posting-requests'));
     expect(sent()).toEqual([{ kind: 'check_post', checkPostId: 'cp-2', clientRef: 'pr-kept' }]);
     expect(Object.keys(sent()[0])).toEqual(['kind', 'checkPostId', 'clientRef']);
-    const stored = (await readCache.read<PostingRequest[]>('u1', 'postingRequests:mine'))?.data;
+    const stored = (await readCache.read<PostingRequest[]>('u1', 'postingRequests:mine', anyStoredCopy<PostingRequest[]>()))?.data;
     expect(stored?.map((r) => [r.id, r.status])).toEqual([['r1', 'pending'], ['r0', 'rejected']]);
     expect(screen.getAllByText('Waiting')).toHaveLength(1);
     reread.open();

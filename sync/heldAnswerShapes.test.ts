@@ -3,6 +3,7 @@ import { aComplaint, aFiledComplaint, aSpotAnswer, aVisit, loadSync, type Sync }
 import { loadEachTest } from '../test/loadEachTest';
 import { aTruckChase } from '../test/truckChases';
 import type { HeldFaceCheck } from '../face/faceCheckTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -167,7 +168,7 @@ it.each(rows)('a held %s answered with %s stays held, its photos untouched', asy
   for (const photo of photos) expect(s.files.read(photo.fileUri)).toBeDefined();
   expect(fakeBackend.requestsTo('POST', '/attachments/upload-url')).toHaveLength(0);
   // Nothing of the answer reached the stored lists.
-  expect(await s.readCache.read('u1', 'complaints:mine')).toBeNull();
+  expect(await s.readCache.read('u1', 'complaints:mine', anyStoredCopy())).toBeNull();
 });
 
 it('a held face-check answer whose submit is answered without its check stays held with its frames', async () => {

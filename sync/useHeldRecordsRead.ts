@@ -20,7 +20,7 @@ export type HeldRecordsReadOptions<T, Data> = {
   /** The server's read, once the held records have gone. */
   fetch: () => Promise<Data>;
   /** The shape of what `fetch` gives, for the stored copy. */
-  schema?: AnswerSchema<Data>;
+  schema: AnswerSchema<Data>;
   /** The user's records still held on the phone. */
   queue: { all: (userId: string) => Promise<HeldRecord<T>[]> };
 };

@@ -2,6 +2,7 @@ import { answer, drop, fakeBackend, gate, refuse } from '../test/fakeBackend';
 import { aComplaint, aFiledComplaint, aSpotAnswer as anAnswer, aVisit, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import { aUser } from '../test/users';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -239,7 +240,7 @@ describe('send', () => {
 
     expect(store()).toMatchObject({ marks: 0, complaints: 0, busy: false, error: null });
     expect((await s.complaintQueue.all('u1')).map((complaint) => complaint.clientRef)).toEqual(['c-1']);
-    expect(await s.readCache.read('u1', 'complaints:mine')).toBeNull();
+    expect(await s.readCache.read('u1', 'complaints:mine', anyStoredCopy())).toBeNull();
   });
 
   it('starts a send for the user who signed in during a send, once that send ends', async () => {
