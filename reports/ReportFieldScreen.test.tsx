@@ -22,7 +22,8 @@ const turn = () => new Promise<void>((resolve) => realImmediate(() => resolve())
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let turns = 0; turns < 5000; turns += 1) {
-    if (await check()) return;
+    // The check reads the database, and the screen may update while it waits.
+    if (await act(async () => check())) return;
     await act(turn);
   }
   throw new Error(`This never came: ${what}`);
@@ -80,9 +81,11 @@ const position = (accuracy: number, mocked?: boolean) =>
 const reportPosts = () => fakeBackend.requestsTo('POST', '/field-reports');
 const posted = () => until(() => reportPosts().length === 1, 'the report');
 
-async function heldPhotos() {
-  const draft = await fieldReportDraft.read(userId);
-  return attachmentQueue.forComplaint(draft?.clientRef ?? '', userId);
+function heldPhotos() {
+  return act(async () => {
+    const draft = await fieldReportDraft.read(userId);
+    return attachmentQueue.forComplaint(draft?.clientRef ?? '', userId);
+  });
 }
 
 async function addPhoto(from: 'Take a photograph' | 'Choose from gallery', exif?: Record<string, unknown>) {
