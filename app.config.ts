@@ -55,7 +55,16 @@ const config: ExpoConfig = {
     'expo-notifications',
     // Photos only: the picker never records sound.
     ['expo-image-picker', { microphonePermission: false }],
-    '@sentry/react-native',
+    // The crash-report plugin names the service's organisation and project for the upload of
+    // source maps in a native build; unset, the upload reads the same variables itself.
+    [
+      '@sentry/react-native',
+      {
+        organization: setting('SENTRY_ORG') || undefined,
+        project: setting('SENTRY_PROJECT') || undefined,
+        ...(setting('SENTRY_URL') !== '' ? { url: setting('SENTRY_URL') } : {}),
+      },
+    ],
   ],
   // Script updates: looked for by the app itself on returns to the foreground, never at launch.
   // Every downloaded update must be signed with the key of certs/certificate.pem, or it is refused.

@@ -1,3 +1,3 @@
 // The background tasks are defined before the router builds any screen.
-import './ui/shell/backgroundTasks';
+import './shell/backgroundTasks';
 import 'expo-router/entry';

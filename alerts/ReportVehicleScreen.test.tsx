@@ -7,9 +7,11 @@ import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aLogin, aUser } from '../test/users';
 import { vehicleAlertQueue } from '../sync/vehicleAlertQueue';
+import { aVehicleAlert } from './aVehicleAlert';
 import { vehicleReportDraft } from './vehicleReportDraft';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -77,7 +79,7 @@ describe('sending a vehicle report', () => {
     [3, 'Sent to 3 squad members nearby.'],
     [0, 'No squad is near right now. It will keep trying.'],
   ])('sends what was typed, and with %i told, says "%s"', async (recipientCount, body) => {
-    fakeBackend.on('GET', '/vehicle-alerts/raised', ok({ alerts: [{ id: 'r1' }, { id: 'r2' }] }));
+    fakeBackend.on('GET', '/vehicle-alerts/raised', ok({ alerts: [aVehicleAlert('r1'), aVehicleAlert('r2')] }));
     fakeBackend.on('POST', '/vehicle-alerts', ok({ id: 'va/9', recipientCount }));
     fakeBackend.on('POST', '/attachments/upload-url', ok({ uploadUrl: `${fakeBackend.url}/storage/1`, attachmentId: 'att-1' }));
     fakeBackend.on('PUT', '/storage/1', ok());
@@ -123,6 +125,19 @@ describe('sending a vehicle report', () => {
     fakeBackend.on('POST', '/vehicle-alerts', ok({ id: 'va-1', recipientCount: 1 }));
     await openForm();
     await typeInto('Vehicle number', '   ');
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByLabelText('Anything else'), 700);
+      await press('Send to squads');
+      // The field that says what is missing comes into view.
+      expect(layout.scrolls()).toEqual([684]);
+    } finally {
+      layout.stop();
+    }
+    expect(screen.getByText('Give at least one detail about the vehicle.')).toBeOnTheScreen();
+    expect(reportPosts()).toEqual([]);
+    // A zero-width space is no detail either.
+    await typeInto('Vehicle number', '\u200b');
     await press('Send to squads');
     expect(screen.getByText('Give at least one detail about the vehicle.')).toBeOnTheScreen();
     expect(reportPosts()).toEqual([]);

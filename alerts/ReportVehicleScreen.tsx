@@ -18,6 +18,7 @@ import { Screen } from '../ui/Screen';
 import { SendFooter } from '../ui/SendFooter';
 import { SentOrHeldView } from '../ui/SentOrHeldView';
 import { TextField } from '../ui/TextField';
+import { useScrollToField } from '../ui/useScrollToField';
 import { colors, spacing } from '../ui/tokens';
 import { newVehicleReportDraft } from './newVehicleReportDraft';
 import { sendVehicleReport } from './sendVehicleReport';
@@ -74,6 +75,7 @@ export function ReportVehicleScreen() {
   const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ recipientCount: number }>();
   const [count, setCount] = useState<number | null>(null);
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.VEHICLE_ALERT, isSending);
+  const fields = useScrollToField();
 
   useFocusEffect(
     useCallback(() => {
@@ -93,7 +95,10 @@ export function ReportVehicleScreen() {
   const send = () =>
     press({
       ready: draft.ready,
-      complete: () => describesVehicle(vehicleReportBody(draft.value)),
+      complete: () =>
+        !fields.showFirstError([
+          ['note', describesVehicle(vehicleReportBody(draft.value)) ? null : t('vehicleAlerts.needOne')],
+        ]),
       go: (sender) =>
         sendVehicleReport({ body: vehicleReportBody(draft.value), userId: sender, photos: photos.photos.length, draft }),
     });
@@ -108,6 +113,7 @@ export function ReportVehicleScreen() {
       onBack={back}
       title={t('vehicleAlerts.reportTitle')}
       subtitle={t('vehicleAlerts.reportSubtitle')}
+      scrollRef={fields.scrollRef}
       footer={
         <SendFooter
           error={formError}
@@ -154,19 +160,21 @@ export function ReportVehicleScreen() {
             maxLength={DIRECTION_MAX}
             editable={!sending}
           />
-          <TextField
-            label={t('vehicleAlerts.noteLabel')}
-            placeholder={t('vehicleAlerts.notePlaceholder')}
-            value={value.note}
-            onChangeText={(note) => draft.update({ note })}
-            maxLength={NOTE_MAX}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            invalid={needOne}
-            hint={needOne ? t('vehicleAlerts.needOne') : undefined}
-            editable={!sending}
-          />
+          <View ref={fields.field('note')} collapsable={false}>
+            <TextField
+              label={t('vehicleAlerts.noteLabel')}
+              placeholder={t('vehicleAlerts.notePlaceholder')}
+              value={value.note}
+              onChangeText={(note) => draft.update({ note })}
+              maxLength={NOTE_MAX}
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              invalid={needOne}
+              hint={needOne ? t('vehicleAlerts.needOne') : undefined}
+              editable={!sending}
+            />
+          </View>
           <HeldPhotoStrip held={photos} disabled={sending} />
         </>
       ) : null}

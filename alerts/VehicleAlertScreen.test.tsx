@@ -272,7 +272,7 @@ describe('the handler', () => {
 
     expect(await screen.findByText('Handed to Squad Three.')).toBeTruthy();
     expect(fakeBackend.requestsTo('POST', `${DETAIL}/hand-over`).map((request) => request.body)).toEqual([{ userId: 'u3' }]);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close alert' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close alert' })).not.toBeOnTheScreen());
     expect(screen.queryByText('You have this alert')).toBeNull();
     expect(screen.getByText('Taken by Squad Three')).toBeTruthy();
     expect(played).toEqual(['success']);

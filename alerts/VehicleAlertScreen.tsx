@@ -32,6 +32,7 @@ import { alertStatus, distanceLabel, vehicleLine, vehicleTypeLabel } from './veh
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import {
   alertDetailKey,
+  vehicleAlertSchema,
   VehicleAlertStatus,
   type NearbySquadMember,
   type VehicleAlert,
@@ -62,7 +63,7 @@ export function VehicleAlertScreen() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
 
   const fetchAlert = useCallback(() => vehicleAlertsApi.detail(id), [id]);
-  const read = useCachedRead<VehicleAlert>(alertDetailKey(id), fetchAlert);
+  const read = useCachedRead(alertDetailKey(id), fetchAlert, vehicleAlertSchema);
   const { refresh } = read;
 
   const running = useRef(false);
@@ -321,8 +322,15 @@ function AlertFacts({ alert }: { alert: VehicleAlert }) {
 
 const styles = StyleSheet.create({
   card: { ...cardStyle, padding: spacing.lg, gap: spacing.sm },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  post: { ...type.subheading, color: colors.ink, flex: 1 },
+  // The pill moves under the post's name when the row cannot hold both.
+  cardTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  post: { ...type.subheading, color: colors.ink, flexGrow: 1, flexShrink: 1 },
   line: { ...type.body, color: colors.inkSecondary },
   facts: { gap: spacing.md },
   fact: { gap: spacing.xs },

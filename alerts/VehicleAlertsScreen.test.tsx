@@ -2,7 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { User } from '../services/authTypes';
-import { fakeBackend, ok } from '../test/fakeBackend';
+import { readCache } from '../services/readCache';
+import { drop, fakeBackend, ok, page } from '../test/fakeBackend';
+import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -52,8 +54,11 @@ describe('the inbox', () => {
     expect(screen.getByText('3 waiting')).toBeTruthy();
     expect(screen.getAllByText('Yours')).toHaveLength(1);
     expect(screen.getAllByText('Waiting')).toHaveLength(3);
-    expect(screen.getByText(/^Post 7 · .+ · 50 m away$/)).toBeTruthy();
-    expect(screen.getByText(/^Post 7 · .+ · 5\.0 km away$/)).toBeTruthy();
+    expect(screen.getAllByText('Post 7')).toHaveLength(4);
+    // The time and the distance stand after the post's name, which gives way to them.
+    expect(screen.getByText(/^· .+ · 50 m away$/).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(/^· .+ · 5\.0 km away$/)).toBeTruthy();
+    expect(screen.getAllByText('Post 7')[0].props.numberOfLines).toBe(1);
 
     fakeBackend.on('GET', '/vehicle-alerts/near', ok(entry('near', 50)));
     await act(async () => {
@@ -94,5 +99,36 @@ describe('the inbox', () => {
     await act(async () => netInfo.emit({ type: 'none', isConnected: false, isInternetReachable: false }));
     await act(async () => netInfo.emit({ type: 'wifi', isConnected: true, isInternetReachable: true }));
     await waitFor(() => expect(inboxReads()).toBe(first + 3));
+  });
+});
+
+describe('an inbox of the wrong shape', () => {
+  it.each(poisonedLists(entry('a1', 50), 'vehicleNumber'))(
+    'stored as %s is dropped: opened without signal, the inbox says it is not on the phone',
+    async (_case, payload) => {
+      const user = squad('poisoned-inbox');
+      await poisonStoredCopy(user.id, 'vehicleAlerts:inbox', payload);
+      storedSignIn(user);
+      fakeBackend.on('GET', INBOX, drop());
+      await startAt('/vehicle-alerts');
+      expect(
+        await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.'),
+      ).toBeTruthy();
+      expect(await storedPayload(user.id, 'vehicleAlerts:inbox')).toBeNull();
+    },
+  );
+
+  it('answered by a gateway page keeps the stored inbox shown and stored', async () => {
+    const user = squad('kept-inbox');
+    const stored = [entry('a1', 50)];
+    await readCache.write(user.id, 'vehicleAlerts:inbox', stored);
+    storedSignIn(user);
+    fakeBackend.on('GET', INBOX, page(200));
+    await startAt('/vehicle-alerts');
+    await waitFor(() => expect(titles()).toEqual(['TS a1']));
+    await waitFor(() => expect(inboxReads()).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(titles()).toEqual(['TS a1']);
+    expect(await storedPayload(user.id, 'vehicleAlerts:inbox')).toEqual(stored);
   });
 });

@@ -20,7 +20,7 @@ import { inboxOrder } from './inboxOrder';
 import { useAlertListRefresh } from './useAlertListRefresh';
 import { distanceLabel, vehicleLine } from './vehicleAlertTexts';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
-import { INBOX_KEY, VehicleAlertStatus, type VehicleAlert } from './vehicleAlertTypes';
+import { INBOX_KEY, vehicleAlertListSchema, VehicleAlertStatus } from './vehicleAlertTypes';
 
 const readInbox = () => vehicleAlertsApi.inbox();
 
@@ -29,13 +29,13 @@ export function VehicleAlertsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const userId = useAuthStore((state) => state.user?.id ?? null);
-  const read = useCachedRead<VehicleAlert[]>(INBOX_KEY, readInbox);
+  const read = useCachedRead(INBOX_KEY, readInbox, vehicleAlertListSchema);
   const { refresh } = read;
   useAlertListRefresh(refresh);
 
-  const known = Array.isArray(read.data);
+  const known = read.data !== undefined;
   const progress = useReveal(known);
-  const alerts = useMemo(() => inboxOrder(Array.isArray(read.data) ? read.data : [], userId), [read.data, userId]);
+  const alerts = useMemo(() => inboxOrder(read.data ?? [], userId), [read.data, userId]);
   const waiting = alerts.filter((alert) => alert.status === VehicleAlertStatus.OPEN).length;
 
   return (
@@ -70,8 +70,8 @@ export function VehicleAlertsScreen() {
           <List>
             {alerts.map((alert) => {
               const mine = userId !== null && alert.handler?.id === userId;
-              const subtitle = [
-                alert.checkPost?.name,
+              // The time and the distance stay in view however long the post's name is.
+              const meta = [
                 timeOfDay(alert.createdAt),
                 typeof alert.myDistanceMetres === 'number' ? distanceLabel(t, alert.myDistanceMetres) : null,
               ]
@@ -81,7 +81,8 @@ export function VehicleAlertsScreen() {
                 <ListRow
                   key={alert.id}
                   title={vehicleLine(t, alert)}
-                  subtitle={subtitle}
+                  subtitle={alert.checkPost?.name ?? undefined}
+                  meta={meta || undefined}
                   leading={
                     mine ? (
                       <CheckCircleIcon size={22} color={colors.inkMuted} />

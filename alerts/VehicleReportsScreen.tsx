@@ -21,7 +21,7 @@ import { colors } from '../ui/tokens';
 import { useAlertListRefresh } from './useAlertListRefresh';
 import { alertStatus, vehicleLine } from './vehicleAlertTexts';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
-import { RAISED_KEY } from './vehicleAlertTypes';
+import { RAISED_KEY, vehicleAlertListSchema } from './vehicleAlertTypes';
 
 /** The user's reports of today, with the ones still held on the phone on top. */
 export function VehicleReportsScreen() {
@@ -31,12 +31,13 @@ export function VehicleReportsScreen() {
     cacheKey: RAISED_KEY,
     flush: flushVehicleAlerts,
     fetch: () => vehicleAlertsApi.raised(),
+    schema: vehicleAlertListSchema,
     queue: vehicleAlertQueue,
   });
   useAlertListRefresh(load);
 
-  const known = Array.isArray(read.data);
-  const alerts = Array.isArray(read.data) ? read.data : [];
+  const known = read.data !== undefined;
+  const alerts = read.data ?? [];
   const progress = useReveal(known || held.length > 0);
   const anything = held.length > 0 || alerts.length > 0;
 

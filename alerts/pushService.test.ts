@@ -147,6 +147,23 @@ describe('alert pushes while the app is open', () => {
     expect(alertLines()).toEqual([]);
   });
 
+  it.each([
+    ['no data', null],
+    ['data that is a text', 'vehicle_alert'],
+    ['an alert id that is a number', { kind: 'vehicle_alert', alertId: 42 }],
+    ['a kind that is an object', { kind: { name: 'vehicle_alert' }, alertId: 'a1' }],
+    ['nested data that is a list', { data: ['vehicle_alert', 'a1'] }],
+  ])('leaves a push with %s alone, received or tapped', async (_case, data) => {
+    const open = jest.fn();
+    const alerts = jest.fn();
+    const stops = [listenForAlerts(open), subscribeVehicleAlerts(alerts)];
+    fake.emitReceived(fake.notification('odd', { data } as never));
+    fake.emitResponse(fake.notification('odd-tap', { data } as never));
+    await settle();
+    expect([open.mock.calls, alerts.mock.calls, alertLines()]).toEqual([[], [], []]);
+    stops.forEach((stop) => stop());
+  });
+
   it('hears nothing once removed', async () => {
     const alerts = jest.fn();
     const stopSignal = subscribeVehicleAlerts(alerts);

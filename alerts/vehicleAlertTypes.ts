@@ -1,3 +1,7 @@
+import * as z from 'zod/mini';
+
+import { enumText, idText } from '../services/answerParts';
+
 /** Set by the server only. */
 export const VehicleAlertStatus = {
   /** Sent to the squads near the post; nobody has accepted it yet. */
@@ -26,36 +30,42 @@ export function isVehicleType(value: unknown): value is VehicleType {
   return typeof value === 'string' && (VEHICLE_TYPES as readonly string[]).includes(value);
 }
 
-export type PersonRef = { id: string; fullName: string };
+const personRefSchema = z.looseObject({ id: idText, fullName: z.string() });
+export type PersonRef = z.infer<typeof personRefSchema>;
 
 /** One alert as the server returns it. */
-export type VehicleAlert = {
-  id: string;
-  status: VehicleAlertStatus;
+export const vehicleAlertSchema = z.looseObject({
+  id: idText,
+  status: enumText<VehicleAlertStatus>(),
   /** Set once closed. */
-  outcome: VehicleAlertOutcome | null;
-  outcomeNote: string | null;
-  vehicleNumber: string | null;
+  outcome: z.nullable(enumText<VehicleAlertOutcome>()),
+  outcomeNote: z.nullable(z.string()),
+  vehicleNumber: z.nullable(z.string()),
   /** One of `VEHICLE_TYPES`, or another value that is shown as sent. */
-  vehicleType: string | null;
-  direction: string | null;
-  note: string | null;
-  checkPost: { name: string };
-  raisedBy: PersonRef;
+  vehicleType: z.nullable(z.string()),
+  direction: z.nullable(z.string()),
+  note: z.nullable(z.string()),
+  checkPost: z.looseObject({ name: z.string() }),
+  raisedBy: personRefSchema,
   /** Who holds it now. */
-  handler: PersonRef | null;
-  recipients: { person: { id: string }; distanceMetres: number }[];
-  createdAt: string;
-  photoCount: number;
+  handler: z.nullable(personRefSchema),
+  recipients: z.array(z.looseObject({ person: z.looseObject({ id: idText }), distanceMetres: z.number() })),
+  createdAt: z.string(),
+  photoCount: z.number(),
   /** Inbox entries only: the signed-in user's distance from the alert. */
-  myDistanceMetres?: number | null;
-};
+  myDistanceMetres: z.optional(z.nullable(z.number())),
+});
+export type VehicleAlert = z.infer<typeof vehicleAlertSchema>;
+
+/** A list of alerts as the inbox, the reports list and the duty tile store it. */
+export const vehicleAlertListSchema = z.array(vehicleAlertSchema);
 
 /** A squad member near an alert, offered for a hand-over. */
-export type NearbySquadMember = {
-  person: { id: string; fullName: string; roleName: string };
-  distanceMetres: number;
-};
+export const nearbySquadMemberSchema = z.looseObject({
+  person: z.looseObject({ id: idText, fullName: z.string(), roleName: z.string() }),
+  distanceMetres: z.number(),
+});
+export type NearbySquadMember = z.infer<typeof nearbySquadMemberSchema>;
 
 /** The body of a new alert, and what a held vehicle report stores. */
 export type VehicleAlertInput = {
@@ -71,8 +81,9 @@ export type VehicleAlertInput = {
   note?: string;
 };
 
-/** The answer to a new alert. */
-export type RaisedVehicleAlert = { id: string; recipientCount: number };
+/** The answer to a new alert: without its id the report stays held. */
+export const raisedVehicleAlertSchema = z.looseObject({ id: idText, recipientCount: z.number() });
+export type RaisedVehicleAlert = z.infer<typeof raisedVehicleAlertSchema>;
 
 /** Read-cache key of the alerts sent to the user (the duty tile and the inbox). */
 export const INBOX_KEY = 'vehicleAlerts:inbox';

@@ -1,7 +1,14 @@
 import { fakeBackend, ok, refuse } from '../test/fakeBackend';
 import { failureOf, only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
+import {
+  itFailsOnEveryWrongShape,
+  itSendsNothingForUnusableIds,
+  wrongListAnswers,
+  wrongRecordAnswers,
+} from '../test/wrongAnswers';
 import { CHANGED_BEFORE_START } from '../services/api';
 import { isOffline, statusOf } from '../services/errors';
+import { aVehicleAlert } from './aVehicleAlert';
 import { pushTokensApi } from './pushTokensApi';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import type { VehicleAlertInput } from './vehicleAlertTypes';
@@ -36,8 +43,8 @@ describe('vehicleAlertsApi', () => {
     ],
     ['inbox', () => vehicleAlertsApi.inbox(), '/vehicle-alerts/inbox', {}],
   ])('%s gives the answer\'s alerts, with exactly its query', async (_name, call, path, query) => {
-    fakeBackend.on('GET', path, ok({ alerts: [{ id: 'al-1' }] }));
-    await expect(call()).resolves.toEqual([{ id: 'al-1' }]);
+    fakeBackend.on('GET', path, ok({ alerts: [aVehicleAlert('al-1')] }));
+    await expect(call()).resolves.toEqual([aVehicleAlert('al-1')]);
     expect(only().query).toEqual(query);
   });
 
@@ -46,7 +53,7 @@ describe('vehicleAlertsApi', () => {
 
   // Every id stays inside one path segment, so "a/b" can never reach another alert or endpoint.
   it.each([
-    ['detail', () => vehicleAlertsApi.detail('a/b'), 'GET', at(), { id: 'a/b' }, undefined],
+    ['detail', () => vehicleAlertsApi.detail('a/b'), 'GET', at(), aVehicleAlert('a/b'), undefined],
     ['accept', () => vehicleAlertsApi.accept('a/b'), 'POST', at('/accept'), {}, undefined],
     ['nearby', () => vehicleAlertsApi.nearby('a/b'), 'GET', at('/nearby'), squads, undefined],
     ['handOver with a note', () => vehicleAlertsApi.handOver('a/b', 'p1', 'Blue cover'), 'POST', at('/hand-over'), {}, {
@@ -68,6 +75,66 @@ describe('vehicleAlertsApi', () => {
     fakeBackend.on(method, path, ok(result === squads ? { squads } : result));
     await expect(call()).resolves.toEqual(result);
     expect(only().body).toEqual(body);
+  });
+});
+
+describe('an answer the alert screens cannot use', () => {
+  const alerts = wrongListAnswers('alerts', aVehicleAlert('al-1'), 'vehicleNumber');
+  const squad = { person: { id: 'p1', fullName: 'P', roleName: 'Squad' }, distanceMetres: 40 };
+  itFailsOnEveryWrongShape([
+    { name: 'raised', method: 'GET', path: '/vehicle-alerts/raised', call: () => vehicleAlertsApi.raised(), wrong: alerts },
+    {
+      name: 'raisedBetween',
+      method: 'GET',
+      path: '/vehicle-alerts/raised',
+      call: () => vehicleAlertsApi.raisedBetween('2026-03-02T03:30:00.000Z', '2026-03-02T11:30:00.000Z'),
+      wrong: alerts,
+    },
+    { name: 'inbox', method: 'GET', path: '/vehicle-alerts/inbox', call: () => vehicleAlertsApi.inbox(), wrong: alerts },
+    {
+      name: 'detail',
+      method: 'GET',
+      path: '/vehicle-alerts/al-1',
+      call: () => vehicleAlertsApi.detail('al-1'),
+      wrong: [
+        ...wrongRecordAnswers(aVehicleAlert('al-1'), 'vehicleNumber'),
+        ['an alert whose recipients are no list', ok(aVehicleAlert('al-1', { recipients: {} as never }))],
+        ['an alert without who raised it', ok({ ...aVehicleAlert('al-1'), raisedBy: null })],
+      ],
+    },
+    {
+      name: 'nearby',
+      method: 'GET',
+      path: '/vehicle-alerts/al-1/nearby',
+      call: () => vehicleAlertsApi.nearby('al-1'),
+      wrong: [
+        ...wrongListAnswers('squads', squad, 'distanceMetres').filter(([name]) => name !== 'an entry without its id'),
+        ['a squad member without an id', ok({ squads: [{ ...squad, person: { fullName: 'P', roleName: 'Squad' } }] })],
+      ],
+    },
+    // A 2xx without the new alert's id is no acceptance: the held report stays held.
+    {
+      name: 'raise',
+      method: 'POST',
+      path: '/vehicle-alerts',
+      call: () => vehicleAlertsApi.raise({ clientRef: 'va-1', note: 'Blue cover' }, 'u1'),
+      wrong: [...wrongRecordAnswers({ id: 'al-1', recipientCount: 3 }, 'recipientCount', 201)],
+    },
+  ]);
+
+  itSendsNothingForUnusableIds([
+    ['detail', (id) => vehicleAlertsApi.detail(id)],
+    ['accept', (id) => vehicleAlertsApi.accept(id)],
+    ['nearby', (id) => vehicleAlertsApi.nearby(id)],
+    ['handOver', (id) => vehicleAlertsApi.handOver(id, 'p1')],
+    ['close', (id) => vehicleAlertsApi.close(id, 'caught')],
+    ['cancel', (id) => vehicleAlertsApi.cancel(id)],
+  ]);
+
+  it('reads an alert of a status and outcome it does not know, with number ids, as it came', async () => {
+    fakeBackend.on('GET', '/vehicle-alerts/inbox', ok({ alerts: [aVehicleAlert('x', { status: 'expired' as never, raisedBy: { id: 9 as never, fullName: 'R' } })] }));
+    const [alert] = await vehicleAlertsApi.inbox();
+    expect(alert).toMatchObject({ status: 'expired', raisedBy: { id: '9' } });
   });
 });
 

@@ -1,55 +1,63 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
-import type {
-  NearbySquadMember,
-  RaisedVehicleAlert,
-  VehicleAlert,
-  VehicleAlertInput,
-  VehicleAlertOutcome,
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import {
+  nearbySquadMemberSchema,
+  raisedVehicleAlertSchema,
+  vehicleAlertListSchema,
+  vehicleAlertSchema,
+  type NearbySquadMember,
+  type RaisedVehicleAlert,
+  type VehicleAlert,
+  type VehicleAlertInput,
+  type VehicleAlertOutcome,
 } from './vehicleAlertTypes';
 
-const alertPath = (id: string, action?: string) =>
-  `/vehicle-alerts/${encodeURIComponent(id)}${action ? `/${action}` : ''}`;
+const alertsAnswerSchema = z.looseObject({ alerts: vehicleAlertListSchema });
+const nearbyAnswerSchema = z.looseObject({ squads: z.array(nearbySquadMemberSchema) });
+
+const alertPath = (id: string, action?: string) => `/vehicle-alerts/${pathSegment(id)}${action ? `/${action}` : ''}`;
 
 // An empty note is left out rather than sent as "".
 const withNote = <T extends object>(body: T, note?: string): T & { note?: string } => (note ? { ...body, note } : body);
 
 export const vehicleAlertsApi = {
-  /** Raised for `userId` only: a change of account before or during the request cancels it. */
+  /**
+   * Raised for `userId` only: a change of account before or during the request cancels it. An
+   * answer without the new alert's id is no acceptance: the report stays held.
+   */
   async raise(input: VehicleAlertInput, userId: string): Promise<RaisedVehicleAlert> {
-    const { data } = await api.post<RaisedVehicleAlert>('/vehicle-alerts', input, requestIdentity(userId));
-    return data;
+    return checkAnswer(raisedVehicleAlertSchema, await api.post('/vehicle-alerts', input, requestIdentity(userId)));
   },
 
   /** The user's own reports. */
   async raised(): Promise<VehicleAlert[]> {
-    const { data } = await api.get<{ alerts: VehicleAlert[] }>('/vehicle-alerts/raised');
-    return data.alerts;
+    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/raised')).alerts;
   },
 
   async raisedBetween(from: string, to: string): Promise<VehicleAlert[]> {
-    const { data } = await api.get<{ alerts: VehicleAlert[] }>('/vehicle-alerts/raised', { params: { from, to } });
-    return data.alerts;
+    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/raised', { params: { from, to } })).alerts;
   },
 
   /** The alerts sent to the user, each with the user's distance from it. */
   async inbox(): Promise<VehicleAlert[]> {
-    const { data } = await api.get<{ alerts: VehicleAlert[] }>('/vehicle-alerts/inbox');
-    return data.alerts;
+    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/inbox')).alerts;
   },
 
   async detail(id: string): Promise<VehicleAlert> {
-    const { data } = await api.get<VehicleAlert>(alertPath(id));
-    return data;
+    return checkAnswer(vehicleAlertSchema, await api.get(alertPath(id)));
   },
 
+  // The answers of the four actions are not read: the screen reads the alert again after each.
   async accept(id: string): Promise<unknown> {
     const { data } = await api.post<unknown>(alertPath(id, 'accept'));
     return data;
   },
 
   async nearby(id: string): Promise<NearbySquadMember[]> {
-    const { data } = await api.get<{ squads: NearbySquadMember[] }>(alertPath(id, 'nearby'));
-    return data.squads;
+    return checkAnswer(nearbyAnswerSchema, await api.get(alertPath(id, 'nearby'))).squads;
   },
 
   /** `userId` is the person who takes the alert over. */

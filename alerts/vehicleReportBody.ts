@@ -1,10 +1,8 @@
+import { isBlank } from '../services/visibleLength';
 import { isVehicleType, type VehicleAlertInput } from './vehicleAlertTypes';
 import type { VehicleReportDraft } from './vehicleReportDraft';
 
-const filled = (text: string): string | undefined => {
-  const trimmed = text.trim();
-  return trimmed === '' ? undefined : trimmed;
-};
+const filled = (text: string): string | undefined => (isBlank(text) ? undefined : text.trim());
 
 /** The report as sent: each detail trimmed, and left out when blank or not chosen. */
 export function vehicleReportBody(draft: VehicleReportDraft): VehicleAlertInput {

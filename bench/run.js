@@ -3,7 +3,9 @@
 // 10 fixes, and taking and removing a batch of 200, at 300 and at 3000 held pings. Each
 // operation is warmed up, then the two sizes take turns run by run, so a slow moment of the
 // machine falls on both; medians are printed with the ratio 3000/300, which should stay near 1.
-// It also times opening a new file and a file of the oldest shape, with the whole schema.
+// It also times opening a new file and a file of the oldest shape, with the whole schema, and
+// the owned queues' list and removal as their owner table grows (ownerTableCase below), and the
+// check of one large answer against its schema (answerCheckCase below).
 const Database = require('better-sqlite3');
 const fs = require('fs');
 const Module = require('module');
@@ -201,6 +203,156 @@ const ratio = ({ small, full }) => `${(full / small).toFixed(2)}x`;
 const line = (label, result) =>
   `${label.padEnd(34)} ${SMALL} held: ${fmt(result.small)}   ${MAX_HELD_PINGS} held: ${fmt(result.full)}   ratio ${MAX_HELD_PINGS}/${SMALL}: ${ratio(result)}`;
 
+// The owned queues ask each held row's owner in `queue_owners`, which is never pruned. This case
+// runs the mark queue's own list and removal (sync/markQueueSql.ts) with 5 held marks while the
+// table keeps 0, 10,000 and 100,000 owner rows of keys long gone, and prints the ratio
+// 100,000/0, which should stay under 1.5. The former form, which read every owner row of the
+// kind, is written out here for comparison only.
+async function ownerTableCase() {
+  const { CREATE_OWNERS } = require('../sync/ownedQueueDatabase.ts');
+  const { markQueueSql } = require('../sync/markQueueSql.ts');
+  const SIZES = [0, 10000, 100000];
+  const HELD = 5;
+  const ownerRuns = Number(process.env.BENCH_OWNER_RUNS || RUNS);
+  const formerAll = `SELECT client_mark_id AS ref, kind, payload FROM pending_marks
+    WHERE client_mark_id IN (SELECT client_ref FROM queue_owners WHERE kind = ? AND user_id = ?) ORDER BY recorded_at ASC`;
+  const formerRemove = `DELETE FROM pending_marks WHERE client_mark_id = ?
+    AND client_mark_id IN (SELECT client_ref FROM queue_owners WHERE kind = ? AND user_id = ?)`;
+
+  const markOf = (i) => {
+    const recordedAt = new Date(Date.UTC(2026, 0, 5, 4, i)).toISOString();
+    const payload = JSON.stringify({ latitude: 17.385, longitude: 78.4867, accuracy: 8, isMocked: false, recordedAt });
+    return { key: `${USER}:in-${recordedAt}`, payload, recordedAt };
+  };
+  const held = Array.from({ length: HELD }, (_, i) => markOf(i));
+
+  async function ownerFile(size) {
+    const made = await sqlite.openDatabaseAsync(`owners-${size}.db`);
+    await prepareSchema(made);
+    await made.execAsync(CREATE_OWNERS);
+    await made.closeAsync();
+    const db = new Database(sqlite.databasePath(`owners-${size}.db`));
+    db.transaction(() => {
+      const owner = db.prepare('INSERT INTO queue_owners (kind, client_ref, user_id) VALUES (?, ?, ?)');
+      // Marks of earlier days and other users, sent long ago: only their owner rows are left.
+      for (let i = 0; i < size; i += 1) owner.run('mark', `user-${i % 40}:in-${new Date(Date.UTC(2020, 0, 1) + i * 60000).toISOString()}`, `user-${i % 40}`);
+      for (const mark of held) {
+        owner.run('mark', mark.key, USER);
+        run(db, markQueueSql.insert, [mark.key, 'in', mark.payload, mark.recordedAt]);
+      }
+    })();
+    return db;
+  }
+
+  const list = (sql) => (db) => {
+    let rows = 0;
+    const ms = time(() => {
+      rows = all(db, sql, ['mark', USER]).length;
+    });
+    if (rows !== HELD) throw new Error(`listed ${rows} of ${HELD} held marks`);
+    return ms;
+  };
+  const remove = (sql) => (db) => {
+    const [first] = held;
+    let changes = 0;
+    const ms = time(() => {
+      changes = run(db, sql, [first.key, 'mark', USER]).changes;
+    });
+    if (changes !== 1) throw new Error('the held mark was not removed');
+    run(db, markQueueSql.insert, [first.key, 'in', first.payload, first.recordedAt]);
+    return ms;
+  };
+
+  const files = [];
+  for (const size of SIZES) files.push(await ownerFile(size));
+  function measure(operation, runs) {
+    for (let r = 0; r < WARM_UP; r += 1) files.forEach((db) => operation(db));
+    const samples = SIZES.map(() => []);
+    for (let r = 0; r < runs; r += 1) {
+      const order = SIZES.map((_, i) => i);
+      if (r % 2 === 1) order.reverse();
+      for (const i of order) samples[i].push(operation(files[i]));
+    }
+    return samples.map(median);
+  }
+  const ownerLine = (label, medians) =>
+    `${label.padEnd(34)} ${SIZES.map((size, i) => `${size} old owners: ${fmt(medians[i])}`).join('   ')}   ratio ${SIZES.at(-1)}/0: ${(medians.at(-1) / medians[0]).toFixed(2)}x`;
+
+  console.log(`owned queue with ${HELD} held marks: ${WARM_UP} warm-up runs, then the median of ${ownerRuns} runs per size, sizes taking turns`);
+  console.log(ownerLine('list the held marks', measure(list(markQueueSql.all), ownerRuns)));
+  console.log(ownerLine('remove one held mark', measure(remove(markQueueSql.remove), ownerRuns)));
+  const formerRuns = Math.max(10, Math.round(ownerRuns / 10));
+  console.log(ownerLine(`for comparison, IN (SELECT) list`, measure(list(formerAll), formerRuns)));
+  console.log(ownerLine(`for comparison, IN (SELECT) remove`, measure(remove(formerRemove), formerRuns)));
+  files.forEach((db) => db.close());
+}
+
+// Every answer is checked against its schema before it is used. This case checks one large
+// answer, 500 complaints and a page of 500 notifications, with the app's own schemas, and prints
+// the median and the 95th percentile of the check; the median should stay under 2 ms.
+function answerCheckCase() {
+  // The notifications schema sits in its API module: the HTTP client and the logger that module
+  // loads are left out, as nothing is sent here.
+  const load = Module._load;
+  Module._load = function withoutClient(request, ...rest) {
+    if (/\/services\/(api|checkAnswer)$/.test(request)) return {};
+    return load.call(this, request, ...rest);
+  };
+  let schemas;
+  try {
+    schemas = {
+      complaints: require('../complaints/complaintTypes.ts').complaintListSchema,
+      notifications: require('../notifications/notificationsApi.ts').notificationPageSchema,
+    };
+  } finally {
+    Module._load = load;
+  }
+  const ENTRIES = 500;
+  const checkRuns = Number(process.env.BENCH_CHECK_RUNS || RUNS);
+  const at = (i) => new Date(Date.UTC(2026, 2, 2, 4, 0) - i * 3600000).toISOString();
+  const complaints = Array.from({ length: ENTRIES }, (_, i) => ({
+    id: `cmp-${i}`,
+    reference: `KTD-2026-${String(i).padStart(5, '0')}`,
+    subject: 'The barrier at the check post is broken',
+    category: i % 3 === 0 ? 'safety' : 'equipment',
+    status: i % 4 === 0 ? 'resolved' : 'open',
+    description: 'The barrier at the check post has been broken since Monday and lorries pass without stopping.',
+    resolution: i % 4 === 0 ? 'Mended by the district workshop.' : null,
+    createdAt: at(i),
+    resolvedAt: i % 4 === 0 ? at(i - 1) : null,
+  }));
+  const notifications = {
+    notifications: Array.from({ length: ENTRIES }, (_, i) => ({
+      id: `n-${i}`,
+      kind: i % 2 ? 'vehicle_alert' : 'desk_message',
+      title: 'A vehicle alert near your post',
+      body: 'TS09AB1234, a sand lorry, was reported heading towards Kothur gate.',
+      te: { title: 'మీ పోస్ట్ దగ్గర వాహన హెచ్చరిక', body: 'TS09AB1234 ఇసుక లారీ కొత్తూరు గేట్ వైపు వెళ్తోంది.' },
+      data: i % 2 ? { alertId: `al-${i}` } : { deskId: `desk-${i % 7}` },
+      createdAt: at(i),
+      readAt: i % 3 ? at(i - 1) : null,
+    })),
+    nextBefore: at(ENTRIES),
+  };
+  console.log(`answer checks: ${WARM_UP} warm-up runs, then the median and 95th percentile of ${checkRuns} runs`);
+  for (const [label, schema, answer] of [
+    [`${ENTRIES} complaints`, schemas.complaints, complaints],
+    [`a page of ${ENTRIES} notifications`, schemas.notifications, notifications],
+  ]) {
+    const samples = [];
+    for (let r = 0; r < WARM_UP + checkRuns; r += 1) {
+      let ok = false;
+      const ms = time(() => {
+        ok = schema.safeParse(answer).success;
+      });
+      if (!ok) throw new Error(`the ${label} did not pass their own schema`);
+      if (r >= WARM_UP) samples.push(ms);
+    }
+    const p95 = [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)];
+    console.log(`${`check ${label}`.padEnd(34)} median ${fmt(median(samples))}   95th percentile ${fmt(p95)}`);
+  }
+}
+
 async function main() {
   const version = new Database(':memory:').prepare('SELECT sqlite_version() AS v').get().v;
   console.log(`ping queue on SQLite ${version}: ${WARM_UP} warm-up runs, then the median of ${RUNS} runs per size, sizes taking turns`);
@@ -214,6 +366,8 @@ async function main() {
   const fresh = await openTimes(null);
   const old = await openTimes(OLD_SHAPE);
   console.log(`open with the whole schema and its migrations (median of ${OPENS}): new file ${fmt(fresh)}   old-shape file ${fmt(old)}`);
+  await ownerTableCase();
+  answerCheckCase();
   if (queued.held.full !== MAX_HELD_PINGS) {
     console.error(`the cap did not hold: ${queued.held.full} rows`);
     process.exitCode = 1;

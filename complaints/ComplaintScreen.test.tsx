@@ -1,6 +1,8 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, ok, page, refuse } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
+import { readCache } from '../services/readCache';
 import { MegaphoneIcon, MoreIcon } from '../ui/icons';
 import { categoryGlyph } from './categoryGlyphs';
 import { aComplaint, aNewUser, openAs, serveMine, setUpComplaintsApp } from './complaintFixtures';
@@ -89,5 +91,35 @@ describe('reading without an answer', () => {
     await openAs(aNewUser(), '/complaints/k1');
     await waitFor(() => expect(screen.getByText('No such complaint.')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('a complaint of the wrong shape', () => {
+  it.each([
+    ['null', null],
+    ['a list', [aComplaint('k1')]],
+    ['a complaint whose subject is an object', { ...aComplaint('k1'), subject: { en: 'Gate' } }],
+  ])('stored as %s is dropped: opened without signal, the screen says it is not on the phone', async (_case, payload) => {
+    const user = aNewUser();
+    await poisonStoredCopy(user.id, 'complaints:detail:k1', payload);
+    fakeBackend.on('GET', '/complaints/k1', drop());
+    await openAs(user, '/complaints/k1');
+    await waitFor(() =>
+      expect(screen.getByText('This information is not saved on this phone yet. Connect to the internet and try again.')).toBeTruthy(),
+    );
+    expect(await storedPayload(user.id, 'complaints:detail:k1')).toBeNull();
+  });
+
+  it('answered by a gateway page keeps the stored complaint shown and stored', async () => {
+    const user = aNewUser();
+    const stored = aComplaint('k1');
+    await readCache.write(user.id, 'complaints:detail:k1', stored);
+    fakeBackend.on('GET', '/complaints/k1', page(200));
+    await openAs(user, '/complaints/k1');
+    await waitFor(() => expect(screen.getByText('Subject k1')).toBeTruthy());
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/complaints/k1').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.getByText('Subject k1')).toBeTruthy();
+    expect(await storedPayload(user.id, 'complaints:detail:k1')).toEqual(stored);
   });
 });

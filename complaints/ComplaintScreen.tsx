@@ -18,14 +18,14 @@ import { categoryGlyph } from './categoryGlyphs';
 import { ComplaintProgress } from './ComplaintProgress';
 import { complaintsApi } from './complaintsApi';
 import { categoryLabel, statusCopy } from './complaintTexts';
-import { complaintDetailKey, ComplaintStatus, type Complaint } from './complaintTypes';
+import { complaintDetailKey, complaintSchema, ComplaintStatus, type Complaint } from './complaintTypes';
 
 function ComplaintDetail({ complaint }: { complaint: Complaint }) {
   const { t } = useTranslation();
   const Glyph = categoryGlyph(complaint.category);
   const category = categoryLabel(t, complaint.category);
   const status = statusCopy(t, complaint.status);
-  const resolution = typeof complaint.resolution === 'string' && complaint.resolution.trim() !== '' ? complaint.resolution : null;
+  const resolution = complaint.resolution?.trim() ? complaint.resolution : null;
   return (
     <>
       <View style={styles.head}>
@@ -72,7 +72,7 @@ export function ComplaintScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
   const fetchOne = useCallback(() => complaintsApi.read(id), [id]);
-  const read = useCachedRead<Complaint>(complaintDetailKey(id), fetchOne);
+  const read = useCachedRead(complaintDetailKey(id), fetchOne, complaintSchema);
 
   const { refresh } = read;
   useFocusEffect(

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
+import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
+import { readCache } from '../services/readCache';
 import { complaintQueue } from '../sync/complaintQueue';
 import { aComplaint, aNewUser, openAs, press, serveMine, setUpComplaintsApp } from './complaintFixtures';
-import type { ComplaintInput } from './complaintTypes';
+import { COMPLAINTS_KEY, type ComplaintInput } from './complaintTypes';
 import { useComplaintsStore } from './useComplaintsStore';
 
 // The complaints tab in the real route tree, against the loopback back end.
@@ -108,6 +110,19 @@ describe('before and without data', () => {
     if (!empty) expect(screen.getByText('The office system did not answer. Try again.')).toBeTruthy();
   });
 
+  it('shows the refusal over an empty stored list, with the empty state under it', async () => {
+    const user = aNewUser();
+    await readCache.write(user.id, COMPLAINTS_KEY, []);
+    fakeBackend.on('GET', '/complaints/mine', refuse(500));
+    await openAs(user);
+    await waitFor(() => expect(screen.getByText('The office system did not answer. Try again.')).toBeTruthy());
+    expect(screen.getByText('Nothing raised yet')).toBeTruthy();
+    serveMine([aComplaint('k1')]);
+    await press('Try again');
+    await waitFor(() => expect(screen.getByText('Subject k1')).toBeTruthy());
+    expect(screen.queryByText('The office system did not answer. Try again.')).toBeNull();
+  });
+
   it('opens the form from "Raise a complaint"', async () => {
     serveMine([]);
     const tree = await openAs(aNewUser());
@@ -115,5 +130,54 @@ describe('before and without data', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Raise a complaint' }));
     });
     await waitFor(() => expect(tree.getPathname()).toBe('/raise-complaint'));
+  });
+});
+
+describe('a list of the wrong shape', () => {
+  it.each(poisonedLists(aComplaint('k1'), 'subject'))(
+    'stored as %s is dropped: the tab opened without signal says so, and crashes nothing',
+    async (_case, payload) => {
+      const user = aNewUser();
+      await poisonStoredCopy(user.id, 'complaints:mine', payload);
+      fakeBackend.on('GET', '/complaints/mine', drop());
+      await openAs(user);
+      await waitFor(() => expect(screen.getByText(NO_SIGNAL)).toBeTruthy());
+      expect(screen.getByRole('button', { name: 'Raise a complaint' })).toBeTruthy();
+      expect(await storedPayload(user.id, 'complaints:mine')).toBeNull();
+    },
+  );
+
+  it('stored beside a held complaint is replaced by the filed complaint alone', async () => {
+    const user = aNewUser();
+    await poisonStoredCopy(user.id, 'complaints:mine', [{ ...aComplaint('old'), subject: { en: 'Gate' } }]);
+    await complaintQueue.enqueue(held(`c-${user.id}`, 'Threatened by someone'), user.id);
+    const filed = aComplaint('k9', { subject: 'Threatened by someone' });
+    fakeBackend.on('POST', '/complaints', ok(filed));
+    fakeBackend.on('GET', '/complaints/mine', drop());
+    await openAs(user);
+    await waitFor(() => expect(screen.getByText('Threatened by someone')).toBeTruthy());
+    expect(screen.queryByText('Waiting to send')).toBeNull();
+    expect(await storedPayload(user.id, 'complaints:mine')).toEqual([filed]);
+  });
+
+  it('answered by a gateway page keeps the stored list shown and stored, with the fallback text in the store', async () => {
+    const user = aNewUser();
+    const stored = [aComplaint('k1')];
+    await readCache.write(user.id, 'complaints:mine', stored);
+    fakeBackend.on('GET', '/complaints/mine', page(200));
+    await openAs(user);
+    await waitFor(() => expect(useComplaintsStore.getState().error).toBe('Something went wrong. Please try again.'));
+    expect(screen.getByText('Subject k1')).toBeTruthy();
+    expect(await storedPayload(user.id, 'complaints:mine')).toEqual(stored);
+  });
+
+  it('answered by a list holding null, with nothing stored, shows the fallback text and "Try again"', async () => {
+    const user = aNewUser();
+    fakeBackend.on('GET', '/complaints/mine', ok({ complaints: [aComplaint('k1'), null] }));
+    await openAs(user);
+    await waitFor(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('Subject k1')).toBeNull();
+    expect(await storedPayload(user.id, 'complaints:mine')).toBeNull();
   });
 });

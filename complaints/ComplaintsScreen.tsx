@@ -1,10 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HeldComplaint } from '../sync/complaintQueue';
 import { ActionCard } from '../ui/ActionCard';
+import { BannerPicture } from '../ui/BannerPicture';
 import { Button } from '../ui/Button';
 import { cardStyle } from '../ui/cardStyle';
 import { DataStatus } from '../ui/DataStatus';
@@ -14,7 +15,7 @@ import { DutyIcon, MegaphoneIcon, PlusIcon } from '../ui/icons';
 import { Reveal, useReveal } from '../ui/motion';
 import { ScreenList } from '../ui/ScreenList';
 import { SectionHeading } from '../ui/SectionHeading';
-import { TabHeaderActions } from '../ui/shell/TabHeaderActions';
+import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { ComplaintRow } from './ComplaintRow';
@@ -63,7 +64,7 @@ export function ComplaintsScreen() {
 
   const empty = !loaded ? (
     <SkeletonList rows={3} leading />
-  ) : hasData && !error ? (
+  ) : hasData ? (
     <EmptyState
       boxed
       icon={<DutyIcon size={20} color={colors.inkMuted} />}
@@ -87,21 +88,20 @@ export function ComplaintsScreen() {
       )}
       ListHeaderComponent={
         <View style={styles.header}>
-          <DataStatus error={error} offline={offline} updatedAt={updatedAt} refreshing={refreshing} onRetry={load} />
+          <DataStatus
+            error={error}
+            offline={offline}
+            updatedAt={updatedAt}
+            refreshing={refreshing}
+            onRetry={load}
+            empty={hasData && rows.length === 0}
+          />
           <DismissibleError message={refusal} onDismiss={dismissRefusal} />
           <ActionCard
             icon={MegaphoneIcon}
             title={t('complaints.heroTitle')}
             body={t('complaints.subtitle')}
-            media={
-              <Image
-                source={banner}
-                resizeMode="cover"
-                style={styles.banner}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-              />
-            }
+            media={<BannerPicture source={banner} />}
           >
             <Button icon={PlusIcon} label={t('complaints.raise')} onPress={() => router.push('/raise-complaint')} />
           </ActionCard>
@@ -119,5 +119,4 @@ const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   header: { gap: spacing.lg },
   card: cardStyle,
-  banner: { width: '100%', aspectRatio: 3 },
 });

@@ -10,7 +10,9 @@ import { manipulatorFake } from '../test/fakes/expo-image-manipulator';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { formAction } from '../test/formAction';
 import { complaintQueue } from '../sync/complaintQueue';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { aComplaint, aNewUser, freshComplaintsStore, openAs, press, serveMine, setUpComplaintsApp, type } from './complaintFixtures';
 import { complaintDraft } from './complaintDraft';
 import { useComplaintsStore } from './useComplaintsStore';
@@ -96,8 +98,35 @@ describe('checking the form', () => {
     // Nineteen letters and spaces after them are still too few.
     await type('What happened', `${'x'.repeat(19)}     `);
     expect(screen.getByText('Say a little more, at least 20 characters')).toBeTruthy();
+    // Nor do marks nobody can see: a zero-width space, a word joiner.
+    await type('What happened', `${'x'.repeat(19)}\u200b\u2060`);
+    expect(screen.getByText('Say a little more, at least 20 characters')).toBeTruthy();
+    await type('Subject', '\u200b\u2060');
+    expect(screen.getByText('Give it a one line subject')).toBeTruthy();
     await type('What happened', 'x'.repeat(20));
     expect(screen.queryByText('Say a little more, at least 20 characters')).toBeNull();
+  });
+
+  it('brings the first field in error into view after a failed send', async () => {
+    await openForm();
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByRole('radio', { name: 'Fraud or theft' }), 120);
+      layout.place(screen.getByRole('checkbox', { name: 'HR' }), 560);
+      layout.place(screen.getByLabelText('Subject'), 900);
+      layout.place(screen.getByLabelText('What happened'), 1200);
+      await send();
+      await choose('Fraud or theft', 'radio');
+      await choose('HR');
+      await send();
+      await type('Subject', SUBJECT);
+      await send();
+      // Each time to the first field in error, a little space above it.
+      expect(layout.scrolls()).toEqual([104, 884, 1184]);
+      expect(posted()).toEqual([]);
+    } finally {
+      layout.stop();
+    }
   });
 
   it('offers the subjects of the chosen category while the subject is empty', async () => {
@@ -129,11 +158,12 @@ describe('sending with signal', () => {
     await fillIn();
     fakeBackend.on('POST', '/complaints', ok(aComplaint('k9', { subject: 'Cash taken for a permit' })));
     serveMine([aComplaint('k1')]);
-    // Two presses before the screen draws again send once.
+    // Two presses before the screen draws again send once, by the form's own guard: the kit
+    // button's guard is passed by.
+    const sendComplaint = formAction('Send complaint');
     await act(async () => {
-      const button = screen.getByRole('button', { name: 'Send complaint' });
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void sendComplaint();
+      void sendComplaint();
     });
 
     await waitFor(() => expect(tree.getPathname()).toBe('/complaints'));
@@ -217,7 +247,7 @@ describe('sending without signal', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(screen.queryByText('Waiting to send')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Waiting to send')).not.toBeOnTheScreen());
     // Every try, the form's and each load's, carried the one reference.
     expect(new Set(posted().map((body) => body.clientRef))).toEqual(new Set([clientRef]));
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/attachments/att-1/confirm')).toHaveLength(1));
@@ -256,7 +286,7 @@ describe('sending without signal', () => {
       if (state.complaints.some((complaint) => complaint.id === 'k8')) act(() => useAuthStore.setState({ user: other }));
     });
     await send();
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
     stop();
 
     expect(tree.getPathname()).toBe('/raise-complaint');
@@ -280,7 +310,7 @@ describe('sending without signal', () => {
 
     await act(async () => useAuthStore.setState({ user: other }));
     answer.open();
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
 
     expect(tree.getPathname()).toBe('/raise-complaint');
     expect(played).toEqual([]);
@@ -330,7 +360,7 @@ describe('a draft that outlives the screen', () => {
     failNextStatement('DELETE FROM form_drafts');
     await send();
     await waitFor(() => expect(fakeBackend.requestsTo('POST', '/complaints')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Sending')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
     tree.unmount();
     freshComplaintsStore();
 

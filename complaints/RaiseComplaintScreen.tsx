@@ -24,11 +24,12 @@ import { leaveTo } from '../ui/leaveTo';
 import { Screen } from '../ui/Screen';
 import { SuggestionChips } from '../ui/SuggestionChips';
 import { TextField } from '../ui/TextField';
+import { useScrollToField } from '../ui/useScrollToField';
 import { colors, spacing, type } from '../ui/tokens';
 import { WritingCues } from '../ui/WritingCues';
 import { CategoryPicker } from './CategoryPicker';
 import { complaintDraft, newComplaintDraft } from './complaintDraft';
-import { complaintErrors, DESCRIPTION_MAX, hasErrors, SUBJECT_MAX } from './complaintErrors';
+import { complaintErrors, DESCRIPTION_MAX, SUBJECT_MAX } from './complaintErrors';
 import { complaintsApi } from './complaintsApi';
 import { categoryExamples } from './complaintTexts';
 import type { ComplaintInput } from './complaintTypes';
@@ -64,6 +65,7 @@ export function RaiseComplaintScreen() {
   const photosRef = useRef(photos);
   photosRef.current = photos;
   const mounted = useRef(true);
+  const fields = useScrollToField();
 
   useEffect(() => {
     mounted.current = true;
@@ -98,7 +100,14 @@ export function RaiseComplaintScreen() {
   const submit = async () => {
     if (sendingRef.current || busyRef.current || !ready || !restored) return;
     setPressed(true);
-    if (hasErrors(complaintErrors(t, value)) || value.category === null) return;
+    const found = complaintErrors(t, value);
+    const inError = fields.showFirstError([
+      ['category', found.category],
+      ['recipients', found.recipients],
+      ['subject', found.subject],
+      ['description', found.description],
+    ]);
+    if (inError || value.category === null) return;
     const forUser = useAuthStore.getState().user?.id;
     if (!forUser) return;
     const current = stillCurrent(forUser);
@@ -238,6 +247,7 @@ export function RaiseComplaintScreen() {
       onBack={() => void back()}
       title={t('complaints.form.title')}
       subtitle={t('complaints.form.subtitle')}
+      scrollRef={fields.scrollRef}
       footer={
         <>
           <Button
@@ -267,59 +277,67 @@ export function RaiseComplaintScreen() {
         </Text>
       ) : (
         <View style={styles.fields} pointerEvents={sending ? 'none' : 'auto'}>
-          <CategoryPicker
-            value={value.category}
-            error={shown.category}
-            onChange={(category) => draft.update({ category })}
-          />
-          <RecipientPicker
-            value={value.recipients ?? []}
-            error={shown.recipients}
-            onChange={(recipients) => draft.update({ recipients })}
-          />
-          <TextField
-            label={t('complaints.form.subject')}
-            value={value.subject}
-            onChangeText={(subject) => draft.update({ subject })}
-            maxLength={SUBJECT_MAX}
-            showCount
-            editable={!sending}
-            placeholder={t('complaints.form.subjectPlaceholder')}
-            hint={shown.subject ?? t('complaints.form.subjectHint')}
-            invalid={shown.subject !== null}
-            accessory={
-              <SuggestionChips
-                label={t('complaints.form.tapOne')}
-                options={examples}
-                onPick={(subject) => draft.update({ subject })}
-              />
-            }
-          />
-          <TextField
-            label={t('complaints.form.description')}
-            value={value.description}
-            onChangeText={(description) => draft.update({ description })}
-            maxLength={DESCRIPTION_MAX}
-            showCount
-            multiline
-            numberOfLines={8}
-            textAlignVertical="top"
-            editable={!sending}
-            placeholder={t('complaints.form.descriptionPlaceholder')}
-            hint={shown.description ?? undefined}
-            invalid={shown.description !== null}
-            style={styles.description}
-            accessory={
-              <WritingCues
-                label={t('complaints.form.say')}
-                cues={[
-                  { icon: MapPinIcon, word: t('complaints.form.where') },
-                  { icon: ClockIcon, word: t('complaints.form.when') },
-                  { icon: UserIcon, word: t('complaints.form.who') },
-                ]}
-              />
-            }
-          />
+          <View ref={fields.field('category')} collapsable={false}>
+            <CategoryPicker
+              value={value.category}
+              error={shown.category}
+              onChange={(category) => draft.update({ category })}
+            />
+          </View>
+          <View ref={fields.field('recipients')} collapsable={false}>
+            <RecipientPicker
+              value={value.recipients ?? []}
+              error={shown.recipients}
+              onChange={(recipients) => draft.update({ recipients })}
+            />
+          </View>
+          <View ref={fields.field('subject')} collapsable={false}>
+            <TextField
+              label={t('complaints.form.subject')}
+              value={value.subject}
+              onChangeText={(subject) => draft.update({ subject })}
+              maxLength={SUBJECT_MAX}
+              showCount
+              editable={!sending}
+              placeholder={t('complaints.form.subjectPlaceholder')}
+              hint={shown.subject ?? t('complaints.form.subjectHint')}
+              invalid={shown.subject !== null}
+              accessory={
+                <SuggestionChips
+                  label={t('complaints.form.tapOne')}
+                  options={examples}
+                  onPick={(subject) => draft.update({ subject })}
+                />
+              }
+            />
+          </View>
+          <View ref={fields.field('description')} collapsable={false}>
+            <TextField
+              label={t('complaints.form.description')}
+              value={value.description}
+              onChangeText={(description) => draft.update({ description })}
+              maxLength={DESCRIPTION_MAX}
+              showCount
+              multiline
+              numberOfLines={8}
+              textAlignVertical="top"
+              editable={!sending}
+              placeholder={t('complaints.form.descriptionPlaceholder')}
+              hint={shown.description ?? undefined}
+              invalid={shown.description !== null}
+              style={styles.description}
+              accessory={
+                <WritingCues
+                  label={t('complaints.form.say')}
+                  cues={[
+                    { icon: MapPinIcon, word: t('complaints.form.where') },
+                    { icon: ClockIcon, word: t('complaints.form.when') },
+                    { icon: UserIcon, word: t('complaints.form.who') },
+                  ]}
+                />
+              }
+            />
+          </View>
           <PhotoAttachments
             photos={shownPhotos}
             busy={busy}

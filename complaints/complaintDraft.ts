@@ -1,4 +1,4 @@
-import { createDraftStorage, type DraftStorage } from '../services/formDrafts';
+import { createDraftStorage, droppingHeldDrafts, type DraftStorage } from '../services/formDrafts';
 import { isRecord } from '../services/isRecord';
 import { newClientRef } from '../sync/clientRefs';
 import { complaintQueue } from '../sync/complaintQueue';
@@ -37,20 +37,11 @@ function isComplaintDraft(value: unknown): value is ComplaintDraft {
   );
 }
 
-const stored = createDraftStorage<ComplaintDraft>('complaint', isComplaintDraft);
-
 /**
  * One complaint draft per user. A draft whose complaint is already held (sent, or held, before
  * the draft could be cleared) is dropped when read, so the form starts a new complaint.
  */
-export const complaintDraft: DraftStorage<ComplaintDraft> = {
-  ...stored,
-  async read(userId) {
-    const draft = await stored.read(userId);
-    if (!draft) return null;
-    const held = await complaintQueue.all(userId);
-    if (!held.some((complaint) => complaint.clientRef === draft.clientRef)) return draft;
-    await stored.clear(userId, draft.clientRef);
-    return null;
-  },
-};
+export const complaintDraft: DraftStorage<ComplaintDraft> = droppingHeldDrafts(
+  createDraftStorage<ComplaintDraft>('complaint', isComplaintDraft),
+  async (userId) => (await complaintQueue.all(userId)).map((complaint) => complaint.clientRef),
+);

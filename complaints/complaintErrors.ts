@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { isBlank, visibleLength } from '../services/visibleLength';
 import type { ComplaintDraft } from './complaintDraft';
 
 export const SUBJECT_MAX = 200;
@@ -18,15 +19,11 @@ export function complaintErrors(t: TFunction, draft: ComplaintDraft): ComplaintE
   return {
     category: draft.category === null ? t('complaints.form.categoryError') : null,
     recipients: (draft.recipients ?? []).length === 0 ? t('complaints.form.recipientsError') : null,
-    subject: draft.subject.trim() === '' ? t('complaints.form.subjectError') : null,
-    // Lengths count UTF-16 code units, as the text field's counter does.
+    subject: isBlank(draft.subject) ? t('complaints.form.subjectError') : null,
+    // Lengths count UTF-16 code units, as the text field's counter does, of what can be seen.
     description:
-      draft.description.trim().length < DESCRIPTION_MIN
+      visibleLength(draft.description) < DESCRIPTION_MIN
         ? t('complaints.form.descriptionError', { count: DESCRIPTION_MIN })
         : null,
   };
-}
-
-export function hasErrors(errors: ComplaintErrors): boolean {
-  return Object.values(errors).some((error) => error !== null);
 }

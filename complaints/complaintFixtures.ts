@@ -6,7 +6,7 @@ import type { User } from '../services/authTypes';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
-import { markTourSeen } from '../ui/shell/tour/tourSeen';
+import { markTourSeen } from '../ui/tour/tourSeen';
 import type { Complaint } from './complaintTypes';
 import { useComplaintsStore } from './useComplaintsStore';
 

@@ -1,3 +1,7 @@
+import * as z from 'zod/mini';
+
+import { enumText, idText } from '../services/answerParts';
+
 export const ComplaintCategory = {
   FRAUD: 'fraud',
   MISCONDUCT: 'misconduct',
@@ -26,19 +30,23 @@ export const ComplaintRecipient = {
 export type ComplaintRecipient = (typeof ComplaintRecipient)[keyof typeof ComplaintRecipient];
 
 /** One complaint as the server returns it. */
-export type Complaint = {
-  id: string;
+export const complaintSchema = z.looseObject({
+  id: idText,
   /** The number the user quotes when calling the office. */
-  reference: string;
-  subject: string;
-  category: ComplaintCategory;
-  status: ComplaintStatus;
-  description: string;
+  reference: z.string(),
+  subject: z.string(),
+  category: enumText<ComplaintCategory>(),
+  status: enumText<ComplaintStatus>(),
+  description: z.string(),
   /** What was done, or why it was dismissed; null until closed. */
-  resolution: string | null;
-  createdAt: string;
-  resolvedAt: string | null;
-};
+  resolution: z.nullable(z.string()),
+  createdAt: z.string(),
+  resolvedAt: z.nullable(z.string()),
+});
+export type Complaint = z.infer<typeof complaintSchema>;
+
+/** The list as the complaints tab shows it and stores it. */
+export const complaintListSchema = z.array(complaintSchema);
 
 /** The body of a new complaint, and what a held complaint stores. */
 export type ComplaintInput = {

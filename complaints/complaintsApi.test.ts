@@ -1,5 +1,11 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { failureOf, signedInApiTests, signInWithTokens } from '../test/apiHarness';
+import {
+  itFailsOnEveryWrongShape,
+  itSendsNothingForUnusableIds,
+  wrongListAnswers,
+  wrongRecordAnswers,
+} from '../test/wrongAnswers';
 import { CHANGED_BEFORE_START } from '../services/api';
 import { isOffline } from '../services/errors';
 import { complaintsApi } from './complaintsApi';
@@ -62,5 +68,29 @@ describe('complaintsApi', () => {
   it('reads one complaint with its id kept inside one path segment', async () => {
     fakeBackend.on('GET', '/complaints/a%2Fb', ok({ ...filed, id: 'a/b' }));
     await expect(complaintsApi.read('a/b')).resolves.toMatchObject({ id: 'a/b' });
+  });
+});
+
+describe('an answer complaints cannot use', () => {
+  const mine = wrongListAnswers('complaints', filed, 'subject');
+  itFailsOnEveryWrongShape([
+    { name: 'mine', method: 'GET', path: '/complaints/mine', call: () => complaintsApi.mine(), wrong: mine },
+    {
+      name: 'mineBetween',
+      method: 'GET',
+      path: '/complaints/mine',
+      call: () => complaintsApi.mineBetween('2026-03-02T03:30:00.000Z', '2026-03-02T11:30:00.000Z'),
+      wrong: mine,
+    },
+    { name: 'read', method: 'GET', path: '/complaints/cmp-1', call: () => complaintsApi.read('cmp-1'), wrong: wrongRecordAnswers(filed, 'subject') },
+    // A 2xx without the filed complaint is no acceptance: the held complaint stays held.
+    { name: 'raise', method: 'POST', path: '/complaints', call: () => complaintsApi.raise(input, 'u1'), wrong: wrongRecordAnswers(filed, 'subject', 201) },
+  ]);
+
+  itSendsNothingForUnusableIds([['read', (id) => complaintsApi.read(id)]]);
+
+  it('reads a number id as text, and keeps a status it does not know', async () => {
+    fakeBackend.on('POST', '/complaints', ok({ ...filed, id: 41, status: 'escalated' }));
+    await expect(complaintsApi.raise(input, 'u1')).resolves.toMatchObject({ id: '41', status: 'escalated' });
   });
 });

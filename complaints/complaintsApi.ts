@@ -1,28 +1,33 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
-import type { Complaint, ComplaintInput } from './complaintTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import { complaintListSchema, complaintSchema, type Complaint, type ComplaintInput } from './complaintTypes';
+
+const minePageSchema = z.looseObject({ complaints: complaintListSchema });
 
 export const complaintsApi = {
-  /** Filed for `userId` only: a change of account before or during the request cancels it. */
+  /**
+   * Filed for `userId` only: a change of account before or during the request cancels it. An
+   * answer without the filed complaint is no acceptance: the complaint stays held.
+   */
   async raise(input: ComplaintInput, userId: string): Promise<Complaint> {
-    const { data } = await api.post<Complaint>('/complaints', input, requestIdentity(userId));
-    return data;
+    const answer = await api.post('/complaints', input, requestIdentity(userId));
+    return checkAnswer(complaintSchema, answer);
   },
 
   async mine(): Promise<Complaint[]> {
-    const { data } = await api.get<{ complaints: Complaint[] }>('/complaints/mine');
-    return data.complaints;
+    return checkAnswer(minePageSchema, await api.get('/complaints/mine')).complaints;
   },
 
   /** The complaints raised between two instants, such as during one shift. */
   async mineBetween(raisedAfter: string, raisedBefore: string): Promise<Complaint[]> {
-    const { data } = await api.get<{ complaints: Complaint[] }>('/complaints/mine', {
-      params: { raisedAfter, raisedBefore },
-    });
-    return data.complaints;
+    const answer = await api.get('/complaints/mine', { params: { raisedAfter, raisedBefore } });
+    return checkAnswer(minePageSchema, answer).complaints;
   },
 
   async read(id: string): Promise<Complaint> {
-    const { data } = await api.get<Complaint>(`/complaints/${encodeURIComponent(id)}`);
-    return data;
+    return checkAnswer(complaintSchema, await api.get(`/complaints/${pathSegment(id)}`));
   },
 };

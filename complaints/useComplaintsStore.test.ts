@@ -3,6 +3,7 @@ import { isolated } from '../test/isolated';
 import { aUser, signInEntries } from '../test/users';
 import { aComplaint } from './aComplaint';
 import type { Complaint, ComplaintInput } from './complaintTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The real store over real SQLite and the loopback back end, in a registry of its own per test.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -37,7 +38,7 @@ function loadStore(url: string) {
         secureStore.resetSecureStore();
       },
       state: () => modules.useComplaintsStore.getState(),
-      stored: async (userId: string) => (await modules.readCache.read<Complaint[]>(userId, 'complaints:mine'))?.data,
+      stored: async (userId: string) => (await modules.readCache.read<Complaint[]>(userId, 'complaints:mine', anyStoredCopy<Complaint[]>()))?.data,
     };
   });
 }

@@ -6,7 +6,7 @@ import { readCache } from '../services/readCache';
 import { complaintQueue, type HeldComplaint } from '../sync/complaintQueue';
 import { flushEverything, summaryGatheredBefore, type FlushSummary } from '../sync/flushEverything';
 import { complaintsApi } from './complaintsApi';
-import { complaintDetailKey, COMPLAINTS_KEY, type Complaint } from './complaintTypes';
+import { complaintDetailKey, complaintListSchema, COMPLAINTS_KEY, type Complaint } from './complaintTypes';
 
 type ComplaintsData = {
   /** In the order shown: the server's, with complaints just filed first. */
@@ -87,7 +87,7 @@ export const useComplaintsStore = create<ComplaintsState>()((set, get) => {
     let held: HeldComplaint[];
     try {
       [stored, held] = await Promise.all([
-        readCache.read<Complaint[]>(userId, COMPLAINTS_KEY).catch(() => null),
+        readCache.read(userId, COMPLAINTS_KEY, complaintListSchema).catch(() => null),
         complaintQueue.all(userId),
       ]);
     } catch (failure) {
@@ -97,7 +97,7 @@ export const useComplaintsStore = create<ComplaintsState>()((set, get) => {
     if (!valid()) return;
     set({ held });
     const shown = get();
-    if (stored && Array.isArray(stored.data) && !(shown.hasData && shown.updatedAt !== null && !isLater(stored.updatedAt, shown.updatedAt))) {
+    if (stored && !(shown.hasData && shown.updatedAt !== null && !isLater(stored.updatedAt, shown.updatedAt))) {
       set({ complaints: stored.data, hasData: true, loaded: true, updatedAt: stored.updatedAt });
     }
 

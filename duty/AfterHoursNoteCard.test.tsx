@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { timeOfDay } from '../services/dates';
 import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { AfterHoursNoteCard } from './AfterHoursNoteCard';
 import type { AfterHoursNote } from './afterHoursNotesApi';
 

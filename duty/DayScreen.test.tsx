@@ -10,6 +10,7 @@ import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHa
 import type { PostCheckIn } from '../visits/visitTypes';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { anAttendanceDay } from '../test/attendanceDays';
 
 // The day screen in the real route tree, against the loopback back end.
@@ -105,6 +106,23 @@ describe('a day pressed on the duty screen', () => {
       expect(screen.getByText('This information is not saved on this phone yet. Connect to the internet and try again.')).toBeTruthy(),
     );
     expect(fakeBackend.requestsTo('GET', '/attendance/mine')).toEqual([]);
+  });
+
+  it('passes over a stored copy of the wrong shape without signal: the record from memory, the notice, the copy gone', async () => {
+    const user = aNewUser('squad_member', { role: ROLE });
+    for (const path of ['/complaints/mine', '/vehicle-alerts/raised', '/post-check-ins/mine', '/after-hours-notes/mine']) {
+      fakeBackend.on('GET', path, drop());
+    }
+    await poisonStoredCopy(user.id, 'day:d1', { record: aDay('d1'), alerts: 'none', complaints: [null], checkIns: [], afterHours: null });
+    const tree = await openAs(user);
+    await pressDay(aDay('d1'));
+
+    await waitFor(() => expect(tree.getPathname()).toBe('/day/d1'));
+    expect(screen.getByText('In 9:00 am · Out 5:30 pm')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText('This information is not saved on this phone yet. Connect to the internet and try again.')).toBeTruthy(),
+    );
+    expect(await storedPayload(user.id, 'day:d1')).toBeNull();
   });
 
   it('is not found by another user signed in later in the same process', async () => {

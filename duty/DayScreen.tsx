@@ -21,7 +21,7 @@ import { SkeletonList } from '../ui/skeletons';
 import { StatusPill } from '../ui/StatusPill';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
 import type { PostCheckIn } from '../visits/visitTypes';
-import { dayKey, type DayDetail } from './dayDetail';
+import { dayDetailSchema, dayKey, type DayDetail } from './dayDetail';
 import { DayRow } from './DayRow';
 import { loadDayDetail } from './loadDayDetail';
 import { openedDays } from './openedDays';
@@ -62,7 +62,7 @@ export function DayScreen() {
     () => loadDayDetail(id, date, useAuthStore.getState().user?.role),
     [id, date],
   );
-  const read = useCachedRead<DayDetail>(dayKey(id), fetchDay);
+  const read = useCachedRead<DayDetail>(dayKey(id), fetchDay, dayDetailSchema);
   const { refresh } = read;
   useFocusEffect(
     useCallback(() => {

@@ -16,10 +16,12 @@ import { aUser } from '../test/users';
 import { TrackingState } from '../tracking/trackingConstants';
 import { useLocationStore } from '../tracking/useLocationStore';
 import { SkeletonAttendance } from '../ui/skeletons';
-import { markTourSeen } from '../ui/shell/tour/tourSeen';
+import { markTourSeen } from '../ui/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
 import { anAttendanceDay } from '../test/attendanceDays';
+import { aVehicleAlert } from '../alerts/aVehicleAlert';
+import type { VehicleAlertStatus } from '../alerts/vehicleAlertTypes';
 
 // The duty tab in the real route tree, against the fake back end and the phone's fakes.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -66,7 +68,7 @@ const openToday = (extra: Partial<AttendanceDay> = {}) =>
 
 /** The day as the server answers it. */
 function serveDay({ today = null, days = [] }: { today?: AttendanceDay | null | Reply; days?: AttendanceDay[] } = {}) {
-  fakeBackend.on('GET', TODAY, today === null ? refuse(404) : 'kind' in today ? today : ok(today));
+  fakeBackend.on('GET', TODAY, today === null ? refuse(404) : 'kind' in today ? (today as Reply) : ok(today));
   fakeBackend.on('GET', MINE, ok({ days }));
   fakeBackend.on('GET', PLAN, refuse(404));
 }
@@ -116,7 +118,7 @@ describe('the notifications prompt', () => {
     await waitFor(() => expect(fakeBackend.requestsTo('GET', '/post-absences/mine/unexplained').length).toBeGreaterThan(0));
     expect(screen.queryByText('Reason for time away')).toBeNull();
     await pressButton('Not now');
-    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Let Corvane show you notifications')).not.toBeOnTheScreen());
     expect(await screen.findByText('Reason for time away')).toBeTruthy();
     await pressButton('Not now');
 
@@ -174,7 +176,7 @@ describe('by role', () => {
 
   it('counts 120 open alerts on the tile as "99+" and speaks the full count', async () => {
     serveDay();
-    const alert = (id: string, status: string) => ({ id, status, checkPost: { name: 'Kothur' }, createdAt: hoursAgo(1) });
+    const alert = (id: string, status: VehicleAlertStatus) => aVehicleAlert(id, { status, checkPost: { name: 'Kothur' }, createdAt: hoursAgo(1) });
     fakeBackend.on('GET', '/vehicle-alerts/inbox', ok({
       alerts: [
         ...Array.from({ length: 120 }, (_, index) => alert(`a${index}`, 'open')),
@@ -375,5 +377,26 @@ describe('reads beside the day', () => {
     await pressButton('Take selfie');
     await waitFor(() => expect(tree.getPathname()).toBe('/face-check'));
     expect(tree.getSearchParams()).toEqual({ checkId: 'fc 1' });
+  });
+
+  it('shows a waiting face check when its time comes and takes it away when its time is up, by the clock alone', async () => {
+    serveDay();
+    await openDuty(staff());
+    await dayShown();
+    const at = (ms: number) => new Date(Date.now() + ms).toISOString();
+    await act(async () =>
+      useFaceCheckStore.setState({
+        checks: [
+          { id: 'soon', kind: 'spot', status: 'scheduled', scheduledFor: at(60_000), dueBy: at(120_000), awsLivenessRequired: false },
+          { id: 'now', kind: 'spot', status: 'pending', scheduledFor: null, dueBy: at(30_000), awsLivenessRequired: false },
+        ],
+      }),
+    );
+    const notice = () => screen.queryByText('Face check waiting');
+    expect(notice()).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    expect(notice()).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(30_000));
+    expect(notice()).toBeTruthy();
   });
 });

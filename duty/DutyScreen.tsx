@@ -5,17 +5,17 @@ import { useTranslation } from 'react-i18next';
 
 import { vehicleAlertsApi } from '../alerts/vehicleAlertsApi';
 import { subscribeVehicleAlerts } from '../alerts/vehicleAlertSignal';
-import { INBOX_KEY, VehicleAlertStatus, type VehicleAlert } from '../alerts/vehicleAlertTypes';
-import { useFaceCheckStore } from '../face/useFaceCheckStore';
+import { INBOX_KEY, vehicleAlertListSchema, VehicleAlertStatus, type VehicleAlert } from '../alerts/vehicleAlertTypes';
 import { payoutDay, payoutKey } from '../requests/allowanceKeys';
 import { allowancesApi } from '../requests/allowancesApi';
-import type { AllowancePayout } from '../requests/allowanceTypes';
+import { allowancePayoutOrNullSchema, type AllowancePayout } from '../requests/allowanceTypes';
 import { postingName } from '../requests/postingRules';
 import { subscribePosting } from '../requests/subscribePosting';
 import { usePlaceOfWork } from '../requests/usePlaceOfWork';
 import { useAuthStore } from '../services/authStore';
 import { Permission } from '../services/authTypes';
 import { dayMonth, fromIso, longDate, todayIso } from '../services/dates';
+import { dashboardUrl } from '../services/config';
 import { useCachedRead } from '../services/useCachedRead';
 import { useCan } from '../services/useCan';
 import { LocationSheet } from '../tracking/LocationSheet';
@@ -26,7 +26,6 @@ import { alwaysRecording } from '../tracking/recordingPolicy';
 import { stateCopy } from '../tracking/stateCopy';
 import { usePermissionPriming } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
-import { DASHBOARD_URL } from '../ui/account/dashboardAddress';
 import { Button } from '../ui/Button';
 import { DataStatus } from '../ui/DataStatus';
 import {
@@ -48,13 +47,13 @@ import type { RouteTarget } from '../ui/RouteTarget';
 import { roleName } from '../ui/roleName';
 import { Screen } from '../ui/Screen';
 import { SectionHeading } from '../ui/SectionHeading';
-import { TabHeaderActions } from '../ui/shell/TabHeaderActions';
+import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { Sheet } from '../ui/Sheet';
 import { SkeletonAttendance } from '../ui/skeletons';
 import { spacing } from '../ui/tokens';
 import { AbsenceReasonSheet } from './AbsenceReasonSheet';
 import { AfterHoursNoteCard } from './AfterHoursNoteCard';
-import { afterHoursNotesApi, type AfterHoursNote } from './afterHoursNotesApi';
+import { afterHoursNotesApi, dayNoteSchema, type AfterHoursNote } from './afterHoursNotesApi';
 import { Countdown } from './Countdown';
 import { DayRow } from './DayRow';
 import { DutyActions } from './DutyActions';
@@ -67,7 +66,7 @@ import { locationNotice } from './locationNotice';
 import { LocationNotices } from './LocationNotices';
 import { openedDays } from './openedDays';
 import { startDuty } from './startDuty';
-import type { TaskCount } from './TaskKind';
+import { taskCountListSchema, type TaskCount } from './TaskKind';
 import { TaskList } from './TaskList';
 import { tasksApi } from './tasksApi';
 import { TodayCard } from './TodayCard';
@@ -78,6 +77,7 @@ import { useAbsenceReason } from './useAbsenceReason';
 import { useMarkAttendance } from './useMarkAttendance';
 import { useNotificationsPrompt } from './useNotificationsPrompt';
 import { useShiftRecording } from './useShiftRecording';
+import { useWaitingCheck } from './useWaitingCheck';
 
 /** Earlier days shown before "See all". */
 const EARLIER_SHOWN = 3;
@@ -113,21 +113,21 @@ export function DutyScreen() {
 
   const owed = useAbsenceReason();
   const { read: postings } = usePlaceOfWork();
-  const inbox = useCachedRead<VehicleAlert[]>(INBOX_KEY, answersAlerts ? vehicleAlertsApi.inbox : noAlerts);
+  const inbox = useCachedRead(INBOX_KEY, answersAlerts ? vehicleAlertsApi.inbox : noAlerts, vehicleAlertListSchema);
   const yesterday = payoutDay();
   const fetchPayout = useCallback(() => allowancesApi.payout(yesterday), [yesterday]);
-  const payout = useCachedRead<AllowancePayout | null>(payoutKey(yesterday), handsOver ? fetchPayout : noPayout);
-  const tasks = useCachedRead<TaskCount[]>(TASKS_KEY, readTasks);
+  const payout = useCachedRead(payoutKey(yesterday), handsOver ? fetchPayout : noPayout, allowancePayoutOrNullSchema);
+  const tasks = useCachedRead<TaskCount[]>(TASKS_KEY, readTasks, taskCountListSchema);
   const today = todayIso();
   const fetchNote = useCallback(() => afterHoursNotesApi.mine(today), [today]);
-  const afterHours = useCachedRead<AfterHoursNote | null>(afterHoursKey(today), expectedAtPosts ? fetchNote : noNote);
+  const afterHours = useCachedRead<AfterHoursNote | null>(afterHoursKey(today), expectedAtPosts ? fetchNote : noNote, dayNoteSchema);
 
   const trackingState = useLocationStore((state) => state.state);
   const heldPositions = useLocationStore((state) => state.pending);
   const locationBusy = useLocationStore((state) => state.busy);
   const restricted = useLocationStore((state) => state.restricted);
   const keepRunning = useLocationStore((state) => state.keepRunning);
-  const waitingCheck = useFaceCheckStore((state) => state.waiting());
+  const waitingCheck = useWaitingCheck();
 
   const [sheet, setSheet] = useState<DutySheet>(null);
   const [minutesLate, setMinutesLate] = useState(0);
@@ -287,7 +287,7 @@ export function DutyScreen() {
 
           {(tasks.data ?? []).length > 0 ? (
             <Glide>
-              <TaskList tasks={tasks.data ?? []} dashboard={DASHBOARD_URL !== '' && role?.allowsDashboard === true} />
+              <TaskList tasks={tasks.data ?? []} dashboard={dashboardUrl() !== '' && role?.allowsDashboard === true} />
             </Glide>
           ) : null}
 

@@ -41,14 +41,14 @@ export function Tile({ label, icon: Icon, accessibilityHint, badge = 0, onPress 
 const WELL = 48;
 
 const styles = StyleSheet.create({
+  // Fills the cell its row of tiles gives it.
   tile: {
     flex: 1,
-    minWidth: 72,
     minHeight: touchTarget,
     alignItems: 'center',
     gap: spacing.sm,
+    // The label takes the whole cell: a two-word Telugu label needs every point of it at 360 dp.
     paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xs,
   },
   well: {
     width: WELL,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import translator from '../services/translator';
 import { driveAppState, setAppState } from '../test/appStateDriver';
@@ -53,7 +53,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('before duty', () => {
   it.each([
-    ['a plan due at 10:00', {}, 'neutral', 'Duty starts at 10:00 am'],
+    ['a plan due at 10:00', {}, 'neutral', 'Duty starts at 10:00\u00a0am'],
     ['a late day with the minutes', { plan: plan({ status: 'late', lateMinutes: 12 }) }, 'warning', 'Late by 12 min'],
     ['a late day without the minutes', { plan: plan({ status: 'late' }) }, 'warning', null],
     ['an absent day with a start button', { plan: plan({ status: 'absent' }) }, 'danger', 'You are marked absent for today. Start duty if you are at your post.'],
@@ -82,10 +82,11 @@ describe('before duty', () => {
 describe('on and after duty', () => {
   it.each([
     ['running', {}, 'On duty', 'success', 'Time on duty', 'running'],
-    ['ended', { shift: shift({ markedOutAt: END }), record: day({ markedOutAt: END }) }, 'Finished', 'neutral', 'Shift finished', 'ended'],
-    ['closed by the server', { shift: shift({ markedOutAt: END, autoClosed: true }), record: day({ autoClosedAt: END }) }, 'No leaving time', 'warning', 'Shift finished', 'open'],
+    // "Finished" once, in the pill.
+    ['ended', { shift: shift({ markedOutAt: END }), record: day({ markedOutAt: END }) }, 'Finished', 'neutral', 'Time on duty', 'ended'],
+    ['closed by the server', { shift: shift({ markedOutAt: END, autoClosed: true }), record: day({ autoClosedAt: END }) }, 'No leaving time', 'warning', 'Time on duty', 'open'],
     ['with a start waiting on the phone', { shift: shift({ heldIn: true }) }, 'Waiting to send', 'warning', 'Time on duty', 'running'],
-    ['with an end waiting on the phone', { shift: shift({ markedOutAt: END, heldOut: true }), record: day() }, 'Waiting to send', 'warning', 'Shift finished', 'ended'],
+    ['with an end waiting on the phone', { shift: shift({ markedOutAt: END, heldOut: true }), record: day() }, 'Waiting to send', 'warning', 'Time on duty', 'ended'],
   ])('%s', (_case, extra, status, tone, heading, body) => {
     const shown = view({ record: day(), shift: shift(), ...extra });
     expect(shown).toMatchObject({ started: true, status, tone, heading, body: { kind: body } });
@@ -95,7 +96,7 @@ describe('on and after duty', () => {
     const record = day({ outVerdict: 'uncertain', rolledOverFromId: 'd0', rolledOverByName: 'Ravi', rolledOverById: 'u9' });
     const shown = view({ record, shift: shift({ markedOutAt: END, heldOut: true }) }, 5 * 3_600_000 + 59 * 60_000 + 59_000);
     expect(shown).toMatchObject({
-      body: { kind: 'ended', range: '9:00 am to 2:59 pm', worked: 'Worked 5 h 59 min' },
+      body: { kind: 'ended', range: '9:00\u00a0am to 2:59\u00a0pm', worked: 'Worked 5 h 59 min' },
       place: 'Kothur gate',
       shiftLetter: null,
       notes: [
@@ -138,6 +139,16 @@ describe('the card on screen', () => {
     render(<TodayCard record={null} shift={NO_SHIFT} plan={null} post={null} />);
     expect(screen.getByText('Duty not started')).toBeOnTheScreen();
     expect(screen.getByTestId('today-panel')).toHaveStyle({ backgroundColor: '#fdecec' });
+  });
+
+  it('keeps the banner three times as wide as high: its height comes from its box, not from the 1200 × 600 source', () => {
+    render(<TodayCard record={null} shift={NO_SHIFT} plan={null} post={null} />);
+    const picture = screen.UNSAFE_getByType(Image);
+    // An image given a ratio of its own keeps its source's height and ignores the ratio.
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
+    let box = picture.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.aspectRatio === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: '100%', aspectRatio: 3 });
   });
 });
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { BannerPicture } from '../ui/BannerPicture';
 import { cardStyle } from '../ui/cardStyle';
 import { ClockIcon, MapPinIcon } from '../ui/icons';
 import { StatusPill, type StatusTone } from '../ui/StatusPill';
@@ -45,14 +46,7 @@ export function TodayCard({ record, shift, action, known = true, userId, plan, p
 
   return (
     <View style={styles.card}>
-      <Image
-        source={banner}
-        style={styles.banner}
-        resizeMode="cover"
-        accessible={false}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <BannerPicture source={banner} />
       <View style={styles.inner}>
         <View testID="today-panel" style={[styles.panel, { backgroundColor: PANELS[view.tone] }]}>
           {view.started ? (
@@ -120,11 +114,11 @@ export function TodayCard({ record, shift, action, known = true, userId, plan, p
 
 const styles = StyleSheet.create({
   card: cardStyle,
-  banner: { width: '100%', aspectRatio: 3 },
   inner: { padding: spacing.lg, gap: spacing.md },
   panel: { borderRadius: radius.md, padding: spacing.lg, gap: spacing.sm },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  heading: { ...type.label, color: colors.inkSecondary, flexShrink: 1 },
+  // The heading wraps first; the pill keeps its width while the row can hold it.
+  heading: { ...type.label, color: colors.inkSecondary, flex: 1 },
   large: { ...type.title, color: colors.ink },
   digits: { fontVariant: ['tabular-nums'] },
   body: { ...type.body, lineHeight: proseLineHeight, color: colors.ink },

@@ -15,6 +15,7 @@ export function TruckChasesLink() {
       <ListRow
         title={t('chase.listTitle')}
         subtitle={t('chase.homeHint')}
+        wrap
         leading={<AlertTriangleIcon size={20} color={colors.inkSecondary} />}
         chevron
         onPress={() => router.push('/truck-chases')}

@@ -9,12 +9,14 @@ import { chaseQueue } from '../sync/chaseQueue';
 import { flushChaseOutcomes } from '../sync/flushChaseOutcomes';
 import { reasonQueue } from '../sync/reasonQueue';
 import { rememberChase } from '../sync/rememberChase';
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
+import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { aTruckChase } from '../test/truckChases';
 import type { TruckChase } from './presenceTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The screen in the real route tree against the fake back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -115,6 +117,26 @@ describe('the list', () => {
   });
 });
 
+describe('a stored list or an answer of the wrong shape', () => {
+  it.each(poisonedLists(aTruckChase('c-1'), 'checkPostName'))('passes over a stored list with %s without signal, and drops it', async (_name, payload) => {
+    await poisonStoredCopy(user, CHASES_KEY, payload);
+    fakeBackend.on('GET', CHASES, drop());
+    await openScreen();
+
+    expect(await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.')).toBeTruthy();
+    await waitFor(async () => expect(await storedPayload(user, CHASES_KEY)).toBeNull());
+  });
+
+  it('keeps the stored list on a gateway page', async () => {
+    await readCache.write(user, CHASES_KEY, [chase(1)]);
+    fakeBackend.on('GET', CHASES, page(200));
+    await openScreen();
+
+    await waitFor(() => expect(rowLine('Post 1')).toMatch(/ · Add outcome$/));
+    expect(await storedPayload(user, CHASES_KEY)).toEqual([chase(1)]);
+  });
+});
+
 describe('saving an outcome', () => {
   it('sends it with signal, shows the answer and holds nothing', async () => {
     const answer = chase(1, { outcome: 'caught', penaltyAmount: 150.5, note: 'Sand, no permit', resolvedAt: new Date().toISOString() });
@@ -133,7 +155,7 @@ describe('saving an outcome', () => {
     ]);
     expect(rowLine('Post 1')).toMatch(/ · Caught$/);
     expect(await chaseQueue.all(user)).toEqual([]);
-    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY))?.data).toEqual([answer]);
+    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data).toEqual([answer]);
 
     await openRow('Post 1');
     expect(screen.getByText('Caught · ₹150.50')).toBeTruthy();
@@ -189,6 +211,35 @@ describe('saving an outcome', () => {
     expect(screen.queryByText('What happened?') !== null).toBe(!held);
     expect((await chaseQueue.all(user)).map((outcome) => outcome.absenceId)).toEqual(held ? [id(1)] : []);
   });
+  it('puts the answer in place of its chase in the list as read while it was sent', async () => {
+    const first = chase(1);
+    const second = chase(2);
+    const answer = chase(1, { outcome: 'missed', resolvedAt: new Date().toISOString() });
+    let listed = [first];
+    fakeBackend.on('GET', CHASES, () => ok({ chases: listed }));
+    const answered = gate();
+    fakeBackend.on('PATCH', outcomePath(id(1)), async () => {
+      await answered.wait;
+      return ok(answer);
+    });
+    await openScreen();
+    await openRow('Post 1');
+    await choose('Missed');
+    await press('Save outcome');
+    await fakeBackend.received('PATCH', outcomePath(id(1)));
+
+    // A chase the server began listing meanwhile.
+    listed = [second, first];
+    await pull();
+    await waitFor(() => expect(rowLine('Post 2')).toMatch(/ · Add outcome$/));
+    await act(async () => answered.open());
+
+    expect(await screen.findByText('Outcome saved. The office can read it.')).toBeTruthy();
+    expect(rowLine('Post 1')).toMatch(/ · Missed$/);
+    expect(rowLine('Post 2')).toMatch(/ · Add outcome$/);
+    expect((await readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data).toEqual([second, answer]);
+  });
+
   it('holds the outcome for the user who pressed save when the account changes during the send', async () => {
     serve(chase(1));
     const answer = gate();

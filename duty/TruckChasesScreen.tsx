@@ -21,7 +21,7 @@ import { ListRow } from '../ui/ListRow';
 import { Screen } from '../ui/Screen';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
 import { presenceApi } from './presenceApi';
-import type { ChaseOutcomeInput, TruckChase } from './presenceTypes';
+import { truckChaseListSchema, type ChaseOutcomeInput, type TruckChase } from './presenceTypes';
 import { TruckChaseOutcomeSheet } from './TruckChaseOutcomeSheet';
 
 type Held = { userId: string | null; outcomes: HeldChaseOutcome[] };
@@ -44,7 +44,10 @@ export function TruckChasesScreen() {
     const user = signedIn();
     return user ? loadTruckChases(user) : Promise.resolve([]);
   }, []);
-  const read = useCachedRead<TruckChase[]>(CHASES_KEY, load);
+  const read = useCachedRead<TruckChase[]>(CHASES_KEY, load, truckChaseListSchema);
+  // A save puts its answer into the list as it is when the answer comes, not as it was at the press.
+  const listRef = useRef(read.data);
+  listRef.current = read.data;
   const [held, setHeld] = useState<Held>({ userId: null, outcomes: [] });
   const [openId, setOpenId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -115,7 +118,8 @@ export function TruckChasesScreen() {
         const answer = await presenceApi.completeChase(chase.id, input, user);
         await chaseQueue.remove(user, chase.id);
         if (!current()) return;
-        if (read.data) await read.setData(read.data.map((entry) => (entry.id === answer.id ? answer : entry)));
+        const latest = listRef.current;
+        if (latest) await read.setData(latest.map((entry) => (entry.id === answer.id ? answer : entry)));
         await readHeld(user);
         if (!current()) return;
         setMessage(t('chase.saved'));

@@ -1,28 +1,36 @@
+import * as z from 'zod/mini';
+
 import { api } from '../services/api';
+import { idText } from '../services/answerParts';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
 
 /** The note of one work day about the work done after the shift. */
-export type AfterHoursNote = {
-  id: string;
+export const afterHoursNoteSchema = z.looseObject({
+  id: idText,
   /** At most `AFTER_HOURS_NOTE_MAX` characters. */
-  note: string;
-  updatedAt: string;
-};
+  note: z.string(),
+  updatedAt: z.string(),
+});
+export type AfterHoursNote = z.infer<typeof afterHoursNoteSchema>;
+
+/** A day's note as the cached read "afterHours:" and the day keeps it: null when the day has none. */
+export const dayNoteSchema = z.nullable(afterHoursNoteSchema);
+
+// A missing note is none, as null is.
+const noteAnswerSchema = z.looseObject({ note: z.optional(dayNoteSchema) });
 
 export const AFTER_HOURS_NOTE_MAX = 2000;
 
 /** The after-hours notes of the signed-in user, one per local work day. */
 export const afterHoursNotesApi = {
   async mine(date: string): Promise<AfterHoursNote | null> {
-    const answer = await api.get<{ note: AfterHoursNote | null }>('/after-hours-notes/mine', { params: { date } });
-    return answer.data.note ?? null;
+    return checkAnswer(noteAnswerSchema, await api.get<unknown>('/after-hours-notes/mine', { params: { date } })).note ?? null;
   },
 
   // The day is the caller's text: it stays one path segment whatever it holds.
   async save(date: string, note: string): Promise<AfterHoursNote | null> {
-    const answer = await api.put<{ note: AfterHoursNote | null }>(
-      `/after-hours-notes/mine/${encodeURIComponent(date)}`,
-      { note },
-    );
-    return answer.data.note ?? null;
+    const answer = await api.put<unknown>(`/after-hours-notes/mine/${pathSegment(date)}`, { note });
+    return checkAnswer(noteAnswerSchema, answer).note ?? null;
   },
 };

@@ -1,6 +1,7 @@
 import { isOffline } from '../services/errors';
 import { fakeBackend, ok, refuse } from '../test/fakeBackend';
 import { loadHeldWork } from '../test/heldWorkHarness';
+import { anAttendanceDay } from '../test/attendanceDays';
 import { loadEachTest } from '../test/loadEachTest';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -18,8 +19,8 @@ describe('attendanceApi', () => {
   });
 
   it('asks for earlier days between two local days and gives the list', async () => {
-    fakeBackend.on('GET', '/attendance/mine', ok({ days: [{ id: 'd1' }] }));
-    await expect(h.attendanceApi.mine('2026-02-17', '2026-03-02')).resolves.toEqual([{ id: 'd1' }]);
+    fakeBackend.on('GET', '/attendance/mine', ok({ days: [anAttendanceDay()] }));
+    await expect(h.attendanceApi.mine('2026-02-17', '2026-03-02')).resolves.toEqual([anAttendanceDay()]);
     expect(fakeBackend.requests[0].query).toEqual({ from: '2026-02-17', to: '2026-03-02' });
   });
 

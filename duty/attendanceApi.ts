@@ -1,6 +1,18 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
+import { checkAnswer } from '../services/checkAnswer';
 import { statusOf } from '../services/errors';
-import type { AttendanceDay, DutyPlan, MarkInput } from './attendanceTypes';
+import { attendanceDaySchema, dutyPlanSchema, type AttendanceDay, type DutyPlan, type MarkInput } from './attendanceTypes';
+
+/**
+ * A mark's answer: an object says the server took the mark. The day it recorded comes with it
+ * when the object is a whole day record; otherwise there is no day to show (null), and the
+ * screen reads the day afresh.
+ */
+const markAnswerSchema = z.union([attendanceDaySchema, z.pipe(z.looseObject({}), z.transform((): null => null))]);
+
+const daysSchema = z.looseObject({ days: z.array(attendanceDaySchema) });
 
 /** The position of a mark alone; a continued shift sends nothing else. */
 function positionOf(input: MarkInput) {
@@ -18,42 +30,38 @@ function positionOf(input: MarkInput) {
  * nor its answer taken, under another account.
  */
 export const attendanceApi = {
-  async markIn(input: MarkInput, userId: string): Promise<AttendanceDay> {
-    const answer = await api.post<AttendanceDay>('/attendance/mark-in', input, requestIdentity(userId));
-    return answer.data;
+  async markIn(input: MarkInput, userId: string): Promise<AttendanceDay | null> {
+    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/mark-in', input, requestIdentity(userId)));
   },
 
-  async markOut(input: MarkInput, userId: string): Promise<AttendanceDay> {
+  async markOut(input: MarkInput, userId: string): Promise<AttendanceDay | null> {
     const { lateReason: _start, ...body } = input;
-    const answer = await api.post<AttendanceDay>('/attendance/mark-out', body, requestIdentity(userId));
-    return answer.data;
+    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/mark-out', body, requestIdentity(userId)));
   },
 
-  async rollOver(input: MarkInput, userId: string): Promise<AttendanceDay> {
+  async rollOver(input: MarkInput, userId: string): Promise<AttendanceDay | null> {
     const body = { ...positionOf(input), queued: false };
-    const answer = await api.post<AttendanceDay>('/attendance/roll-over', body, requestIdentity(userId));
-    return answer.data;
+    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/roll-over', body, requestIdentity(userId)));
   },
 
   /** The current record, or null when the server has none. */
   async today(): Promise<AttendanceDay | null> {
+    let answer;
     try {
-      const answer = await api.get<AttendanceDay>('/attendance/today');
-      return answer.data;
+      answer = await api.get<unknown>('/attendance/today');
     } catch (error) {
       if (statusOf(error) === 404) return null;
       throw error;
     }
+    return checkAnswer(attendanceDaySchema, answer);
   },
 
   async todayPlan(): Promise<DutyPlan> {
-    const answer = await api.get<DutyPlan>('/attendance/today/plan');
-    return answer.data;
+    return checkAnswer(dutyPlanSchema, await api.get<unknown>('/attendance/today/plan'));
   },
 
   /** The records of the local days `from` to `to`, both included. */
   async mine(from: string, to: string): Promise<AttendanceDay[]> {
-    const answer = await api.get<{ days: AttendanceDay[] }>('/attendance/mine', { params: { from, to } });
-    return answer.data.days;
+    return checkAnswer(daysSchema, await api.get<unknown>('/attendance/mine', { params: { from, to } })).days;
   },
 };

@@ -1,3 +1,7 @@
+import * as z from 'zod/mini';
+
+import { enumText, idText } from '../services/answerParts';
+
 /** The server's verdict on where a mark was taken. */
 export const ProximityVerdict = {
   AT_POST: 'at_post',
@@ -8,38 +12,40 @@ export const ProximityVerdict = {
 export type ProximityVerdict = (typeof ProximityVerdict)[keyof typeof ProximityVerdict];
 
 /** One day's attendance record as the server returns it; the app only reads it. */
-export type AttendanceDay = {
-  id: string;
+export const attendanceDaySchema = z.looseObject({
+  id: idText,
   /** The work day the record belongs to, "yyyy-mm-dd"; an earlier day's record can still be open. */
-  workDate: string;
-  markedInAt: string;
-  markedOutAt: string | null;
+  workDate: z.string(),
+  markedInAt: z.string(),
+  markedOutAt: z.nullable(z.string()),
   /** Set when the server closed the day without an end mark. */
-  autoClosedAt: string | null;
-  shift: string | null;
-  checkPostName: string | null;
-  officeName: string | null;
-  clusterName: string | null;
-  canRollOver: boolean;
-  rolledOverFromId: string | null;
-  rolledOverById: string | null;
-  rolledOverByName: string | null;
-  inVerdict: ProximityVerdict;
-  outVerdict: ProximityVerdict;
-  outDistanceMetres: number | null;
-};
+  autoClosedAt: z.nullable(z.string()),
+  shift: z.nullable(z.string()),
+  checkPostName: z.nullable(z.string()),
+  officeName: z.nullable(z.string()),
+  clusterName: z.nullable(z.string()),
+  canRollOver: z.boolean(),
+  rolledOverFromId: z.nullable(idText),
+  rolledOverById: z.nullable(idText),
+  rolledOverByName: z.nullable(z.string()),
+  inVerdict: enumText<ProximityVerdict>(),
+  outVerdict: enumText<ProximityVerdict>(),
+  outDistanceMetres: z.nullable(z.number()),
+});
+export type AttendanceDay = z.infer<typeof attendanceDaySchema>;
 
 export type PlanStatus = 'not_started' | 'late' | 'absent' | 'completed' | 'on_leave' | 'off_duty';
 
 /** Today's duty plan; one whose `workDate` is not today's local day counts as no plan. */
-export type DutyPlan = {
-  workDate: string;
-  onDutyToday: boolean;
-  dueAt: string | null;
-  status: PlanStatus;
-  lateMinutes: number | null;
-  shift: string | null;
-};
+export const dutyPlanSchema = z.looseObject({
+  workDate: z.string(),
+  onDutyToday: z.boolean(),
+  dueAt: z.nullable(z.string()),
+  status: enumText<PlanStatus>(),
+  lateMinutes: z.nullable(z.number()),
+  shift: z.nullable(z.string()),
+});
+export type DutyPlan = z.infer<typeof dutyPlanSchema>;
 
 /** The body of a mark: one position fix, a start's late reason, and whether it was held first. */
 export type MarkInput = {

@@ -1,5 +1,7 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 
+import { AppState } from 'react-native';
+
 import '../services/translator';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import { Countdown } from './Countdown';
@@ -13,12 +15,22 @@ const HOUR = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const appState = AppState as unknown as { currentState: unknown };
+const startingState = appState.currentState;
+/** The app moves to `state`, as the platform reports it to listeners and to `currentState`. */
+async function moveTo(state: 'active' | 'background') {
+  appState.currentState = state;
+  await setAppState(state);
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   driveAppState();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  appState.currentState = startingState;
+});
 
 describe('clock texts', () => {
   it.each([
@@ -66,6 +78,21 @@ describe('ticking', () => {
     expect(result.current).toBe(10 * 60_000);
     await advance(SEC);
     expect(result.current).toBe(10 * 60_000 + SEC);
+  });
+
+  it.each([
+    ['mounted in the background, counting once in front', 'background', 'active', 3 * SEC],
+    ['mounted in front, counting once in the background', 'active', 'background', 0],
+  ] as const)('follows where the app stands from when counting starts: %s', async (_case, mountedIn, countsIn, counted) => {
+    appState.currentState = mountedIn;
+    const { result, rerender } = renderHook(({ start }: { start: string | null }) => useElapsed(start, null), {
+      initialProps: { start: null },
+    });
+    await moveTo(countsIn);
+    rerender({ start: iso(NOW) });
+    await advance(3 * SEC);
+    // The time is read at each draw: a clock that does not draw stays where it was.
+    expect(result.current).toBe(counted);
   });
 
   it.each([

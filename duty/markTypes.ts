@@ -1,4 +1,6 @@
-import type { AttendanceDay, DutyPlan } from './attendanceTypes';
+import * as z from 'zod/mini';
+
+import { attendanceDaySchema, dutyPlanSchema } from './attendanceTypes';
 import type { FixBlocker } from './startFix';
 
 /** Start duty, end duty, or continue a 24-hour shift; only "in" and "out" are ever held. */
@@ -14,10 +16,11 @@ export type MarkProblem = {
 };
 
 /** The user's day as the cached read "attendance" keeps it. */
-export type AttendanceSnapshot = {
-  today: AttendanceDay | null;
+export const attendanceSnapshotSchema = z.looseObject({
+  today: z.nullable(attendanceDaySchema),
   /** From 13 local days before today up to today. */
-  history: AttendanceDay[];
+  history: z.array(attendanceDaySchema),
   /** Null when its read failed. */
-  plan: DutyPlan | null;
-};
+  plan: z.nullable(dutyPlanSchema),
+});
+export type AttendanceSnapshot = z.infer<typeof attendanceSnapshotSchema>;

@@ -1,3 +1,4 @@
+import { timeOfDay } from '../services/dates';
 import { loadTracking, type Tracking } from '../test/trackingHarness';
 import type { AbsenceNotice } from './notifyAbsence';
 
@@ -23,7 +24,7 @@ const absence = (id: string, extra: Partial<AbsenceNotice> = {}): AbsenceNotice 
 });
 const shown = () => t.notifications.state.presented.get('absence-reason')?.request.content;
 const schedules = () => t.notifications.state.calls.filter((call) => call.name === 'scheduleNotificationAsync').length;
-const time = new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit' }).format(new Date(STARTED));
+const time = timeOfDay(new Date(STARTED).toISOString());
 
 describe('notifyAbsence', () => {
   it.each([

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { idText } from '../services/answerParts';
 import { log } from '../services/log';
 import { notifications, notificationsAllowed } from '../services/notifications';
 import translator, { hydrateLanguage } from '../services/translator';
@@ -5,13 +8,14 @@ import { timeOfDay } from '../services/dates';
 import { trackingFlags } from '../tracking/trackingFlags';
 
 /** The fields of an absence owing a reason that the away notice reads. */
-export type AbsenceNotice = {
-  id: string;
-  reason?: string | null;
-  checkPostName: string;
-  startedAt: string;
-  endedAt: string | null;
-};
+export const absenceNoticeSchema = z.looseObject({
+  id: idText,
+  reason: z.optional(z.nullable(z.string())),
+  checkPostName: z.string(),
+  startedAt: z.string(),
+  endedAt: z.nullable(z.string()),
+});
+export type AbsenceNotice = z.infer<typeof absenceNoticeSchema>;
 
 /** Every away notice uses this identifier, so at most one stands on the phone. */
 export const ABSENCE_NOTIFICATION_ID = 'absence-reason';

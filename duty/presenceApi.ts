@@ -1,15 +1,29 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
-import type { ChaseOutcomeInput, ReasonKind, TruckChase, UnexplainedAbsence } from './presenceTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import {
+  owedAbsenceSchema,
+  truckChaseListSchema,
+  truckChaseSchema,
+  type ChaseOutcomeInput,
+  type ReasonKind,
+  type TruckChase,
+  type UnexplainedAbsence,
+} from './presenceTypes';
 
 // An absence id comes from the server's data, so it never shapes the path beyond its segment.
-const absencePath = (absenceId: string, tail: string): string =>
-  `/post-absences/${encodeURIComponent(absenceId)}/${tail}`;
+const absencePath = (absenceId: string, tail: string): string => `/post-absences/${pathSegment(absenceId)}/${tail}`;
+
+// A missing absence is none, as null is.
+const unexplainedSchema = z.looseObject({ absence: z.optional(owedAbsenceSchema) });
+const chasesSchema = z.looseObject({ chases: truckChaseListSchema });
 
 /** The post-absence endpoints. Calls made for a user are bound to that user. */
 export const presenceApi = {
   async mineUnexplained(): Promise<UnexplainedAbsence | null> {
-    const answer = await api.get<{ absence: UnexplainedAbsence | null }>('/post-absences/mine/unexplained');
-    return answer.data.absence ?? null;
+    return checkAnswer(unexplainedSchema, await api.get<unknown>('/post-absences/mine/unexplained')).absence ?? null;
   },
 
   /** `kind` is null for a suggested or an own reason; then the body has no kind at all. */
@@ -19,13 +33,11 @@ export const presenceApi = {
   },
 
   async truckChases(userId: string): Promise<TruckChase[]> {
-    const answer = await api.get<{ chases: TruckChase[] }>('/post-absences/mine/truck-chases', requestIdentity(userId));
-    return answer.data.chases;
+    return checkAnswer(chasesSchema, await api.get<unknown>('/post-absences/mine/truck-chases', requestIdentity(userId))).chases;
   },
 
-  /** Resolves to the updated chase. */
+  /** Resolves to the updated chase; an answer without it leaves a held outcome held. */
   async completeChase(absenceId: string, input: ChaseOutcomeInput, userId: string): Promise<TruckChase> {
-    const answer = await api.patch<TruckChase>(absencePath(absenceId, 'truck-chase'), input, requestIdentity(userId));
-    return answer.data;
+    return checkAnswer(truckChaseSchema, await api.patch<unknown>(absencePath(absenceId, 'truck-chase'), input, requestIdentity(userId)));
   },
 };

@@ -129,7 +129,8 @@ export function todayCardView(t: TFunction, input: TodayCardInput, elapsed: numb
     started: true,
     tone: status.tone,
     status: t(status.key),
-    heading: t(ended ? 'attendance.shiftFinished' : 'attendance.timeOnDuty'),
+    // The pill says whether the shift has finished; the heading names what the body shows.
+    heading: t('attendance.timeOnDuty'),
     shiftLetter: !ended && record?.shift ? t('attendance.shiftLetter', { letter: record.shift }) : null,
     body,
     place: record?.checkPostName || record?.officeName || post || null,

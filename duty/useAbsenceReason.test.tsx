@@ -12,10 +12,11 @@ import { useSyncStore } from '../sync/useSyncStore';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import { drop, fakeBackend, gate, ok, refuse, type Reply } from '../test/fakeBackend';
 import { notificationsFake } from '../test/fakes/expo-notifications';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { AbsenceReasonSheet } from './AbsenceReasonSheet';
 import type { TruckChase, UnexplainedAbsence } from './presenceTypes';
-import { OWED_KEY, useAbsenceReason } from './useAbsenceReason';
+import { OWED_KEY, useAbsenceReason, type AbsenceReasonFlow } from './useAbsenceReason';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The flow and its sheet as the duty screen holds them, in a stack so that the screen can lose
 // and regain focus without going away.
@@ -31,8 +32,12 @@ function away(id: string, extra: Partial<UnexplainedAbsence> = {}): UnexplainedA
   return { id, reason: 'left_post', checkPostName: 'Kothur post', startedAt: STARTED, endedAt: ENDED, truckChaseSupported: false, ...extra };
 }
 
+// What the flow holds now, sheet or no sheet: a problem with no sheet open would show nowhere.
+let flowNow: AbsenceReasonFlow;
+
 function DutyHost() {
   const flow = useAbsenceReason();
+  flowNow = flow;
   return (
     <AbsenceReasonSheet
       key={flow.absence?.id ?? 'none'}
@@ -88,7 +93,7 @@ describe('looking for an owed reason', () => {
   it('shows no sheet when nothing is owed, and stores that', async () => {
     owe(ok({ absence: null }));
     open();
-    await waitFor(async () => expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null }));
+    await waitFor(async () => expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toMatchObject({ data: null }));
     expect(screen.queryByText('Reason for time away')).toBeNull();
   });
 
@@ -98,7 +103,7 @@ describe('looking for an owed reason', () => {
     await waitFor(() => expect(looks()).toBe(1));
     await act(async () => undefined);
     expect(screen.queryByText('Reason for time away')).toBeNull();
-    expect(screen.queryByText(/No signal/)).toBeNull();
+    expect(flowNow).toMatchObject({ absence: null, problem: null });
 
     await readCache.write(user, OWED_KEY, away(abs()));
     await setAppState('active');
@@ -155,7 +160,7 @@ describe('looking for an owed reason', () => {
     open();
     await waitFor(() => expect(looks()).toBe(1));
     await setAppState('active');
-    await waitFor(async () => expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null }));
+    await waitFor(async () => expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toMatchObject({ data: null }));
     expect(screen.queryByText('Reason for time away')).toBeNull();
 
     first.open();
@@ -176,7 +181,7 @@ describe('looking for an owed reason', () => {
       return passed as ReturnType<typeof all>;
     });
     open();
-    await waitFor(async () => expect(await readCache.read(first, OWED_KEY)).toMatchObject({ data: { id } }));
+    await waitFor(async () => expect(await readCache.read(first, OWED_KEY, anyStoredCopy())).toMatchObject({ data: { id } }));
     await act(async () => {
       useAuthStore.setState({ user: null, status: 'anonymous' });
       user = newUser();
@@ -189,7 +194,7 @@ describe('looking for an owed reason', () => {
     });
 
     expect(screen.queryByText('Reason for time away')).toBeNull();
-    expect(await readCache.read(user, OWED_KEY)).toBeNull();
+    expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toBeNull();
   });
 });
 
@@ -274,7 +279,7 @@ describe('sending the reason', () => {
 
     expect(await screen.findByText(title)).toBeTruthy();
     expect(await reasonQueue.all(user)).toEqual(held ? [{ absenceId: abs(), reason: 'Toilet', kind: null }] : []);
-    expect(await readCache.read(user, OWED_KEY)).toMatchObject({ data: null });
+    expect(await readCache.read(user, OWED_KEY, anyStoredCopy())).toMatchObject({ data: null });
     await press('Done');
     expect(screen.queryByText(title)).toBeNull();
   });
@@ -303,7 +308,7 @@ describe('sending the reason', () => {
     expect(await screen.findByText('Reason saved on the phone')).toBeTruthy();
     expect(fakeBackend.requests.filter((request) => request.method === 'PATCH')).toEqual([]);
     expect(await reasonQueue.all(user)).toEqual([{ absenceId: abs(), reason: 'Chasing a truck', kind: 'truck_chase' }]);
-    const chases = (await readCache.read<TruckChase[]>(user, CHASES_KEY))?.data;
+    const chases = (await readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data;
     expect(chases).toEqual([expect.objectContaining({ id: abs(), statedReason: 'Chasing a truck', outcome: null })]);
   });
 

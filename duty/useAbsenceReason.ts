@@ -12,9 +12,9 @@ import { reasonQueue } from '../sync/reasonQueue';
 import { rememberChase } from '../sync/rememberChase';
 import { stillCurrent } from '../services/stillCurrent';
 import { useSyncStore } from '../sync/useSyncStore';
-import { useAppActive } from '../ui/shell/useAppActive';
+import { useAppActive } from '../ui/useAppActive';
 import { presenceApi } from './presenceApi';
-import type { ReasonKind, UnexplainedAbsence } from './presenceTypes';
+import { owedAbsenceSchema, type ReasonKind, type UnexplainedAbsence } from './presenceTypes';
 
 /** The read-cache key of the last owed absence the server named. */
 export const OWED_KEY = 'absence:owed';
@@ -86,7 +86,7 @@ export function useAbsenceReason(): AbsenceReasonFlow {
       await readCache.write(user, OWED_KEY, found, generation).catch(() => undefined);
     } catch (error) {
       if (!current()) return;
-      const stored = await readCache.read<UnexplainedAbsence | null>(user, OWED_KEY);
+      const stored = await readCache.read(user, OWED_KEY, owedAbsenceSchema);
       found = stored?.data ?? null;
       fromCache = true;
       log.warn('absence', 'could not ask the server for an owed reason', {

@@ -5,13 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFaceCheckStore } from '../face/useFaceCheckStore';
 import { useAuthStore } from '../services/authStore';
-import { readCache } from '../services/readCache';
 import { markQueue } from '../sync/markQueue';
 import { driveAppState } from '../test/appStateDriver';
-import { drop, fakeBackend, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { drop, fakeBackend, ok, page, refuse, type RecordedRequest } from '../test/fakeBackend';
 import { signInWithTokens } from '../test/apiHarness';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
+import { executed } from '../test/fakes/expo-sqlite';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
 import type { RouteTarget } from '../ui/RouteTarget';
@@ -209,6 +209,47 @@ describe('starting duty', () => {
     expect(await heldKinds()).toEqual(['in', 'out', 'out']);
   });
 
+  it('shows a refusal that its send of earlier held marks met, once the mark has ended', async () => {
+    await markQueue.enqueue('in', fixInput(0), user);
+    // The day's read finds no signal; the mark's own send of the held start is refused.
+    fakeBackend.once('POST', IN, drop());
+    fakeBackend.on('POST', IN, refuse(403, { message: 'Not on the roster today' }));
+    fakeBackend.on('POST', OUT, ok(record()));
+    await openHost();
+    expect(await heldKinds()).toEqual(['in']);
+
+    await runMark(() => host.mark('out'));
+
+    expect(posts(OUT)).toHaveLength(1);
+    expect(await heldKinds()).toEqual([]);
+    expect(screen.getByText('Not on the roster today')).toBeOnTheScreen();
+    expect(played).toEqual(['success']);
+  });
+
+  it.each([
+    ['a gateway page with status 200', page(200)],
+    ['an empty body with status 201', page(201, '')],
+  ])('holds an end mark answered with %s, as one without an answer', async (_name, reply) => {
+    fakeBackend.on('POST', OUT, reply);
+    await openHost();
+    await runMark(() => host.mark('out'));
+
+    expect(await heldKinds()).toEqual(['out']);
+    expect(played).toEqual(['success']);
+    expect(host.shift.heldOut).toBe(true);
+  });
+
+  it('takes a mark answered with an object that is no whole day, and reads the day afresh', async () => {
+    fakeBackend.on('POST', OUT, ok({ accepted: true }));
+    await openHost();
+    const reads = fakeBackend.requestsTo('GET', '/attendance/today').length;
+    await runMark(() => host.mark('out'));
+
+    expect(await heldKinds()).toEqual([]);
+    expect(played).toEqual(['success']);
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', '/attendance/today').length).toBe(reads + 1));
+  });
+
   it('shows a refused end mark with the error haptic and holds nothing', async () => {
     fakeBackend.on('POST', OUT, refuse(409, { message: 'You have already ended duty.' }));
     await openHost();
@@ -266,13 +307,17 @@ describe('starting duty', () => {
       done = host.mark('in');
     });
     await waitFor(() => expect(locationFake.activeWatches()).toHaveLength(1));
+    const signedOutAt = executed.length;
     useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
     await act(async () => locationFake.emitPosition(locationFake.fix(Date.now(), { accuracy: 10 })));
     await act(() => done);
+    // The mark stops at the position: after the sign-out it neither reads nor writes the held
+    // marks, nor writes the day into the cache.
+    const touched = executed.slice(signedOutAt).filter(({ sql }) => /pending_marks|INTO read_cache/.test(sql));
 
+    expect(touched.map(({ sql }) => sql)).toEqual([]);
     expect(posts(IN)).toHaveLength(0);
     expect(await heldKinds()).toEqual([]);
-    expect(await readCache.read(user, 'attendance')).toBeNull();
     expect(played).toEqual([]);
     expect(asked.map((a) => a.grant)).toEqual(['foreground']);
     expect(host.problem).toBeNull();

@@ -1,24 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAuthStore } from '../services/authStore';
+import { AnswerShapeError } from '../services/checkAnswer';
 import { todayIso, isoDaysBefore } from '../services/dates';
 import { isOffline, statusOf, toMessage } from '../services/errors';
 import { log } from '../services/log';
 import { useOnReconnect } from '../services/networkStore';
 import translator from '../services/translator';
 import { useCachedRead } from '../services/useCachedRead';
-import { flushMarks } from '../sync/flushMarks';
+import { flushMarks, marksGatheredBefore } from '../sync/flushMarks';
 import { markQueue, type HeldMark, type HeldMarkInput, type HeldMarkKind } from '../sync/markQueue';
 import { stillCurrent } from '../services/stillCurrent';
 import { applyPolicy } from '../tracking/recordingPolicy';
 import { reportMockApps } from '../tracking/mockDetection';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { confirm, refuse } from '../ui/haptics';
-import { useAppActive } from '../ui/shell/useAppActive';
+import { useAppActive } from '../ui/useAppActive';
 import { attendanceApi } from './attendanceApi';
 import type { AttendanceDay, DutyPlan, ShiftView } from './attendanceTypes';
 import { blockerCopy } from './blockerCopy';
-import type { AttendanceSnapshot, MarkKind, MarkProblem } from './markTypes';
+import { attendanceSnapshotSchema, type AttendanceSnapshot, type MarkKind, type MarkProblem } from './markTypes';
 import { shiftOf } from './shiftOf';
 import { FixBlocker, startFix, type FixAttempt } from './startFix';
 
@@ -29,6 +30,8 @@ export const HISTORY_DAYS = 13;
 type Ask = (grant: PrimingGrant) => Promise<boolean>;
 type OnMarked = (kind: HeldMarkKind, held: boolean) => void;
 type Outcome = 'sent' | 'held' | null;
+/** The first refusal of an earlier held mark that a mark's own send of them met. */
+type EarlierRefusal = { message: string | null };
 
 export type MarkAttendance = {
   today: AttendanceDay | null;
@@ -85,7 +88,7 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
     return { today, history, plan };
   }, []);
 
-  const day = useCachedRead<AttendanceSnapshot>(ATTENDANCE_KEY, load);
+  const day = useCachedRead<AttendanceSnapshot>(ATTENDANCE_KEY, load, attendanceSnapshotSchema);
   const dayRef = useRef(day);
   dayRef.current = day;
 
@@ -127,7 +130,13 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
   }, []);
 
   const send = useCallback(
-    async (kind: MarkKind, lateReason: string | undefined, userId: string, current: () => boolean): Promise<Outcome> => {
+    async (
+      kind: MarkKind,
+      lateReason: string | undefined,
+      userId: string,
+      current: () => boolean,
+      earlierRefused: EarlierRefusal,
+    ): Promise<Outcome> => {
       if (!(await latest.current.ask('foreground'))) {
         log.info('duty', 'mark stopped at the location prompt', { kind });
         return null;
@@ -160,7 +169,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
       const earlier = await markQueue.all(userId);
       if (!current()) return null;
       if (earlier.length > 0) {
-        await flushMarks().catch(() => undefined);
+        // A failed send still hands over what it refused before it failed.
+        const flushed = await flushMarks().catch((failure: unknown) => marksGatheredBefore(failure));
+        earlierRefused.message = flushed?.refused[0]?.message ?? null;
         if (!current()) return null;
         const still = await markQueue.all(userId);
         if (!current()) return null;
@@ -176,7 +187,7 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
       }
 
       if (kind === 'roll') {
-        let record: AttendanceDay;
+        let record: AttendanceDay | null;
         try {
           record = await attendanceApi.rollOver({ ...input, queued: false }, userId);
         } catch (error) {
@@ -186,21 +197,22 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
           setProblem({ message: toMessage(error), openSettings: false });
           return null;
         }
-        log.info('duty', 'shift rolled over', { workDate: record.workDate, inVerdict: record.inVerdict });
+        log.info('duty', 'shift rolled over', { workDate: record?.workDate, inVerdict: record?.inVerdict });
         if (!current()) return null;
-        keep(record, (other) => other.id === record.id);
+        if (record) keep(record, (other) => other.id === record.id);
         confirm();
         void dayRef.current.refresh();
         return 'sent';
       }
 
-      let record: AttendanceDay;
+      let record: AttendanceDay | null;
       try {
         const body = { ...input, queued: false };
         record = kind === 'in' ? await attendanceApi.markIn(body, userId) : await attendanceApi.markOut(body, userId);
       } catch (error) {
         if (!current()) return null;
-        if (isOffline(error)) {
+        // A page in place of the answer (a portal, a gateway) may not have reached the server either.
+        if (isOffline(error) || error instanceof AnswerShapeError) {
           log.info('duty', 'mark held, no signal', { kind });
           return hold(kind, input, userId, current);
         }
@@ -211,9 +223,10 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
         setProblem({ message: toMessage(error), openSettings: false });
         return null;
       }
-      log.info('duty', 'mark sent', { kind, workDate: record.workDate, inVerdict: record.inVerdict });
+      log.info('duty', 'mark sent', { kind, workDate: record?.workDate, inVerdict: record?.inVerdict });
       if (!current()) return null;
-      keep(record, (other) => other.workDate === record.workDate);
+      if (record) keep(record, (other) => other.workDate === record.workDate);
+      else void dayRef.current.refresh();
       confirm();
       return 'sent';
     },
@@ -230,8 +243,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
         setProblem(null);
         log.info('duty', 'mark started', { kind });
         let outcome: Outcome = null;
+        const earlierRefused: EarlierRefusal = { message: null };
         try {
-          outcome = await send(kind, lateReason, userId, current);
+          outcome = await send(kind, lateReason, userId, current, earlierRefused);
         } catch (error) {
           if (current()) {
             log.error('duty', 'mark failed', error, { kind });
@@ -243,6 +257,9 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
           setFinding(false);
           setSending(null);
         }
+        // That held mark has left the phone: told once this mark is over, unless it has a problem of its own.
+        const refused = earlierRefused.message;
+        if (refused !== null && current()) setProblem((shown) => shown ?? { message: refused, openSettings: false });
         if (!outcome || !current()) return;
         latest.current.onMarked(kind === 'out' ? 'out' : 'in', outcome === 'held');
         if (kind !== 'out') void reportMockApps();

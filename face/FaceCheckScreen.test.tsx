@@ -15,7 +15,7 @@ import { played } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { faceCheckQueue } from './faceCheckQueue';
 import { faceChecksApi } from './faceChecksApi';
 import type { FaceCheck, FaceCheckResult } from './faceCheckTypes';

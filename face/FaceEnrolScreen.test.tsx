@@ -7,7 +7,7 @@ import { aFace, detectAt, sitForPhotos } from '../test/faceCameraDriver';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { played } from '../test/fakes/expo-haptics';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import type { EnrolmentPerson } from './faceCheckTypes';
 import { FaceEnrolScreen } from './FaceEnrolScreen';
 
@@ -168,7 +168,7 @@ describe('taking and sending the photos', () => {
     expect(await screen.findByText('Account screen')).toBeTruthy();
   });
 
-  it('files the photos under the safe part of the person’s id, and back does nothing while they are sent', async () => {
+  it('files the photos under a safe stem of the person’s id, and back does nothing while they are sent', async () => {
     fakeBackend.on('GET', '/face-enrolments/people', ok([odd]));
     const answer = gate();
     fakeBackend.on('POST', '/face-enrolments', async () => {
@@ -180,7 +180,8 @@ describe('taking and sending the photos', () => {
     await sitForPhotos(NOW);
     await fakeBackend.received('POST', '/face-enrolments');
 
-    expect(fileSystem.uris()).toEqual([0, 1, 2].map((index) => `${FACES}enrol-a9x-${index}.jpg`));
+    // No separator reaches the name, and the id stays told apart from "a9x".
+    expect(fileSystem.uris()).toEqual([0, 1, 2].map((index) => `${FACES}enrol-a.2f..2e..2e..2f.9.20.x-${index}.jpg`));
     expect(screen.getByText('Checking the photos.')).toBeTruthy();
     press('Go back');
     expect(screen.getByText('Checking the photos.')).toBeTruthy();

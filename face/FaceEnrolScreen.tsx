@@ -29,7 +29,7 @@ import { enrolmentStem } from './enrolmentStem';
 import { FaceBusy } from './FaceBusy';
 import { FaceCamera } from './FaceCamera';
 import { ENROLMENT_PHOTOS } from './faceCheckConstants';
-import type { EnrolmentPerson } from './faceCheckTypes';
+import { enrolmentPersonListSchema, type EnrolmentPerson } from './faceCheckTypes';
 import { faceEnrolmentsApi } from './faceEnrolmentsApi';
 import { peopleToShow } from './peopleToShow';
 import { sendEnrolment } from './sendEnrolment';
@@ -54,7 +54,7 @@ export function FaceEnrolScreen() {
 function Enrolment() {
   const { t } = useTranslation();
   const router = useRouter();
-  const people = useCachedRead(PEOPLE_KEY, fetchPeople);
+  const people = useCachedRead(PEOPLE_KEY, fetchPeople, enrolmentPersonListSchema);
   const [search, setSearch] = useState('');
   const [step, setStep] = useState<Step>({ name: 'who' });
   // Each visit of the photos step gets a camera of its own.
@@ -252,6 +252,7 @@ function PersonRow({ person, onPress }: { person: EnrolmentPerson; onPress: () =
     <ListRow
       title={person.name}
       subtitle={subtitle}
+      wrap
       leading={<FaceIcon size={24} color={colors.inkSecondary} />}
       trailing={
         <StatusPill

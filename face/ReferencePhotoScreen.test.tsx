@@ -10,7 +10,7 @@ import { fileSystem } from '../test/fakes/expo-file-system';
 import { played } from '../test/fakes/expo-haptics';
 import { failNext } from '../test/fakes/expo-secure-store';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
-import { aUser, signedOut, signInAs } from '../ui/auth/authFixtures';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { isOnReferenceScreen } from './referenceScreen';
 import { ReferencePhotoScreen } from './ReferencePhotoScreen';
 

@@ -1,24 +1,38 @@
+import * as z from 'zod/mini';
+
+import { enumText, idText } from '../services/answerParts';
 import type { FaceCheckKind, FaceCheckStatus } from './faceCheckKinds';
 
 /** One of the user's face checks as GET "/face-checks/mine" lists it; ids of checks made for held marks begin "held-". */
-export type FaceCheck = {
-  id: string;
-  kind: FaceCheckKind;
-  status: FaceCheckStatus;
+export const faceCheckSchema = z.looseObject({
+  id: idText,
+  kind: enumText<FaceCheckKind>(),
+  status: enumText<FaceCheckStatus>(),
   /** ISO time. */
-  scheduledFor: string | null;
+  scheduledFor: z.nullable(z.string()),
   /** ISO time at which the check closes. */
-  dueBy: string | null;
+  dueBy: z.nullable(z.string()),
   /** To be answered with the live-person check where the phone offers it. */
-  awsLivenessRequired: boolean;
-};
+  awsLivenessRequired: z.boolean(),
+});
+export type FaceCheck = z.infer<typeof faceCheckSchema>;
 
-/** The answer to starting an answer: the server's check and where each frame's bytes go. */
-export type FaceCheckStart = {
-  checkId: string;
-  frames: { index: number; uploadUrl: string }[];
-  dueBy: string | null;
-};
+/** The user's checks, as the server lists them and as the cached read "face-checks" keeps them. */
+export const faceCheckListSchema = z.array(faceCheckSchema);
+
+/** One granted address: where the photo or frame at `index` goes. */
+const uploadSlotSchema = z.looseObject({ index: z.number(), uploadUrl: z.string() });
+
+/**
+ * The answer to starting an answer: the server's check and where each frame's bytes go. Without
+ * both the answer stays held; a close time that cannot be read counts as none.
+ */
+export const faceCheckStartSchema = z.looseObject({
+  checkId: idText,
+  frames: z.array(uploadSlotSchema),
+  dueBy: z.catch(z.nullable(z.string()), null),
+});
+export type FaceCheckStart = z.infer<typeof faceCheckStartSchema>;
 
 /** The problem codes the app has texts for, under `faceChecks.problem`. */
 export type FaceCheckProblem =
@@ -34,44 +48,51 @@ export type FaceCheckProblem =
   | 'late'
   | 'too_far';
 
-/** The verdict on a submitted answer. */
-export type FaceCheckResult = {
-  id: string;
-  status: FaceCheckStatus;
-  problem: string | null;
-};
+/** The verdict on a submitted answer; a problem code without a text shows as the general one. */
+export const faceCheckResultSchema = z.looseObject({
+  id: idText,
+  status: enumText<FaceCheckStatus>(),
+  problem: z.nullable(z.string()),
+});
+export type FaceCheckResult = z.infer<typeof faceCheckResultSchema>;
 
 /**
  * A live-check session with short-lived cloud credentials, issued for this one session: handed to
  * the live check and never stored, logged or shown.
  */
-export type LivenessSession = {
-  sessionId: string;
-  credentials: {
-    region: string;
-    accessKeyId: string;
-    secretAccessKey: string;
-    sessionToken: string;
-    expiresAt: string;
-  };
-};
+export const livenessSessionSchema = z.looseObject({
+  sessionId: z.string(),
+  credentials: z.looseObject({
+    region: z.string(),
+    accessKeyId: z.string(),
+    secretAccessKey: z.string(),
+    sessionToken: z.string(),
+    expiresAt: z.string(),
+  }),
+});
+export type LivenessSession = z.infer<typeof livenessSessionSchema>;
 
 /** One person whose reference photos the enrolling user may take. */
-export type EnrolmentPerson = {
-  id: string;
-  name: string;
-  employeeCode: string;
-  roleName: string;
-  requiresFaceCheck: boolean;
+export const enrolmentPersonSchema = z.looseObject({
+  id: idText,
+  name: z.string(),
+  employeeCode: z.string(),
+  roleName: z.string(),
+  requiresFaceCheck: z.boolean(),
   /** Null while the person has no reference photos. */
-  enrolledAt: string | null;
-};
+  enrolledAt: z.nullable(z.string()),
+});
+export type EnrolmentPerson = z.infer<typeof enrolmentPersonSchema>;
+
+/** The staff list, as the server gives it and as the cached read "face-enrol-people" keeps it. */
+export const enrolmentPersonListSchema = z.array(enrolmentPersonSchema);
 
 /** The answer to starting an enrolment: where each photo's bytes go. */
-export type EnrolmentStart = {
-  enrolmentId: string;
-  photos: { index: number; uploadUrl: string }[];
-};
+export const enrolmentStartSchema = z.looseObject({
+  enrolmentId: idText,
+  photos: z.array(uploadSlotSchema),
+});
+export type EnrolmentStart = z.infer<typeof enrolmentStartSchema>;
 
 /** A face-check answer held on the phone until it is sent. */
 export type HeldFaceCheck = {

@@ -1,6 +1,17 @@
 import { api, requestIdentity } from '../services/api';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
 import type { FaceCheckKind } from './faceCheckKinds';
-import type { FaceCheck, FaceCheckResult, FaceCheckStart, LivenessSession } from './faceCheckTypes';
+import {
+  faceCheckListSchema,
+  faceCheckResultSchema,
+  faceCheckStartSchema,
+  livenessSessionSchema,
+  type FaceCheck,
+  type FaceCheckResult,
+  type FaceCheckStart,
+  type LivenessSession,
+} from './faceCheckTypes';
 
 /** Starting an answer: for the server's check when the phone knows it, else for a kind of check. */
 export type BeginBody = { clientRef: string; contentType: 'image/jpeg'; capturedAt: string } & (
@@ -16,7 +27,7 @@ export type SubmitInput = {
   livenessSessionId?: string | null;
 };
 
-const checkPath = (checkId: string, step: string) => `/face-checks/${encodeURIComponent(checkId)}/${step}`;
+const checkPath = (checkId: string, step: string) => `/face-checks/${pathSegment(checkId)}/${step}`;
 
 function submitBody({ capturedAt, latitude, longitude, livenessSessionId }: SubmitInput) {
   return {
@@ -32,22 +43,20 @@ function submitBody({ capturedAt, latitude, longitude, livenessSessionId }: Subm
  */
 export const faceChecksApi = {
   async mine(): Promise<FaceCheck[]> {
-    const answer = await api.get<FaceCheck[]>('/face-checks/mine');
-    return answer.data;
+    return checkAnswer(faceCheckListSchema, await api.get<unknown>('/face-checks/mine'));
   },
 
+  /** An answer without the check and its frame addresses is no start: the answer stays held. */
   async begin(body: BeginBody, userId: string): Promise<FaceCheckStart> {
-    const answer = await api.post<FaceCheckStart>('/face-checks', body, requestIdentity(userId));
-    return answer.data;
+    return checkAnswer(faceCheckStartSchema, await api.post<unknown>('/face-checks', body, requestIdentity(userId)));
   },
 
   async submit(checkId: string, input: SubmitInput, userId: string): Promise<FaceCheckResult> {
-    const answer = await api.post<FaceCheckResult>(checkPath(checkId, 'submit'), submitBody(input), requestIdentity(userId));
-    return answer.data;
+    const answer = await api.post<unknown>(checkPath(checkId, 'submit'), submitBody(input), requestIdentity(userId));
+    return checkAnswer(faceCheckResultSchema, answer);
   },
 
   async livenessSession(checkId: string): Promise<LivenessSession> {
-    const answer = await api.post<LivenessSession>(checkPath(checkId, 'liveness-session'));
-    return answer.data;
+    return checkAnswer(livenessSessionSchema, await api.post<unknown>(checkPath(checkId, 'liveness-session')));
   },
 };

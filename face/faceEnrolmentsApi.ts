@@ -1,9 +1,11 @@
 import { api, requestIdentity } from '../services/api';
-import type { EnrolmentPerson, EnrolmentStart } from './faceCheckTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import { enrolmentPersonListSchema, enrolmentStartSchema, type EnrolmentPerson, type EnrolmentStart } from './faceCheckTypes';
 
 type EnrolmentBody = { consentVersion: string; contentType: 'image/jpeg'; photoCount: number };
 
-const confirmPath = (base: string, enrolmentId: string) => `${base}/${encodeURIComponent(enrolmentId)}/confirm`;
+const confirmPath = (base: string, enrolmentId: string) => `${base}/${pathSegment(enrolmentId)}/confirm`;
 
 /**
  * The enrolment endpoints. The steps of one enrolment are bound to `asUser`, the account that
@@ -11,20 +13,17 @@ const confirmPath = (base: string, enrolmentId: string) => `${base}/${encodeURIC
  */
 export const faceEnrolmentsApi = {
   async people(): Promise<EnrolmentPerson[]> {
-    const answer = await api.get<EnrolmentPerson[]>('/face-enrolments/people');
-    return answer.data;
+    return checkAnswer(enrolmentPersonListSchema, await api.get<unknown>('/face-enrolments/people'));
   },
 
   /** Reference photos of another person, `userId`. */
   async start(body: EnrolmentBody & { userId: string }, asUser: string): Promise<EnrolmentStart> {
-    const answer = await api.post<EnrolmentStart>('/face-enrolments', body, requestIdentity(asUser));
-    return answer.data;
+    return checkAnswer(enrolmentStartSchema, await api.post<unknown>('/face-enrolments', body, requestIdentity(asUser)));
   },
 
   /** The user's own reference photos. */
   async startSelf(body: EnrolmentBody, asUser: string): Promise<EnrolmentStart> {
-    const answer = await api.post<EnrolmentStart>('/face-enrolments/self', body, requestIdentity(asUser));
-    return answer.data;
+    return checkAnswer(enrolmentStartSchema, await api.post<unknown>('/face-enrolments/self', body, requestIdentity(asUser)));
   },
 
   async confirm(enrolmentId: string, asUser: string): Promise<unknown> {

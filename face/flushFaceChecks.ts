@@ -1,4 +1,4 @@
-import { statusOf, toMessage } from '../services/errors';
+import { refusalStatusOf, statusOf, toMessage } from '../services/errors';
 import { deleteFile, fileExists, uploadFile } from '../services/files';
 import { log } from '../services/log';
 import { markQueue } from '../sync/markQueue';
@@ -83,7 +83,7 @@ async function sendFaceChecks(userId: string): Promise<FaceCheckFlush> {
     const status = statusOf(failure);
     // Only the server's start or submit refuses an answer: a failed upload or a failure on the
     // phone keeps it for another try under the same reference.
-    if (failure instanceof UploadFailed || verdict('faceCheck', status) === 'keep') {
+    if (failure instanceof UploadFailed || verdict('faceCheck', refusalStatusOf(failure)) === 'keep') {
       log.warn('sync', 'held face check not sent yet', { status: failure instanceof UploadFailed ? failure.status : status });
       continue;
     }

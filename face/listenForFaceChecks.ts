@@ -1,13 +1,17 @@
+import * as z from 'zod/mini';
+
 import { isRecord } from '../services/isRecord';
 import { notifications } from '../services/notifications';
 import { onNotificationTap } from '../services/notificationTaps';
 import { FACE_CHECK_KIND } from './faceCheckConstants';
 
+const faceCheckNoticeSchema = z.looseObject({ kind: z.literal(FACE_CHECK_KIND), checkId: z.string() });
+
 /** The check id of a face-check notice's data, or null; a push may nest the record under `data`. */
 export function faceCheckIdOf(payload: unknown): string | null {
   if (!isRecord(payload)) return null;
-  const record = isRecord(payload.data) ? payload.data : payload;
-  return record.kind === FACE_CHECK_KIND && typeof record.checkId === 'string' ? record.checkId : null;
+  const read = faceCheckNoticeSchema.safeParse(isRecord(payload.data) ? payload.data : payload);
+  return read.success ? read.data.checkId : null;
 }
 
 // The tap that opened the app is routed once per process: a listener started again after a

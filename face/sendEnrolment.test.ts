@@ -1,7 +1,7 @@
 import { isOffline } from '../services/errors';
 import { fakeBackend, gate, ok } from '../test/fakeBackend';
 import { Directory, fileSystem } from '../test/fakes/expo-file-system';
-import { signInAs, signedOut, aUser } from '../ui/auth/authFixtures';
+import { signInAs, signedOut, aUser } from '../test/authFixtures';
 import { EnrolmentUploadError } from './EnrolmentUploadError';
 import { sendEnrolment } from './sendEnrolment';
 

@@ -52,7 +52,7 @@ describe('syncing alarms and warnings', () => {
       identifier: `face-missed-c1-${at + 17 * MIN}`,
       content: {
         title: 'Face check missed',
-        body: 'You have missed your face check at 10:30 am. This will be reported to your in-charge.',
+        body: 'You have missed your face check at 10:30\u00a0am. This will be reported to your in-charge.',
         color: '#c4231f',
         data: { kind: 'face_check_missed' },
       },
@@ -95,7 +95,7 @@ describe('syncing alarms and warnings', () => {
     ]);
     const bodies = [...m.fake.state.scheduled.values()].map((request) => request.content.body);
     expect(bodies).toEqual([
-      'You have missed your face check at 10:01 am. This will be reported to your in-charge.',
+      'You have missed your face check at 10:01\u00a0am. This will be reported to your in-charge.',
       'You have missed your face check for end of duty. This will be reported to your in-charge.',
     ]);
   });

@@ -4,6 +4,7 @@ import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { loadFaceChecks } from '../test/faceCheckHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import type { FaceCheck, HeldFaceCheck } from './faceCheckTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -52,7 +53,7 @@ describe('reading the face checks', () => {
     expect(store()).toMatchObject({ checks: [check('c1')], expected: true });
     expect(store().checkedAt).toBeGreaterThanOrEqual(now);
     expect(f.scheduled()).toEqual(['face-check-c1', `face-missed-c1-${now + 77 * MIN}`]);
-    expect((await f.readCache.read('u1', 'face-checks-expected'))?.data).toBe(true);
+    expect((await f.readCache.read('u1', 'face-checks-expected', anyStoredCopy()))?.data).toBe(true);
   });
 
   it('runs one more read for three refreshes during one read, the later callers sharing its promise', async () => {
@@ -140,7 +141,7 @@ describe('reading the face checks', () => {
     await reading;
 
     expect(store()).toMatchObject({ checks: [], expected: false, checkedAt: null });
-    expect(await f.readCache.read('u1', 'face-checks')).toBeNull();
+    expect(await f.readCache.read('u1', 'face-checks', anyStoredCopy())).toBeNull();
     expect(f.scheduled()).toEqual([]);
   });
 });
@@ -165,7 +166,7 @@ describe('signing out and settling', () => {
     expect(store().checks.map((c) => c.id)).toEqual(['c2']);
     await waitFor(() => expect(alarmsOf('c1')).toEqual([]));
     expect(alarmsOf('c2')).toHaveLength(2);
-    expect((await f.readCache.read<FaceCheck[]>('u1', 'face-checks'))?.data.map((c) => c.id)).toEqual(['c2']);
+    expect((await f.readCache.read<FaceCheck[]>('u1', 'face-checks', anyStoredCopy<FaceCheck[]>()))?.data.map((c) => c.id)).toEqual(['c2']);
   });
 
   it("writes nothing over the next user's list and cancels none of their alarms when settled for the last user", async () => {

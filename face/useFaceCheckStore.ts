@@ -1,9 +1,11 @@
+import * as z from 'zod/mini';
 import { create } from 'zustand';
 
 import { useAuthStore } from '../services/authStore';
 import { recordDiagnostic } from '../services/diagnostics';
 import { isOffline } from '../services/errors';
 import { log } from '../services/log';
+import type { AnswerSchema } from '../services/checkAnswer';
 import { readCache } from '../services/readCache';
 import { serialQueue } from '../services/serialQueue';
 import { markQueue } from '../sync/markQueue';
@@ -12,7 +14,7 @@ import { clearFaceAlarms } from './clearFaceAlarms';
 import { faceCheckQueue } from './faceCheckQueue';
 import { FaceCheckStatus } from './faceCheckKinds';
 import { faceChecksApi } from './faceChecksApi';
-import type { FaceCheck } from './faceCheckTypes';
+import { faceCheckListSchema, type FaceCheck } from './faceCheckTypes';
 import { syncFaceAlarms } from './syncFaceAlarms';
 import { warnableChecks } from './warnableChecks';
 
@@ -40,7 +42,11 @@ const empty = { checks: [] as FaceCheck[], expected: false, checkedAt: null as n
 
 const signedInId = (): string | null => useAuthStore.getState().user?.id ?? null;
 
-const readOrNothing = <T>(userId: string, key: string) => readCache.read<T>(userId, key).catch(() => null);
+const readOrNothing = <T>(userId: string, key: string, schema: AnswerSchema<T>) =>
+  readCache.read(userId, key, schema).catch(() => null);
+
+const expectedSchema = z.boolean();
+const checkedAtSchema = z.number();
 
 // Plans and the clearing run one at a time, so an older plan never lands after a newer one.
 const oneAtATime = serialQueue();
@@ -65,16 +71,16 @@ export const useFaceCheckStore = create<FaceCheckState>()((set, get) => {
     const holds = stillCurrent(userId);
     const generation = readCache.generation(userId);
     const [cachedChecks, cachedExpected, cachedAt] = await Promise.all([
-      readOrNothing<FaceCheck[]>(userId, CHECKS_KEY),
-      readOrNothing<boolean>(userId, EXPECTED_KEY),
-      readOrNothing<number>(userId, CHECKED_AT_KEY),
+      readOrNothing(userId, CHECKS_KEY, faceCheckListSchema),
+      readOrNothing(userId, EXPECTED_KEY, expectedSchema),
+      readOrNothing(userId, CHECKED_AT_KEY, checkedAtSchema),
     ]);
     if (!holds()) return;
     set((state) => ({
-      checks: Array.isArray(cachedChecks?.data) ? cachedChecks.data : state.checks,
+      checks: cachedChecks?.data ?? state.checks,
       // Known in memory for this sign-in (an answer was sent) stays known.
       expected: state.expected || cachedExpected?.data === true,
-      checkedAt: typeof cachedAt?.data === 'number' ? cachedAt.data : state.checkedAt,
+      checkedAt: cachedAt?.data ?? state.checkedAt,
     }));
 
     try {

@@ -33,11 +33,36 @@ const FORBIDDEN: ReadonlyArray<[string, RegExp, string]> = [
   ['తీసివేయండి', /తీసివే/, 'తీసేయండి'],
   ['మళ్ళీ తనిఖీ', /మళ్ళీ తనిఖీ/, 'మళ్ళీ చూడండి'],
   ['ఆఫీసు', /ఆఫీసు/, 'కార్యాలయం'],
+  ['పరికరం for a device', /పరికర/, 'ఫోన్'],
+  ['అనుమతించండి for allowing phone access', /అనుమతించండి/, 'అనుమతి ఇవ్వండి'],
+  ['కనుగొంటోంది for finding a position', /కనుగొం/, 'వెతుకుతోంది'],
+  ['అంగీకరించండి for taking an alert', /అంగీకరించండి/, 'తీసుకోండి'],
+  ['ఎల్లప్పుడూ for all the time', /ఎల్లప్పుడూ/, 'అన్ని వేళలా'],
+  ['"the office can read it"', /చదవగల/, 'కార్యాలయానికి చేరింది'],
   ['a case ending set apart from a number or time', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\} (?:కి|కు|లో)(?![\\u0C00-\\u0C7F])`), '{{time}}కి'],
   ['a case ending joined to a Latin name', new RegExp(`\\{\\{(?:${LATIN_NAMES})\\}\\}[\\u0C00-\\u0C7F]`), '{{name}} కి'],
 ];
 
+// Texts whose word the list fixes: a notice is put away with సరే, never తీసేయండి ("remove", as of a
+// photo); the continue-shift button answers its sheet's question with a verb; an alert is taken.
+const FIXED: ReadonlyArray<[string, string]> = [
+  ['common.dismiss', 'సరే'],
+  ['duty.rollOver', 'కొనసాగించండి'],
+  ['vehicleAlerts.accept', 'తీసుకోండి'],
+];
+
+// The day screen shows an earlier day: "this day" there is ఆ రోజు, since ఈ రోజు and ఈరోజు are "today".
+const EARLIER_DAY = (key: string) => key.startsWith('day.') || key === 'afterHours.none';
+
 describe('the Telugu word list', () => {
+  it.each(FIXED)('%s reads %s', (key, text) => {
+    expect(telugu.find(([name]) => name === key)?.[1]).toBe(text);
+  });
+
+  it('never says "today" on the screen of an earlier day', () => {
+    expect(telugu.filter(([key, text]) => EARLIER_DAY(key) && /ఈ ?రోజు/.test(text)).map(([key]) => key)).toEqual([]);
+  });
+
   it.each(FORBIDDEN)('no text uses %s (%s), it says %s', (_rule, pattern) => {
     expect(telugu.filter(([, text]) => pattern.test(text)).map(([key]) => key)).toEqual([]);
   });
@@ -60,6 +85,12 @@ describe('the Telugu word list', () => {
       'ఫలితం తీసివేయండి',
       'మళ్ళీ తనిఖీ చేయండి',
       'ఆఫీసు',
+      'ఒక పరికరం ఎంచుకోండి',
+      'Location అనుమతించండి',
+      'మీ స్థానం కనుగొంటోంది',
+      'అలర్ట్‌ను అంగీకరించండి',
+      'ఎల్లప్పుడూ లొకేషన్',
+      'కార్యాలయం దీన్ని చదవగలదు.',
       '{{time}} కి సందర్శించారు',
       '{{name}}కి',
     ];

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isBlank } from '../services/visibleLength';
 import { Button } from '../ui/Button';
 import { FormError } from '../ui/FormError';
 import { SendIcon } from '../ui/icons';
@@ -43,7 +44,7 @@ export function Composer({ draft, onChange, onSend, sending, error, typingLine, 
           />
         </View>
         <View style={styles.send}>
-          <Button label={t('messages.send')} icon={SendIcon} loading={sending} disabled={draft.trim() === ''} onPress={onSend} />
+          <Button label={t('messages.send')} icon={SendIcon} loading={sending} disabled={isBlank(draft)} onPress={onSend} />
         </View>
       </View>
       <Text style={styles.caption}>{whoSees}</Text>

@@ -10,7 +10,7 @@ import { List } from '../ui/List';
 import { ListRow } from '../ui/ListRow';
 import { Reveal, useReveal } from '../ui/motion';
 import { Screen } from '../ui/Screen';
-import { TabHeaderActions } from '../ui/shell/TabHeaderActions';
+import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { SkeletonList } from '../ui/skeletons';
 import { colors } from '../ui/tokens';
 import type { LoadState } from './cachedListLoader';
@@ -24,6 +24,8 @@ export type ConversationRow = {
   id: string;
   title: string;
   subtitle: string;
+  /** When the last message came, kept in view however long the subtitle is. */
+  at?: string;
   unread: boolean;
   onPress: () => void;
 };
@@ -75,7 +77,9 @@ export function ConversationListScreen({
             <ListRow
               key={row.id}
               title={row.title}
+              titleLines={2}
               subtitle={row.subtitle}
+              meta={row.at}
               leading={<ConversationIcon unread={row.unread} />}
               trailing={row.unread ? <UnreadMark label={unreadLabel} /> : undefined}
               chevron
@@ -85,7 +89,7 @@ export function ConversationListScreen({
         </List>
       </Reveal>
     );
-  } else if (hasData && error === null) {
+  } else if (hasData) {
     body = (
       <EmptyState
         boxed
@@ -104,7 +108,14 @@ export function ConversationListScreen({
       trailing={<TabHeaderActions />}
       refreshControl={<RefreshControl refreshing={refreshing && loaded} onRefresh={() => void load()} />}
     >
-      <DataStatus error={error} offline={offline} updatedAt={updatedAt} refreshing={refreshing} onRetry={load} />
+      <DataStatus
+        error={error}
+        offline={offline}
+        updatedAt={updatedAt}
+        refreshing={refreshing}
+        onRetry={load}
+        empty={hasData && rows.length === 0}
+      />
       {body}
     </Screen>
   );

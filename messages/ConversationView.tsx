@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { isBlank } from '../services/visibleLength';
 import { Button } from '../ui/Button';
 import { DataStatus } from '../ui/DataStatus';
 import { EmptyState } from '../ui/EmptyState';
@@ -87,7 +88,7 @@ export function ConversationView<M extends ConversationMessage, P>({
             draft={conversation.draft}
             onChange={(text) => {
               conversation.changeDraft(text);
-              if (text.trim() !== '') noteTyping();
+              if (!isBlank(text)) noteTyping();
             }}
             onSend={conversation.send}
             sending={conversation.sending}

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { drop, fakeBackend, gate, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
+import { readCache } from '../services/readCache';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { aUser } from '../test/users';
 import { colors } from '../ui/tokens';
@@ -135,6 +137,37 @@ describe('reading a desk conversation', () => {
     await screen.findByText('Message m7');
     expect(bodiesShown()).toEqual(['Message m9', 'Message m8', 'Message m7', 'Message m6']);
     expect(cursorsAsked()).toEqual([null, 'm4', null, null, 'm8']);
+  });
+
+  it.each([
+    ['after older pages were paged in', true, ['Message m7', 'Message m6', 'Message m5', 'Message m4', 'Message m3', 'Message m2'], [null, 'm4', null, 'm2']],
+    ['before any older page', false, ['Message m7', 'Message m6', 'Message m5', 'Message m4'], [null, null, 'm4']],
+  ])('keeps what the last page showed below a refreshed newest page that moved up, %s', async (_case, pagedBack, shown, asked) => {
+    pages(
+      [
+        aDeskPage('HR desk', [aDeskMessage('m5'), aDeskMessage('m4')], { nextBefore: 'm4' }),
+        // New messages pushed m4 out of the newest page.
+        aDeskPage('HR desk', [aDeskMessage('m7'), aDeskMessage('m6'), aDeskMessage('m5')], { nextBefore: 'm5' }),
+      ],
+      {
+        m4: aDeskPage('HR desk', [aDeskMessage('m3'), aDeskMessage('m2')], { nextBefore: 'm2' }),
+        m2: aDeskPage('HR desk', [aDeskMessage('m1')], { nextBefore: null }),
+      },
+    );
+    await open();
+    await screen.findByText('Message m5');
+    if (pagedBack) {
+      pressShowOlder();
+      await screen.findByText('Message m2');
+    }
+
+    fakeRealtime.emitChanged({ deskId: 'd1' });
+    await waitFor(() => expect(screen.getByText('Message m7')).toBeTruthy(), SOCKET_WAIT);
+    expect(bodiesShown()).toEqual(shown);
+    // Paging goes on below what is shown, not from the new page's cursor.
+    pressShowOlder();
+    await screen.findByText(pagedBack ? 'Message m1' : 'Message m3');
+    expect(cursorsAsked()).toEqual(asked);
   });
 
   it('reads the page again on an empty change event, not on one for another desk', async () => {
@@ -294,5 +327,37 @@ describe('typing', () => {
     expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
     type('   ');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+    type('\u200b\u2060');
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+});
+
+describe('a page of the wrong shape', () => {
+  const good = aDeskPage('HR desk', [aDeskMessage('m1')]);
+
+  it.each([
+    ['a page whose messages hold null', { ...good, messages: [null] }],
+    ['a page without its desk', { ...good, desk: null }],
+    ['a page whose message body is an object', { ...good, messages: [{ ...aDeskMessage('m1'), body: { en: 'x' } }] }],
+  ])('stored as %s is dropped: opened without signal, the conversation says it is not on the phone', async (_case, payload) => {
+    fakeBackend.on('GET', PAGE, drop());
+    await openAs(staff, '/messages/d1', [], () => poisonStoredCopy(staff.id, 'messages:desk:d1', payload));
+    expect(
+      await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.'),
+    ).toBeTruthy();
+    expect(field()).toBeTruthy();
+    expect(await storedPayload(staff.id, 'messages:desk:d1')).toBeNull();
+  });
+
+  it('answered by a gateway page keeps the stored page shown and stored', async () => {
+    fakeBackend.on('GET', PAGE, page(200));
+    await openAs(staff, '/messages/d1', [], async () => {
+      await readCache.write(staff.id, 'messages:desk:d1', good);
+    });
+    await screen.findByText('Message m1');
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', PAGE).length).toBeGreaterThan(0));
+    await settleSocket();
+    expect(screen.getByText('Message m1')).toBeTruthy();
+    expect(await storedPayload(staff.id, 'messages:desk:d1')).toEqual(good);
   });
 });

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { newClientRef } from '../sync/clientRefs';
 import type { BubbleProps } from './Bubble';
 import { ConversationView } from './ConversationView';
-import { messagesApi, type DeskMessage, type DeskPage } from './messagesApi';
+import { deskPageSchema, messagesApi, type DeskMessage, type DeskPage } from './messagesApi';
 import { seenBy } from './seenBy';
 import { useConversation } from './useConversation';
 import { useMessagesStore } from './useMessagesStore';
@@ -31,6 +31,7 @@ export function DeskConversationScreen() {
     changeKey: 'deskId',
     id: deskId,
     readPage: (before) => messagesApi.page(deskId, before),
+    pageSchema: deskPageSchema,
     unreadOf: () => known?.unread === true,
     markRead: () => messagesApi.markRead(deskId),
     noteRead: () => useMessagesStore.getState().markRead(deskId),
@@ -43,7 +44,7 @@ export function DeskConversationScreen() {
   const { typing, noteTyping } = useTyping('deskId', deskId);
 
   const { page } = conversation;
-  const desk = page?.desk?.name ?? known?.name ?? '';
+  const desk = page?.desk.name ?? known?.name ?? '';
   const seenAt = page?.seenAt;
 
   const bubbleOf = (message: DeskMessage, index: number): BubbleProps => {

@@ -15,7 +15,7 @@ export function DesksScreen() {
   const subtitleOf = (desk: Desk) => {
     const last = desk.lastMessage;
     if (!last) return t('messages.startLine', { desk: desk.name });
-    return `${last.fromMe ? `${t('messages.you')}: ` : ''}${last.body} · ${relativeTime(last.at)}`;
+    return `${last.fromMe ? `${t('messages.you')}: ` : ''}${last.body}`;
   };
 
   return (
@@ -26,6 +26,7 @@ export function DesksScreen() {
         id: desk.id,
         title: desk.name,
         subtitle: subtitleOf(desk),
+        at: desk.lastMessage ? relativeTime(desk.lastMessage.at) : undefined,
         unread: desk.unread,
         onPress: () => router.push({ pathname: '/messages/[deskId]', params: { deskId: desk.id } }),
       }))}

@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { useAuthStore } from '../services/authStore';
 import type { BubbleProps } from './Bubble';
 import { ConversationView } from './ConversationView';
-import { inboxApi, type ThreadMessage, type ThreadPage } from './inboxApi';
+import { inboxApi, threadPageSchema, type ThreadMessage, type ThreadPage } from './inboxApi';
 import { seenBy } from './seenBy';
 import { useConversation } from './useConversation';
+import { useDeskName } from './useDeskName';
 import { useInboxStore } from './useInboxStore';
 import { useTyping } from './useTyping';
 
@@ -17,14 +18,15 @@ export function InboxConversationScreen() {
   const threadId = typeof params.threadId === 'string' ? params.threadId : '';
   const known = useInboxStore((s) => s.threads.find((thread) => thread.id === threadId));
   const me = useAuthStore((s) => s.user?.id ?? null);
-  const deskName = useAuthStore((s) => s.user?.role?.name ?? '');
+  const deskName = useDeskName();
 
   const conversation = useConversation<ThreadMessage, ThreadPage>({
     cacheKey: `messages:thread:${threadId}`,
     changeKey: 'threadId',
     id: threadId,
     readPage: (before) => inboxApi.page(threadId, before),
-    unreadOf: (page) => (page ? page.thread?.unread === true : known?.unread === true),
+    pageSchema: threadPageSchema,
+    unreadOf: (page) => (page ? page.thread.unread : known?.unread === true),
     markRead: () => inboxApi.markRead(threadId),
     noteRead: () => useInboxStore.getState().markRead(threadId),
     send: (text) => inboxApi.reply(threadId, text),
@@ -33,12 +35,12 @@ export function InboxConversationScreen() {
   const { typing, noteTyping } = useTyping('threadId', threadId);
 
   const { page } = conversation;
-  const name = page?.thread?.staff?.fullName ?? known?.staff.fullName ?? '';
+  const name = page?.thread.staff.fullName ?? known?.staff.fullName ?? '';
   const seenAt = page?.seenAt;
 
   const bubbleOf = (message: ThreadMessage, index: number): BubbleProps => {
     let who = name;
-    if (message.fromDesk) who = message.sender?.id === me ? t('messages.you') : (message.sender?.fullName ?? '');
+    if (message.fromDesk) who = message.sender.id === me ? t('messages.you') : message.sender.fullName;
     return {
       body: message.body,
       mine: message.fromDesk,

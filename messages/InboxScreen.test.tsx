@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { te } from '../locales/te/catalogue';
+import { setLanguage } from '../services/translator';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { aUser } from '../test/users';
@@ -43,9 +45,11 @@ describe('the inbox', () => {
     );
     const tree = await openAs(deskUser('Revenue desk'), '/messages', DESK);
 
-    expect(await screen.findByText('Can I swap shifts? · just now')).toBeTruthy();
+    expect(await screen.findByText('Can I swap shifts?')).toBeTruthy();
+    expect(screen.getAllByText('· just now')).toHaveLength(2);
+    expect(screen.getByText('Ravi Kumar').props.numberOfLines).toBe(2);
     expect(screen.getByText('Staff write to Revenue desk. Reply to them here.')).toBeTruthy();
-    expect(screen.getByText('You: Yes, on Monday. · just now')).toBeTruthy();
+    expect(screen.getByText('You: Yes, on Monday.')).toBeTruthy();
     expect(screen.getByText('Guard · E-3')).toBeTruthy();
     expect(screen.getByText('E-4')).toBeTruthy();
     expect(screen.getAllByText('New message')).toHaveLength(1);
@@ -64,6 +68,19 @@ describe('the inbox', () => {
     await openAs(deskUser(''), '/messages', DESK);
     expect(await screen.findByText('When staff write to , it shows here.')).toBeTruthy();
     expect(screen.getByText('Staff write to . Reply to them here.')).toBeTruthy();
+  });
+
+  it('names the desk in Telugu as the account screen names the role', async () => {
+    inbox([], 0);
+    await act(() => setLanguage('te'));
+    try {
+      await openAs(aUser('d1', 'supervisor', { role: { slug: 'supervisor', name: 'Supervisor', takesDuty: false } }), '/messages', DESK);
+      const desk = te.roles.supervisor;
+      expect(await screen.findByText(te.messages.inboxSubtitle.replace('{{desk}}', desk))).toBeTruthy();
+      expect(screen.getByText(te.messages.inboxEmptyBody.replace('{{desk}}', desk))).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 });
 

@@ -35,7 +35,7 @@ type Setup<T, S extends LoadState> = {
   cacheKey: string;
   fetch: () => Promise<T>;
   /** The shape of what `fetch` gives; a stored copy that does not fit counts as none. */
-  schema?: AnswerSchema<T>;
+  schema: AnswerSchema<T>;
   /** The store fields that show one answer. */
   show: (data: T) => Partial<S>;
 };

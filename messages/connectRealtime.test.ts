@@ -1,3 +1,4 @@
+import { api } from '../services/api';
 import { useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
@@ -6,6 +7,7 @@ import { fakeRealtime, until } from '../test/fakeRealtimeServer';
 import { failNext, resetSecureStore } from '../test/fakes/expo-secure-store';
 import { aUser } from '../test/users';
 import { connectRealtime } from './connectRealtime';
+import { currentConnection } from './currentConnection';
 import { sendTyping } from './sendTyping';
 import { subscribeMessagesChanged, type MessagesChangedEvent } from './subscribeMessagesChanged';
 import { subscribeTyping, type TypingEvent } from './subscribeTyping';
@@ -67,6 +69,27 @@ describe('the realtime connection', () => {
     await until(() => changed.length === 2 && typed.length === 1, 'the events');
     expect(changed).toEqual([{ deskId: 'd1' }, {}]);
     expect(typed).toEqual([{ threadId: 't1' }]);
+  });
+
+  it.each([
+    ['a text', 'd1', {}],
+    ['null', null, {}],
+    ['a list', ['d1'], {}],
+    ['an id that is an object', { deskId: { id: 'd1' }, threadId: 't1' }, { threadId: 't1' }],
+    ['an empty id', { deskId: '' }, {}],
+    ['a number id', { deskId: 7 }, { deskId: '7' }],
+  ])('reads change and typing events whose payload is %s by the ids it can use', async (_case, payload, ids) => {
+    const changed = changes();
+    const typed: TypingEvent[] = [];
+    stops.push(subscribeTyping((event) => typed.push(event)));
+    connect();
+    await until(() => fakeRealtime.connected().length === 1, 'the connection');
+
+    fakeRealtime.emitChanged(payload as never);
+    fakeRealtime.emitTyping(payload as never);
+    await until(() => changed.length === 1 && typed.length === 1, 'the events');
+    expect(changed).toEqual([ids]);
+    expect(typed).toEqual([ids]);
   });
 
   it('calls no listener on the first connection; a server close reconnects at once with the token read again and one empty event', async () => {
@@ -147,6 +170,20 @@ describe('the realtime connection', () => {
     fakeRealtime.closeAll();
     await until(() => fakeRealtime.handshakes.length === 4 && fakeRealtime.connected().length === 1, 'the second renewal');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no server address', ''],
+    ['an address that names no server', '/api'],
+  ])('opens no socket with %s, so the token goes nowhere', async (_case, address) => {
+    const base = api.defaults.baseURL;
+    api.defaults.baseURL = address;
+    try {
+      connect();
+      expect(currentConnection.get()).toBeNull();
+    } finally {
+      api.defaults.baseURL = base;
+    }
   });
 
   it('stops for good once closed', async () => {

@@ -1,30 +1,22 @@
 import { io } from 'socket.io-client';
 
 import { api } from '../services/api';
-import { isRecord } from '../services/isRecord';
+import { isUsableServerAddress } from '../services/config';
 import { log } from '../services/log';
 import { tokenStorage } from '../services/tokenStorage';
 import { currentConnection } from './currentConnection';
 import { MESSAGES_CHANGED, MESSAGES_TYPING } from './realtimeEvents';
-import { emitMessagesChanged, type MessagesChangedEvent } from './subscribeMessagesChanged';
-import { emitTyping, type TypingEvent } from './subscribeTyping';
+import { emitMessagesChanged, messagesChangedEventSchema } from './subscribeMessagesChanged';
+import { emitTyping, typingEventSchema } from './subscribeTyping';
 
 /** A connection the server closes sooner than this after a reconnection counts as a fight for the account. */
 export const SHORT_CONNECTION_MS = 5000;
 
-function changeOf(payload: unknown): MessagesChangedEvent {
-  if (!isRecord(payload)) return {};
-  const { deskId, threadId } = payload;
-  return {
-    ...(typeof deskId === 'string' ? { deskId } : {}),
-    ...(typeof threadId === 'string' ? { threadId } : {}),
-  };
-}
-
 /**
  * Opens the realtime connection of this sign-in and makes it the current one. The access token is
  * read afresh at every attempt; a refusal as "unauthorized" renews the sign-in once through `load`
- * (whose 401 refreshes the tokens) before one more attempt.
+ * (whose 401 refreshes the tokens) before one more attempt. Without a server address the app may
+ * use it opens nothing.
  */
 export function connectRealtime(load: () => Promise<unknown>): () => void {
   let closed = false;
@@ -35,7 +27,14 @@ export function connectRealtime(load: () => Promise<unknown>): () => void {
   let delayedAttempts = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-  const socket = io(api.defaults.baseURL ?? '', {
+  const address = api.defaults.baseURL ?? '';
+  // The client would take an empty or relative address as a host of its own, in clear, with the token.
+  if (!isUsableServerAddress(address)) {
+    log.warn('sync', 'realtime not opened, no usable server address');
+    return () => undefined;
+  }
+
+  const socket = io(address, {
     transports: ['websocket'],
     auth: (send) => {
       tokenStorage.read().then(
@@ -53,8 +52,8 @@ export function connectRealtime(load: () => Promise<unknown>): () => void {
     if (connectedBefore) emitMessagesChanged({});
     connectedBefore = true;
   });
-  socket.on(MESSAGES_CHANGED, (payload: unknown) => emitMessagesChanged(changeOf(payload)));
-  socket.on(MESSAGES_TYPING, (payload: unknown) => emitTyping(isRecord(payload) ? (payload as TypingEvent) : {}));
+  socket.on(MESSAGES_CHANGED, (payload: unknown) => emitMessagesChanged(messagesChangedEventSchema.parse(payload)));
+  socket.on(MESSAGES_TYPING, (payload: unknown) => emitTyping(typingEventSchema.parse(payload)));
 
   socket.on('disconnect', (reason) => {
     if (closed) return;

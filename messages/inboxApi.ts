@@ -1,49 +1,58 @@
+import * as z from 'zod/mini';
+
 import { api } from '../services/api';
+import { idText } from '../services/answerParts';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
 
 /** A staff member's conversation with the desk, as desk staff see it. */
-export type InboxThread = {
-  id: string;
-  staff: { fullName: string; roleName?: string; employeeCode?: string };
-  lastMessage?: { fromDesk: boolean; body: string; at: string };
+export const inboxThreadSchema = z.looseObject({
+  id: idText,
+  staff: z.looseObject({ fullName: z.string(), roleName: z.optional(z.string()), employeeCode: z.optional(z.string()) }),
+  lastMessage: z.optional(z.looseObject({ fromDesk: z.boolean(), body: z.string(), at: z.string() })),
   /** The staff member wrote something the desk has not read. */
-  unread: boolean;
-};
+  unread: z.boolean(),
+});
+export type InboxThread = z.infer<typeof inboxThreadSchema>;
 
-export type Inbox = { threads: InboxThread[]; unread: number };
+/** The inbox as the messages tab shows and stores it. */
+export const inboxSchema = z.looseObject({ threads: z.array(inboxThreadSchema), unread: z.number() });
+export type Inbox = z.infer<typeof inboxSchema>;
 
-export type ThreadMessage = {
+export const threadMessageSchema = z.looseObject({
   /** Sorts as text in the order the messages were made. */
-  id: string;
-  body: string;
+  id: idText,
+  body: z.string(),
   /** Written on the desk side, by whichever desk member `sender` names. */
-  fromDesk: boolean;
-  sender: { id: string; fullName: string };
-  createdAt: string;
-};
+  fromDesk: z.boolean(),
+  sender: z.looseObject({ id: idText, fullName: z.string() }),
+  createdAt: z.string(),
+});
+export type ThreadMessage = z.infer<typeof threadMessageSchema>;
 
-export type ThreadPage = {
-  thread: { staff: { fullName: string }; unread: boolean };
-  messages: ThreadMessage[];
-  nextBefore: string | null;
+export const threadPageSchema = z.looseObject({
+  thread: z.looseObject({ staff: z.looseObject({ fullName: z.string() }), unread: z.boolean() }),
+  messages: z.array(threadMessageSchema),
+  nextBefore: z.nullable(z.string()),
   /** When the staff member last read the thread. */
-  seenAt: string | null;
-};
+  seenAt: z.nullable(z.string()),
+});
+export type ThreadPage = z.infer<typeof threadPageSchema>;
 
-const threadPath = (threadId: string) => `/desk-messages/threads/${encodeURIComponent(threadId)}`;
+const threadPath = (threadId: string) => `/desk-messages/threads/${pathSegment(threadId)}`;
 
 export const inboxApi = {
   async threads(): Promise<Inbox> {
-    const { data } = await api.get<Inbox>('/desk-messages/threads');
-    return { threads: data.threads, unread: data.unread };
+    const { threads, unread } = checkAnswer(inboxSchema, await api.get('/desk-messages/threads'));
+    return { threads, unread };
   },
   async page(threadId: string, before?: string): Promise<ThreadPage> {
-    const { data } = await api.get<ThreadPage>(threadPath(threadId), before === undefined ? undefined : { params: { before } });
-    return data;
+    const answer = await api.get(threadPath(threadId), before === undefined ? undefined : { params: { before } });
+    return checkAnswer(threadPageSchema, answer);
   },
   /** Desk replies carry no client reference. */
   async reply(threadId: string, body: string): Promise<ThreadMessage> {
-    const { data } = await api.post<ThreadMessage>(threadPath(threadId), { body });
-    return data;
+    return checkAnswer(threadMessageSchema, await api.post(threadPath(threadId), { body }));
   },
   async markRead(threadId: string): Promise<void> {
     await api.post(`${threadPath(threadId)}/read`);

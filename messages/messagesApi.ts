@@ -1,48 +1,59 @@
+import * as z from 'zod/mini';
+
 import { api } from '../services/api';
+import { idText } from '../services/answerParts';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
 
 /** An office desk the user can write to. */
-export type Desk = {
-  id: string;
-  name: string;
+export const deskSchema = z.looseObject({
+  id: idText,
+  name: z.string(),
   /** The desk wrote something the user has not read. */
-  unread: boolean;
-  lastMessage?: { fromMe: boolean; body: string; at: string };
-};
+  unread: z.boolean(),
+  lastMessage: z.optional(z.looseObject({ fromMe: z.boolean(), body: z.string(), at: z.string() })),
+});
+export type Desk = z.infer<typeof deskSchema>;
 
-export type DeskMessage = {
+/** The desks as the messages tab shows and stores them. */
+export const deskListSchema = z.array(deskSchema);
+
+export const deskMessageSchema = z.looseObject({
   /** Sorts as text in the order the messages were made. */
-  id: string;
-  body: string;
-  fromMe: boolean;
-  createdAt: string;
+  id: idText,
+  body: z.string(),
+  fromMe: z.boolean(),
+  createdAt: z.string(),
   /** "in_progress" while the desk works on it, "done" once dealt with; anything else means neither. */
-  status?: string | null;
-};
+  status: z.optional(z.nullable(z.string())),
+});
+export type DeskMessage = z.infer<typeof deskMessageSchema>;
 
 /** One page of a desk conversation, newest first when asked without a cursor. */
-export type DeskPage = {
-  desk: { name: string };
-  messages: DeskMessage[];
+export const deskPageSchema = z.looseObject({
+  desk: z.looseObject({ name: z.string() }),
+  messages: z.array(deskMessageSchema),
   /** The cursor of the next older page; null when there is none. */
-  nextBefore: string | null;
+  nextBefore: z.nullable(z.string()),
   /** When the desk last read the conversation. */
-  seenAt: string | null;
-};
+  seenAt: z.nullable(z.string()),
+});
+export type DeskPage = z.infer<typeof deskPageSchema>;
 
-const deskPath = (deskId: string) => `/messages/desks/${encodeURIComponent(deskId)}`;
+const desksAnswerSchema = z.looseObject({ desks: deskListSchema });
+
+const deskPath = (deskId: string) => `/messages/desks/${pathSegment(deskId)}`;
 
 export const messagesApi = {
   async desks(): Promise<Desk[]> {
-    const { data } = await api.get<{ desks: Desk[] }>('/messages/desks');
-    return data.desks;
+    return checkAnswer(desksAnswerSchema, await api.get('/messages/desks')).desks;
   },
   async page(deskId: string, before?: string): Promise<DeskPage> {
-    const { data } = await api.get<DeskPage>(deskPath(deskId), before === undefined ? undefined : { params: { before } });
-    return data;
+    const answer = await api.get(deskPath(deskId), before === undefined ? undefined : { params: { before } });
+    return checkAnswer(deskPageSchema, answer);
   },
   async send(deskId: string, body: string, clientRef: string): Promise<DeskMessage> {
-    const { data } = await api.post<DeskMessage>(deskPath(deskId), { body, clientRef });
-    return data;
+    return checkAnswer(deskMessageSchema, await api.post(deskPath(deskId), { body, clientRef }));
   },
   async markRead(deskId: string): Promise<void> {
     await api.post(`${deskPath(deskId)}/read`);

@@ -10,7 +10,7 @@ import { readCache } from '../services/readCache';
 import { fakeBackend } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { resetShell, startAt, storedSignIn } from '../test/shellHarness';
-import { markTourSeen } from '../ui/shell/tour/tourSeen';
+import { markTourSeen } from '../ui/tour/tourSeen';
 import { currentConnection } from './currentConnection';
 import type { InboxThread, ThreadMessage, ThreadPage } from './inboxApi';
 import type { Desk, DeskMessage, DeskPage } from './messagesApi';
@@ -69,10 +69,11 @@ export function setUpMessagesApp(): void {
 
 /**
  * Starts the whole app at `url` for `user`, nothing of an earlier test left in the user's read
- * cache, and waits for the realtime connection.
+ * cache but what `stored` puts there, and waits for the realtime connection.
  */
-export async function openAs(user: User, url: string, permissions: string[] = []) {
+export async function openAs(user: User, url: string, permissions: string[] = [], stored?: () => Promise<void>) {
   await readCache.clearUser(user.id);
+  await stored?.();
   await markTourSeen(user.id);
   storedSignIn(user, permissions);
   const tree = await startAt(url);

@@ -1,7 +1,11 @@
+import type * as z from 'zod/mini';
+
 import { listenerSet } from '../services/listenerSet';
+import { conversationIdsSchema } from './realtimeEvents';
 
 /** What changed; neither id means anything may have changed (as after a reconnection). */
-export type MessagesChangedEvent = { deskId?: string; threadId?: string };
+export const messagesChangedEventSchema = conversationIdsSchema;
+export type MessagesChangedEvent = z.infer<typeof messagesChangedEventSchema>;
 
 const messagesChanged = listenerSet<MessagesChangedEvent>();
 

@@ -1,7 +1,11 @@
+import type * as z from 'zod/mini';
+
 import { listenerSet } from '../services/listenerSet';
+import { conversationIdsSchema } from './realtimeEvents';
 
 /** The other side writes in the conversation named by its one key. */
-export type TypingEvent = { deskId?: string; threadId?: string };
+export const typingEventSchema = conversationIdsSchema;
+export type TypingEvent = z.infer<typeof typingEventSchema>;
 
 const typing = listenerSet<TypingEvent>();
 

@@ -3,9 +3,11 @@ import { useFocusEffect } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
+import type { AnswerSchema } from '../services/checkAnswer';
 import { isOffline, toMessage } from '../services/errors';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
 import { stillCurrent } from '../services/stillCurrent';
+import { isBlank } from '../services/visibleLength';
 import { mergeMessages, type ConversationMessage } from './mergeMessages';
 import type { ConversationKey } from './realtimeEvents';
 import { subscribeMessagesChanged } from './subscribeMessagesChanged';
@@ -20,6 +22,8 @@ export type ConversationSetup<M extends ConversationMessage, P extends Conversat
   id: string;
   /** The newest page without a cursor, else the page before it. */
   readPage: (before?: string) => Promise<P>;
+  /** The page's shape, for the stored copy. */
+  pageSchema: AnswerSchema<P>;
   /** While this holds and the screen is focused, the read mark goes to the server. */
   unreadOf: (page: P | undefined) => boolean;
   markRead: () => Promise<void>;
@@ -59,10 +63,9 @@ function noteAccount(): () => boolean {
   return userId === undefined ? () => useAuthStore.getState().user?.id === undefined : stillCurrent(userId);
 }
 
-function startsAbove(page: readonly ConversationMessage[], shown: readonly ConversationMessage[]): boolean {
-  if (page.length === 0) return false;
-  const lowest = page.reduce((low, message) => (message.id < low ? message.id : low), page[0].id);
-  return shown.every((message) => message.id < lowest);
+function lowestId(page: readonly ConversationMessage[]): string | null {
+  if (page.length === 0) return null;
+  return page.reduce((low, message) => (message.id < low ? message.id : low), page[0].id);
 }
 
 /**
@@ -78,7 +81,7 @@ export function useConversation<M extends ConversationMessage, P extends Convers
   setupRef.current = setup;
   const { cacheKey, changeKey, id } = setup;
 
-  const read = useCachedRead<P>(cacheKey, () => setupRef.current.readPage());
+  const read = useCachedRead<P>(cacheKey, () => setupRef.current.readPage(), setup.pageSchema);
   const page = read.data;
 
   const [older, setOlder] = useState<Older<M>>({ messages: [], cursor: undefined, round: 0 });
@@ -89,13 +92,27 @@ export function useConversation<M extends ConversationMessage, P extends Convers
   const [error, setError] = useState<string | null>(null);
 
   // A refreshed newest page that starts above everything shown leaves a gap under it: the older
-  // pages go, and paging goes on from the new page's cursor.
+  // pages go, and paging goes on from the new page's cursor. One that overlaps what is shown has
+  // moved up: what the last page held below it joins the older messages, so nothing shown vanishes.
   const [seenPage, setSeenPage] = useState(page);
   if (page !== seenPage) {
     setSeenPage(page);
+    const lowest = page ? lowestId(page.messages) : null;
     const shown = [...(seenPage?.messages ?? []), ...sent, ...older.messages];
-    if (page && startsAbove(page.messages, shown) && (older.messages.length > 0 || older.cursor !== undefined)) {
-      setOlder({ messages: [], cursor: undefined, round: older.round + 1 });
+    if (lowest !== null && shown.every((message) => message.id < lowest)) {
+      if (older.messages.length > 0 || older.cursor !== undefined) {
+        setOlder({ messages: [], cursor: undefined, round: older.round + 1 });
+      }
+    } else if (lowest !== null && seenPage) {
+      const below = seenPage.messages.filter((message) => message.id < lowest);
+      if (below.length > 0) {
+        setOlder({
+          messages: mergeMessages(below, older.messages),
+          // Until now the last page's cursor led on from what it held.
+          cursor: older.cursor !== undefined ? older.cursor : seenPage.nextBefore,
+          round: older.round,
+        });
+      }
     }
   }
 
@@ -166,7 +183,7 @@ export function useConversation<M extends ConversationMessage, P extends Convers
   const sendRunning = useRef(false);
   const send = async () => {
     const text = draftRef.current.trim();
-    if (text === '' || sendRunning.current) return;
+    if (isBlank(text) || sendRunning.current) return;
     sendRunning.current = true;
     setSending(true);
     setError(null);

@@ -5,6 +5,7 @@ import { fakeBackend, ok } from '../test/fakeBackend';
 import { aUser } from '../test/users';
 import type { InboxThread } from './inboxApi';
 import { useInboxStore } from './useInboxStore';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -28,7 +29,7 @@ it('loads the threads with the count as the server makes it, and stores both', a
   fakeBackend.on('GET', '/desk-messages/threads', ok({ threads, unread: 4 }));
   await useInboxStore.getState().load();
   expect(useInboxStore.getState()).toMatchObject({ threads, unread: 4, loaded: true, hasData: true });
-  expect((await readCache.read('d1', 'messages:inbox'))?.data).toEqual({ threads, unread: 4 });
+  expect((await readCache.read('d1', 'messages:inbox', anyStoredCopy()))?.data).toEqual({ threads, unread: 4 });
 });
 
 it.each([

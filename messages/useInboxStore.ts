@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { cachedListLoader, INITIAL_LOAD, type LoadState } from './cachedListLoader';
-import { inboxApi, type Inbox, type InboxThread } from './inboxApi';
+import { inboxApi, inboxSchema, type Inbox, type InboxThread } from './inboxApi';
 
 type InboxState = LoadState & {
   /** In the server's order. */
@@ -36,5 +36,6 @@ const loader = cachedListLoader<Inbox, InboxState>({
   initial: INITIAL,
   cacheKey: 'messages:inbox',
   fetch: inboxApi.threads,
+  schema: inboxSchema,
   show: ({ threads, unread }) => ({ threads, unread }),
 });

@@ -1,9 +1,12 @@
 import { useAuthStore } from '../services/authStore';
 import { readCache } from '../services/readCache';
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { signInWithTokens } from '../test/apiHarness';
 import type { Desk } from './messagesApi';
+import { useInboxStore } from './useInboxStore';
 import { useMessagesStore } from './useMessagesStore';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -46,7 +49,7 @@ describe('loading the desks', () => {
     await first;
     expect(useMessagesStore.getState()).toMatchObject({ desks: [hr, itDesk], loaded: true, hasData: true, refreshing: false, error: null });
     expect(fakeBackend.requestsTo('GET', '/messages/desks')).toHaveLength(1);
-    expect((await readCache.read(userId, 'messages:desks'))?.data).toEqual([hr, itDesk]);
+    expect((await readCache.read(userId, 'messages:desks', anyStoredCopy()))?.data).toEqual([hr, itDesk]);
   });
 
   it('shows the stored desks without signal, offline and with no error', async () => {
@@ -114,7 +117,7 @@ describe('loading the desks', () => {
     second.open();
     await theirs;
     expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk, hr], refreshing: false });
-    expect(await readCache.read(next, 'messages:desks')).toMatchObject({ data: [itDesk, hr] });
+    expect(await readCache.read(next, 'messages:desks', anyStoredCopy())).toMatchObject({ data: [itDesk, hr] });
   });
 
   it("hands a running load to no caller once the user's cached reads were cleared", async () => {
@@ -135,7 +138,7 @@ describe('loading the desks', () => {
     first.open();
     await running;
     expect(useMessagesStore.getState()).toMatchObject({ desks: [itDesk], refreshing: false });
-    expect(await readCache.read(userId, 'messages:desks')).toMatchObject({ data: [itDesk] });
+    expect(await readCache.read(userId, 'messages:desks', anyStoredCopy())).toMatchObject({ data: [itDesk] });
   });
 
   it('does nothing without a signed-in user', async () => {
@@ -151,4 +154,32 @@ it('marks one desk read on the phone alone', async () => {
   useMessagesStore.getState().markRead('hr');
   expect(useMessagesStore.getState().desks.map((d) => d.unread)).toEqual([false, true]);
   expect(fakeBackend.requests).toEqual([]);
+});
+
+// Both stores load through the same cached list loader.
+describe.each([
+  ['desks', useMessagesStore, 'messages:desks', '/messages/desks', [hr], { desks: [hr] }],
+  ['inbox', useInboxStore, 'messages:inbox', '/desk-messages/threads', { threads: [], unread: 2 }, { threads: [], unread: 2 }],
+] as const)('the %s store', (_name, store, key, path, good, shown) => {
+  it.each([
+    ['a list holding null', key === 'messages:desks' ? [hr, null] : { threads: [null], unread: 1 }],
+    ['a text', 'none'],
+    ['an entry whose name is an object', key === 'messages:desks' ? [{ ...hr, name: { en: 'HR' } }] : { threads: [{ id: 't1' }], unread: 1 }],
+  ])('drops a stored copy that is %s: without signal it ends with no data, and nothing breaks', async (_case, payload) => {
+    const userId = await someone();
+    await poisonStoredCopy(userId, key, payload);
+    fakeBackend.on('GET', path, drop());
+    await store.getState().load();
+    expect(store.getState()).toMatchObject({ loaded: true, hasData: false, offline: true, error: null });
+    expect(await storedPayload(userId, key)).toBeNull();
+  });
+
+  it('keeps the stored copy shown and stored when the answer is a gateway page, with the fallback text', async () => {
+    const userId = await someone();
+    await readCache.write(userId, key, good);
+    fakeBackend.on('GET', path, page(200));
+    await store.getState().load();
+    expect(store.getState()).toMatchObject({ ...shown, hasData: true, offline: false, error: 'Something went wrong. Please try again.' });
+    expect(await storedPayload(userId, key)).toEqual(good);
+  });
 });

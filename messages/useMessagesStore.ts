@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { cachedListLoader, INITIAL_LOAD, type LoadState } from './cachedListLoader';
-import { messagesApi, type Desk } from './messagesApi';
+import { deskListSchema, messagesApi, type Desk } from './messagesApi';
 
 type MessagesState = LoadState & {
   /** In the server's order. */
@@ -28,5 +28,6 @@ const loader = cachedListLoader<Desk[], MessagesState>({
   initial: INITIAL,
   cacheKey: 'messages:desks',
   fetch: messagesApi.desks,
+  schema: deskListSchema,
   show: (desks) => ({ desks }),
 });

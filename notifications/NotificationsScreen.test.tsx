@@ -4,14 +4,17 @@ import { RefreshControl } from 'react-native';
 
 import { te } from '../locales/te/catalogue';
 import { useAuthStore } from '../services/authStore';
+import { readCache } from '../services/readCache';
+import { RETRY_AFTER_ERROR_MS } from '../services/useCachedRead';
 import { setLanguage } from '../services/translator';
-import { drop, fakeBackend, gate, ok, refuse, type RecordedRequest, type Reply } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page as htmlPage, refuse, type RecordedRequest, type Reply } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { AlertTriangleIcon, DutyIcon } from '../ui/icons';
 import { notificationsApi, type InboxNotification, type NotificationPage } from './notificationsApi';
-import { NotificationsScreen } from './NotificationsScreen';
+import { NOTIFICATIONS_KEY, NotificationsScreen } from './NotificationsScreen';
 import { useNotificationsStore } from './useNotificationsStore';
 
 // The list in the real route tree (or alone, where a test changes the user under it), against the
@@ -151,6 +154,29 @@ describe('older pages', () => {
     expect(olderQueries()).toEqual(['c1', 'c1', 'c2', 'c1']);
   });
 
+  it('starts again from the new first page when the read’s own retry brings one, leaving no hole', async () => {
+    storedSignIn(aUser('u1'));
+    await readCache.write('u1', NOTIFICATIONS_KEY, page([read('n3')], 'c3'));
+    const answers = [refuse(500)];
+    serveList(() => answers.shift() ?? ok(page([read('n5'), read('n4')], 'c4')), {
+      c3: () => ok(page([read('n2')], null)),
+      c4: () => ok(page([read('n3')], 'c3')),
+    });
+    await startAt('/notifications');
+    await waitFor(() => expect(titles()).toEqual(['Title n3']));
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', LIST)).toHaveLength(1));
+    await press('Show older');
+    await waitFor(() => expect(titles()).toEqual(['Title n3', 'Title n2']));
+    expect(screen.queryByRole('button', { name: 'Show older' })).toBeNull();
+
+    // The refused read tries again by itself; the first page it brings has moved on.
+    await act(async () => void jest.advanceTimersByTime(RETRY_AFTER_ERROR_MS));
+    await waitFor(() => expect(titles()).toEqual(['Title n5', 'Title n4']));
+    await press('Show older');
+    await waitFor(() => expect(titles()).toEqual(['Title n5', 'Title n4', 'Title n3']));
+    expect(olderQueries()).toEqual(['c3', 'c4']);
+  });
+
   it('shows a refused older page’s text under the button, which stays for another try', async () => {
     storedSignIn(aUser('u1'));
     serveList(() => ok(page([read('n1')], 'c1')), { c1: () => refuse(500, { message: 'The list is resting.' }) });
@@ -287,5 +313,38 @@ describe('what the list shows', () => {
     } finally {
       await act(() => setLanguage('en'));
     }
+  });
+});
+
+describe('a page of the wrong shape', () => {
+  const NOT_ON_PHONE = 'This information is not saved on this phone yet. Connect to the internet and try again.';
+
+  it.each([
+    ['a page whose list holds null', { notifications: [null], nextBefore: null }],
+    ['a list where the page belongs', [notice('n1')]],
+    ['a notification whose title is an object', { notifications: [{ ...notice('n1'), title: { en: 'T' } }], nextBefore: null }],
+  ])('stored as %s is dropped: opened without signal, the list says it is not on the phone', async (_case, payload) => {
+    const user = aUser('poisoned-notices');
+    await poisonStoredCopy(user.id, 'notifications:mine', payload);
+    storedSignIn(user);
+    serveList(() => drop());
+    await startAt('/notifications');
+    expect(await screen.findByText(NOT_ON_PHONE)).toBeTruthy();
+    expect(await storedPayload(user.id, 'notifications:mine')).toBeNull();
+  });
+
+  it('answered by a gateway page keeps the stored page shown and stored, and marks nothing more', async () => {
+    const user = aUser('kept-notices');
+    const stored = page([read('n1')]);
+    await readCache.write(user.id, 'notifications:mine', stored);
+    storedSignIn(user);
+    serveList(() => htmlPage(200));
+    await startAt('/notifications');
+    await waitFor(() => expect(titles()).toEqual(['Title n1']));
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', LIST).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    expect(titles()).toEqual(['Title n1']);
+    expect(fakeBackend.requestsTo('POST', READ)).toEqual([]);
+    expect(await storedPayload(user.id, 'notifications:mine')).toEqual(stored);
   });
 });

@@ -19,16 +19,25 @@ import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing } from '../ui/tokens';
 import { destinationOf } from './destinationOf';
 import { NotificationRow } from './NotificationRow';
-import { notificationsApi, type InboxNotification, type NotificationPage } from './notificationsApi';
+import {
+  notificationPageSchema,
+  notificationsApi,
+  type InboxNotification,
+  type NotificationPage,
+} from './notificationsApi';
 import { useNotificationsStore } from './useNotificationsStore';
 
 export const NOTIFICATIONS_KEY = 'notifications:mine';
 
 const firstPage = () => notificationsApi.mine();
 
-/** Older pages live only on this screen, for the user and cache generation they were read for. */
+/**
+ * Older pages live only on this screen, for the user and cache generation they were read for and
+ * for the first page they go on from: when that page changes, paging starts again from its cursor.
+ */
 type Older = {
   scope: string;
+  basis: NotificationPage | undefined;
   notifications: InboxNotification[];
   /** Unset until an older page arrived; then its `nextBefore`. */
   cursor?: string | null;
@@ -41,28 +50,38 @@ function scopeNow(): string {
   return userId ? JSON.stringify([userId, readCache.generation(userId)]) : '';
 }
 
-const noOlder = (scope: string): Older => ({ scope, notifications: [], loading: false, failure: null });
+const noOlder = (scope: string, basis: NotificationPage | undefined): Older => ({
+  scope,
+  basis,
+  notifications: [],
+  loading: false,
+  failure: null,
+});
 
 export function NotificationsScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const read = useCachedRead<NotificationPage>(NOTIFICATIONS_KEY, firstPage);
+  const read = useCachedRead(NOTIFICATIONS_KEY, firstPage, notificationPageSchema);
   // Drawn again when the signed-in user changes, so another user's older pages never show.
   useAuthStore((state) => state.user?.id ?? null);
   const scope = scopeNow();
 
-  const [olderState, setOlder] = useState<Older>(() => noOlder(scope));
-  const older = olderState.scope === scope ? olderState : noOlder(scope);
+  const basis = read.data;
+  const basisRef = useRef(basis);
+  basisRef.current = basis;
+  const [olderState, setOlder] = useState<Older>(() => noOlder(scope, basis));
+  // A new first page (a reload, or the read's own retry) leaves the older pages behind.
+  const older = olderState.scope === scope && olderState.basis === basis ? olderState : noOlder(scope, basis);
   // Raised by every reload: an older page asked for before it is dropped when it answers.
   const epoch = useRef(0);
-  const olderRunning = useRef<number | null>(null);
+  const olderRunning = useRef<{ epoch: number; basis: NotificationPage | undefined } | null>(null);
   const marked = useRef(new Set<string>());
 
   const { refresh } = read;
   const reload = useCallback(() => {
     epoch.current += 1;
     olderRunning.current = null;
-    setOlder(noOlder(scopeNow()));
+    setOlder(noOlder(scopeNow(), basisRef.current));
     return refresh();
   }, [refresh]);
 
@@ -87,13 +106,16 @@ export function NotificationsScreen() {
   }, [shown]);
 
   const showOlder = async () => {
-    if (cursor === null || olderRunning.current !== null) return;
+    const running = olderRunning.current;
+    if (cursor === null || (running && running.epoch === epoch.current && running.basis === basis)) return;
     const at = epoch.current;
     const forScope = scopeNow();
-    const current = () => epoch.current === at && scopeNow() === forScope;
-    olderRunning.current = at;
+    const forBasis = basis;
+    const current = () => epoch.current === at && scopeNow() === forScope && basisRef.current === forBasis;
+    const run = { epoch: at, basis: forBasis };
+    olderRunning.current = run;
     setOlder((previous) => ({
-      ...(previous.scope === forScope ? previous : noOlder(forScope)),
+      ...(previous.scope === forScope && previous.basis === forBasis ? previous : noOlder(forScope, forBasis)),
       loading: true,
       failure: null,
     }));
@@ -112,7 +134,7 @@ export function NotificationsScreen() {
       const message = offline ? t('notifications.olderOffline') : toMessage(failure);
       setOlder((previous) => ({ ...previous, loading: false, failure: { message, offline } }));
     } finally {
-      if (olderRunning.current === at) olderRunning.current = null;
+      if (olderRunning.current === run) olderRunning.current = null;
     }
   };
 
@@ -121,7 +143,7 @@ export function NotificationsScreen() {
 
   const empty = read.loading ? (
     <SkeletonList rows={4} leading />
-  ) : known && !read.error ? (
+  ) : known ? (
     <EmptyState
       boxed
       icon={<BellIcon size={20} color={colors.inkMuted} />}
@@ -156,6 +178,7 @@ export function NotificationsScreen() {
           updatedAt={read.updatedAt}
           refreshing={read.refreshing}
           onRetry={reload}
+          empty={first?.length === 0}
         />
       }
       ListEmptyComponent={empty}

@@ -1,9 +1,7 @@
-import { isRecord } from '../services/isRecord';
 import type { RouteTarget } from '../ui/RouteTarget';
-import type { InboxNotification } from './notificationsApi';
+import { notificationDataSchema, type InboxNotification, type NotificationData } from './notificationsApi';
 
-type Ids = Partial<Record<'alertId' | 'checkId' | 'deskId' | 'workDate', string>>;
-type Destination = (ids: Ids) => RouteTarget | null;
+type Destination = (ids: NotificationData) => RouteTarget | null;
 
 const fixed = (path: string): Destination => () => path;
 
@@ -34,18 +32,8 @@ const DESTINATIONS: ReadonlyMap<string, Destination> = new Map<string, Destinati
   ['no_relief', fixed('/visits')],
 ]);
 
-function idsOf(data: unknown): Ids {
-  if (!isRecord(data)) return {};
-  const ids: Ids = {};
-  for (const field of ['alertId', 'checkId', 'deskId', 'workDate'] as const) {
-    const value = data[field];
-    if (typeof value === 'string' && value !== '') ids[field] = value;
-  }
-  return ids;
-}
-
 /** The screen a row of the in-app list opens, or null when the row leads nowhere. */
 export function destinationOf(notification: InboxNotification): RouteTarget | null {
   const destination = DESTINATIONS.get(notification.kind);
-  return destination ? destination(idsOf(notification.data)) : null;
+  return destination ? destination(notificationDataSchema.parse(notification.data)) : null;
 }

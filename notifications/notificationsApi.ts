@@ -1,37 +1,51 @@
+import * as z from 'zod/mini';
+
 import { api } from '../services/api';
+import { idText } from '../services/answerParts';
+import { checkAnswer } from '../services/checkAnswer';
+
+// An id the kind needs that is not a text counts as missing: the row then leads nowhere, as the
+// kind says for a notification without it.
+const kindId = z.catch(z.optional(z.string().check(z.minLength(1))), undefined);
+
+/** Text ids the kind needs; a notification without data has none. */
+export const notificationDataSchema = z.catch(
+  z.looseObject({ alertId: kindId, checkId: kindId, deskId: kindId, workDate: kindId }),
+  {},
+);
+export type NotificationData = z.infer<typeof notificationDataSchema>;
 
 /** One in-app notification as the server lists it. */
-export type InboxNotification = {
-  id: string;
-  kind: string;
-  title: string;
-  body: string;
+export const inboxNotificationSchema = z.looseObject({
+  id: idText,
+  kind: z.string(),
+  title: z.string(),
+  body: z.string(),
   /** Shown instead of `title` and `body` while the app speaks Telugu. */
-  te?: { title: string; body: string };
-  /** Text ids the kind needs; a notification without data has none. */
-  data?: { alertId?: string; checkId?: string; deskId?: string; workDate?: string };
-  createdAt: string;
+  te: z.optional(z.looseObject({ title: z.string(), body: z.string() })),
+  data: z.optional(notificationDataSchema),
+  createdAt: z.string(),
   /** Null while unread. */
-  readAt: string | null;
-};
+  readAt: z.nullable(z.string()),
+});
+export type InboxNotification = z.infer<typeof inboxNotificationSchema>;
 
 /** One page of the list, newest first; `nextBefore` is the cursor of the next older page. */
-export type NotificationPage = {
-  notifications: InboxNotification[];
-  nextBefore: string | null;
-};
+export const notificationPageSchema = z.looseObject({
+  notifications: z.array(inboxNotificationSchema),
+  nextBefore: z.nullable(z.string()),
+});
+export type NotificationPage = z.infer<typeof notificationPageSchema>;
+
+const unreadAnswerSchema = z.looseObject({ unread: z.number() });
 
 export const notificationsApi = {
   async mine(before?: string): Promise<NotificationPage> {
-    const { data } = await api.get<NotificationPage>(
-      '/notifications/mine',
-      before === undefined ? undefined : { params: { before } },
-    );
-    return data;
+    const answer = await api.get('/notifications/mine', before === undefined ? undefined : { params: { before } });
+    return checkAnswer(notificationPageSchema, answer);
   },
   async unread(): Promise<number> {
-    const { data } = await api.get<{ unread: number }>('/notifications/mine/unread');
-    return data.unread;
+    return checkAnswer(unreadAnswerSchema, await api.get('/notifications/mine/unread')).unread;
   },
   async markRead(ids: string[]): Promise<void> {
     await api.post('/notifications/mine/read', { ids });

@@ -7,6 +7,7 @@ import { fileSystem } from '../test/fakes/expo-file-system';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 import { fieldReportDraft } from './fieldReportDraft';
@@ -21,7 +22,8 @@ const turn = () => new Promise<void>((resolve) => realImmediate(() => resolve())
 
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let turns = 0; turns < 5000; turns += 1) {
-    if (await check()) return;
+    // The check reads the database, and the screen may update while it waits.
+    if (await act(async () => check())) return;
     await act(turn);
   }
   throw new Error(`This never came: ${what}`);
@@ -79,9 +81,11 @@ const position = (accuracy: number, mocked?: boolean) =>
 const reportPosts = () => fakeBackend.requestsTo('POST', '/field-reports');
 const posted = () => until(() => reportPosts().length === 1, 'the report');
 
-async function heldPhotos() {
-  const draft = await fieldReportDraft.read(userId);
-  return attachmentQueue.forComplaint(draft?.clientRef ?? '', userId);
+function heldPhotos() {
+  return act(async () => {
+    const draft = await fieldReportDraft.read(userId);
+    return attachmentQueue.forComplaint(draft?.clientRef ?? '', userId);
+  });
 }
 
 async function addPhoto(from: 'Take a photograph' | 'Choose from gallery', exif?: Record<string, unknown>) {
@@ -173,6 +177,16 @@ describe('the place of a field report', () => {
 
     // A blank message is not a report.
     await write('   ');
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByLabelText('What did you see?'), 200);
+      await press('Send report');
+      expect(layout.scrolls()).toEqual([184]);
+    } finally {
+      layout.stop();
+    }
+    expect(screen.getByText('Type what you saw.')).toBeOnTheScreen();
+    await write('\u200b \u2060');
     await press('Send report');
     expect(screen.getByText('Type what you saw.')).toBeOnTheScreen();
     await settle();

@@ -6,6 +6,7 @@ import type { TFunction } from 'i18next';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
+import { isBlank } from '../services/visibleLength';
 import { HeldPhotoStrip } from '../sync/HeldPhotoStrip';
 import { useHeldPhotos } from '../sync/useHeldPhotos';
 import { useSendOrHold, type SentOrHeld } from '../sync/useSendOrHold';
@@ -19,6 +20,7 @@ import { SendFooter } from '../ui/SendFooter';
 import { SentOrHeldView } from '../ui/SentOrHeldView';
 import { TextField } from '../ui/TextField';
 import { colors, spacing, type } from '../ui/tokens';
+import { useScrollToField } from '../ui/useScrollToField';
 import { fieldReportDraft } from './fieldReportDraft';
 import { newFieldReportDraft } from './newFieldReportDraft';
 import { sendFieldReport } from './sendFieldReport';
@@ -75,12 +77,13 @@ export function ReportFieldScreen() {
   );
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.FIELD_REPORT, isSending, placeOf);
 
+  const fields = useScrollToField();
   const back = () => leave(draft.save, () => leaveTo(router, '/'));
 
   const send = () =>
     press({
       ready: draft.ready,
-      complete: () => draft.value.message.trim() !== '',
+      complete: () => !fields.showFirstError([['message', isBlank(draft.value.message) ? t('fieldReports.needMessage') : null]]),
       go: (sender) =>
         sendFieldReport({
           clientRef: draft.value.clientRef,
@@ -94,7 +97,7 @@ export function ReportFieldScreen() {
 
   if (result) return <ResultView result={result} />;
 
-  const needMessage = touched && draft.value.message.trim() === '';
+  const needMessage = touched && isBlank(draft.value.message);
 
   return (
     <Screen
@@ -102,6 +105,7 @@ export function ReportFieldScreen() {
       onBack={back}
       title={t('fieldReports.title')}
       subtitle={t('fieldReports.subtitle')}
+      scrollRef={fields.scrollRef}
       footer={
         <SendFooter
           error={formError}
@@ -115,19 +119,21 @@ export function ReportFieldScreen() {
     >
       {draft.ready ? (
         <>
-          <TextField
-            label={t('fieldReports.messageLabel')}
-            placeholder={t('fieldReports.messagePlaceholder')}
-            value={draft.value.message}
-            onChangeText={(message) => draft.update({ message })}
-            maxLength={MESSAGE_MAX}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            invalid={needMessage}
-            hint={needMessage ? t('fieldReports.needMessage') : undefined}
-            editable={!sending}
-          />
+          <View ref={fields.field('message')} collapsable={false}>
+            <TextField
+              label={t('fieldReports.messageLabel')}
+              placeholder={t('fieldReports.messagePlaceholder')}
+              value={draft.value.message}
+              onChangeText={(message) => draft.update({ message })}
+              maxLength={MESSAGE_MAX}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+              invalid={needMessage}
+              hint={needMessage ? t('fieldReports.needMessage') : undefined}
+              editable={!sending}
+            />
+          </View>
           <HeldPhotoStrip held={photos} disabled={sending} />
           <View style={styles.place}>
             <MapPinIcon size={20} color={place.state === 'found' ? colors.success : colors.inkMuted} />

@@ -1,3 +1,7 @@
+import * as z from 'zod/mini';
+
+import { idText } from '../services/answerParts';
+
 /** The body of a new field report, and what a held field report stores. */
 export type FieldReportInput = {
   /** "fr-…", the same for every try of one report. */
@@ -11,9 +15,10 @@ export type FieldReportInput = {
   accuracyMetres?: number;
 };
 
-/** The answer to a new field report. */
-export type SentFieldReport = {
-  id: string;
+/** The answer to a new field report: without its id the report stays held. */
+export const sentFieldReportSchema = z.looseObject({
+  id: idText,
   /** "cluster": the cluster in-charge sees it too; anything else: the district in-charge and Admin only. */
-  sentTo: string;
-};
+  sentTo: z.string(),
+});
+export type SentFieldReport = z.infer<typeof sentFieldReportSchema>;

@@ -1,5 +1,6 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests, signInWithTokens } from '../test/apiHarness';
+import { itFailsOnEveryWrongShape, wrongRecordAnswers } from '../test/wrongAnswers';
 import { isOffline } from '../services/errors';
 import { fieldReportsApi } from './fieldReportsApi';
 import type { FieldReportInput } from './fieldReportTypes';
@@ -30,5 +31,23 @@ describe('fieldReportsApi', () => {
     const error = await fieldReportsApi.raise(report, 'u1').catch((failure: unknown) => failure);
     expect(isOffline(error)).toBe(true);
     expect(fakeBackend.requests).toEqual([]);
+  });
+});
+
+describe('an answer that does not carry the report', () => {
+  // A 2xx without the report's id is no acceptance: the held report stays held.
+  itFailsOnEveryWrongShape([
+    {
+      name: 'raise',
+      method: 'POST',
+      path: '/field-reports',
+      call: () => fieldReportsApi.raise({ clientRef: 'fr-1-abc', message: 'Sand in the riverbed' }, 'u1'),
+      wrong: wrongRecordAnswers({ id: 'fr-9', sentTo: 'cluster' }, 'sentTo', 201),
+    },
+  ]);
+
+  it('reads a number id as text, and a sentTo it does not know as it came', async () => {
+    fakeBackend.on('POST', '/field-reports', ok({ id: 9, sentTo: 'state' }));
+    await expect(fieldReportsApi.raise({ clientRef: 'fr-2', message: 'JCB' }, 'u1')).resolves.toEqual({ id: '9', sentTo: 'state' });
   });
 });

@@ -1,10 +1,10 @@
 import { api, requestIdentity } from '../services/api';
-import type { FieldReportInput, SentFieldReport } from './fieldReportTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { sentFieldReportSchema, type FieldReportInput, type SentFieldReport } from './fieldReportTypes';
 
 export const fieldReportsApi = {
   /** Sent for `userId` only: a change of account before or during the request cancels it. */
   async raise(input: FieldReportInput, userId: string): Promise<SentFieldReport> {
-    const { data } = await api.post<SentFieldReport>('/field-reports', input, requestIdentity(userId));
-    return data;
+    return checkAnswer(sentFieldReportSchema, await api.post('/field-reports', input, requestIdentity(userId)));
   },
 };

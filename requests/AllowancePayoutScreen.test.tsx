@@ -12,6 +12,8 @@ import { aUser } from '../test/users';
 import { payoutKey } from './allowanceKeys';
 import { allowancesApi } from './allowancesApi';
 import type { AllowancePayout, PayoutPerson } from './allowanceTypes';
+import { aPayoutPerson } from './requestFixtures';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // The hand-over list in the real route tree against the fake back end.
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -23,20 +25,7 @@ const payer = aUser('u1', 'cluster_in_charge', {
   role: { slug: 'cluster_in_charge', name: 'Cluster in-charge', takesDuty: true, expectedAtPosts: true },
 });
 
-function person(userId: string, extra: Partial<PayoutPerson> = {}): PayoutPerson {
-  return {
-    userId,
-    fullName: `Person ${userId}`,
-    employeeCode: `E-${userId}`,
-    state: 'due',
-    reason: null,
-    giveBack: null,
-    cutId: null,
-    files: false,
-    paidAt: null,
-    ...extra,
-  };
-}
+const person = aPayoutPerson;
 
 /** Two posts: "s/1" stands under both, "s2" only under the first. */
 function twoPosts(extra: Partial<PayoutPerson> = {}): AllowancePayout {
@@ -106,7 +95,7 @@ describe('handing over', () => {
     expect(rowsOf('s/1').map((row) => row.props.accessibilityState.busy)).toEqual([false, false]);
     expect(screen.getAllByText('Paid')).toHaveLength(2);
     expect(fakeBackend.requestsTo('PUT', '/allowances/s%2F1/2026-03-01/paid')[0].raw.length).toBe(0);
-    const stored = await readCache.read<AllowancePayout>('u1', payoutKey(DAY));
+    const stored = await readCache.read<AllowancePayout>('u1', payoutKey(DAY), anyStoredCopy<AllowancePayout>());
     expect(stored?.data.counts.paid).toBe(1);
     expect(stored?.data.checkPosts.map((post) => post.people[0].paidAt)).toEqual([expect.any(String), expect.any(String)]);
 
@@ -172,8 +161,8 @@ describe('handing over', () => {
     });
     await act(async () => undefined);
     // The change of user cleared u1's stored answers; nothing came back for either user.
-    expect(await readCache.read('u1', payoutKey(DAY))).toBeNull();
-    expect(await readCache.read('u2', payoutKey(DAY))).toBeNull();
+    expect(await readCache.read('u1', payoutKey(DAY), anyStoredCopy())).toBeNull();
+    expect(await readCache.read('u2', payoutKey(DAY), anyStoredCopy())).toBeNull();
     expect(screen.queryByText('1 of 3 handed over')).toBeNull();
     // The answer came too late for the client too: no text of a failure and no reload follow.
     expect(screen.queryByText(/No signal/)).toBeNull();
@@ -207,7 +196,7 @@ describe('a cut allowance', () => {
   it('keeps the sheet and its reason when the request is refused', async () => {
     fakeBackend.on('POST', '/allowances/s%2F1/2026-03-01/give-back', refuse(422, { message: 'Too late to ask.' }));
     await openList(twoPosts({ state: 'cut', giveBack: { status: 'refused' } }));
-    expect(screen.getAllByText('Stopped by the office The office kept it stopped.')).toHaveLength(2);
+    expect(screen.getAllByText('Stopped by the office · The office kept it stopped.')).toHaveLength(2);
 
     await press('s/1');
     fireEvent.changeText(screen.getByLabelText('Why it should be given back'), 'Please look again');

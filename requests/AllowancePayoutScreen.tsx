@@ -27,7 +27,7 @@ import { allowanceMarked } from './allowanceMarked';
 import { AllowancePill } from './AllowancePill';
 import { allowancesApi } from './allowancesApi';
 import { payoutSubtitle } from './allowanceTexts';
-import { AllowanceState, type AllowancePayout, type PayoutPerson } from './allowanceTypes';
+import { allowancePayoutSchema, AllowanceState, type PayoutPerson } from './allowanceTypes';
 import { openAllowanceProof } from './openAllowanceProof';
 
 /** A cut whose give-back waits opens its proof, when it has one; other rows act on the person. */
@@ -41,7 +41,7 @@ export function AllowancePayoutScreen() {
   const params = useLocalSearchParams<{ workDate?: string | string[] }>();
   const day = payoutDay(params.workDate);
   const fetchDay = useCallback(() => allowancesApi.payout(day), [day]);
-  const read = useCachedRead<AllowancePayout>(payoutKey(day), fetchDay);
+  const read = useCachedRead(payoutKey(day), fetchDay, allowancePayoutSchema);
 
   const [message, setMessage] = useState<string | null>(null);
   const [busyFor, setBusyFor] = useState<string | null>(null);

@@ -20,7 +20,7 @@ import { AllowancePill } from './AllowancePill';
 import { allowanceSubtitle } from './allowanceTexts';
 import { ownAllowanceKey } from './allowanceKeys';
 import { allowancesApi } from './allowancesApi';
-import { AllowanceState, type AllowanceDay } from './allowanceTypes';
+import { allowanceDayListSchema, AllowanceState } from './allowanceTypes';
 import { openAllowanceProof } from './openAllowanceProof';
 
 const readMine = () => allowancesApi.mine();
@@ -28,7 +28,7 @@ const readMine = () => allowancesApi.mine();
 /** The user's own allowance, one row a day. */
 export function AllowanceScreen() {
   const { t } = useTranslation();
-  const read = useCachedRead<AllowanceDay[]>(ownAllowanceKey(), readMine);
+  const read = useCachedRead(ownAllowanceKey(), readMine, allowanceDayListSchema);
   const [message, setMessage] = useState<string | null>(null);
 
   const { refresh } = read;

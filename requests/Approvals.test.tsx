@@ -4,9 +4,10 @@ import { readCache } from '../services/readCache';
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { arrived, gone, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { aLeave, aPermission } from './requestFixtures';
 import type { LeaveRequest, ShortLeaveRequest } from './requestTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -55,7 +56,7 @@ describe('allowing', () => {
     expect(await screen.findByText('Nothing waiting')).toBeTruthy();
     expect(screen.getByText('Every leave request has been decided.')).toBeTruthy();
     await arrived('GET', '/leave', 2);
-    expect((await readCache.read('u1', 'leave:pending'))?.data).toEqual({ requests: [], counts: { pending: 0 } });
+    expect((await readCache.read('u1', 'leave:pending', anyStoredCopy()))?.data).toEqual({ requests: [], counts: { pending: 0 } });
     expect(fakeBackend.requestsTo('PATCH', '/leave/r1/decision')[0].body).toEqual({ approve: true });
     held.open();
     expect(await screen.findByText('Latha')).toBeTruthy();
@@ -84,7 +85,7 @@ describe('allowing', () => {
 
     first.open();
     expect(await screen.findByText('Nothing waiting')).toBeTruthy();
-    expect((await readCache.read('u1', 'permission:pending'))?.data).toEqual({ requests: [], counts: { pending: 0 } });
+    expect((await readCache.read('u1', 'permission:pending', anyStoredCopy()))?.data).toEqual({ requests: [], counts: { pending: 0 } });
     held.open();
     expect(await screen.findByText('Latha')).toBeTruthy();
   });

@@ -22,7 +22,7 @@ import { useRequestActions } from './useRequestActions';
 /** The waiting requests of one kind, each allowed, or refused with an optional note. */
 export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T> }) {
   const { t } = useTranslation();
-  const read = useCachedRead<PendingRequests<T>>(kind.cacheKey, kind.pending);
+  const read = useCachedRead<PendingRequests<T>>(kind.cacheKey, kind.pending, kind.pendingSchema);
   const { refreshAll, pull, pulling } = useRefreshAll(() => [read.refresh()]);
   useFocusEffect(
     useCallback(() => {
@@ -70,7 +70,7 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
 
   const empty = read.loading ? (
     <SkeletonCard />
-  ) : read.data && !read.error ? (
+  ) : read.data ? (
     <EmptyState
       icon={<CheckCircleIcon size={20} color={colors.inkMuted} />}
       title={t('approvals.emptyTitle')}
@@ -121,6 +121,7 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
           updatedAt={read.updatedAt}
           refreshing={read.refreshing}
           onRetry={refreshAll}
+          empty={read.data?.requests.length === 0}
         />
       }
       ListEmptyComponent={empty}

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { fakeBackend, gate, drop, ok, refuse } from '../test/fakeBackend';
 import { picker } from '../test/fakes/@react-native-community__datetimepicker';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { watchFieldScroll } from '../test/fieldScroll';
+import { formAction } from '../test/formAction';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { leaveApi } from './leaveApi';
 import { leaveDraft } from './requestDrafts';
 import type { LeaveDraft } from './requestTypes';
@@ -99,9 +101,31 @@ describe('the days asked for', () => {
 });
 
 describe('sending', () => {
+  it.each([
+    ['days out of order', { fromDate: '2026-03-12', toDate: '2026-03-10', reason: 'abc' }, 284],
+    ['a reason too short', { reason: 'abc' }, 584],
+  ])('brings the first field in error into view after a failed send: %s', async (_case, draft, y) => {
+    await openForm(draft);
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByRole('button', { name: /^Last day, / }), 300);
+      layout.place(screen.getByLabelText('Why'), 600);
+      await act(send);
+      expect(layout.scrolls()).toEqual([y]);
+      expect(posted()).toEqual([]);
+    } finally {
+      layout.stop();
+    }
+  });
+
   it('refuses four letters in blanks, then sends five letters trimmed and clears the draft', async () => {
     const tree = await openForm({ reason: '' });
     await typeReason('  abcd  ');
+    await act(send);
+    expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
+    expect(posted()).toEqual([]);
+    // Marks nobody can see are no letters.
+    await typeReason('abcd\u200b\u2060');
     await act(send);
     expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
     expect(posted()).toEqual([]);
@@ -113,17 +137,18 @@ describe('sending', () => {
     expect(await leaveDraft.read('u1')).toBeNull();
   });
 
-  it('sends one request for two quick presses', async () => {
+  it('sends one request for two quick presses, by its own guard', async () => {
     const held = gate();
     fakeBackend.on('POST', '/leave', async () => {
       await held.wait;
       return ok({ id: 'lv-1' });
     });
     const tree = await openForm({});
-    // Both land before the screen draws again.
+    // Both land before the screen draws again, past the kit button's own guard.
+    const askForLeave = formAction('Ask for leave');
     await act(async () => {
-      send();
-      send();
+      void askForLeave();
+      void askForLeave();
     });
     await arrived('POST', '/leave');
     expect(screen.getByRole('button', { name: 'Sending' })).toBeTruthy();
@@ -153,7 +178,8 @@ describe('sending', () => {
     expect(posted()).toEqual([]);
   });
 
-  it('sends and says nothing when the account changes while the draft is saved', async () => {
+  it('sends nothing and says nothing when the account changes while the draft is saved', async () => {
+    const raised = jest.spyOn(leaveApi, 'raise');
     await openForm({});
     send();
     act(() => signInAs(aUser('u2')));
@@ -161,6 +187,9 @@ describe('sending', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Ask for leave' })).toBeEnabled());
     await screen.findByText('When will you be away?');
     expect(posted()).toEqual([]);
+    // The form stops before the request: the client's own refusal of a call made for another
+    // account is never what keeps it from going.
+    expect(raised).not.toHaveBeenCalled();
     expect(screen.queryByText('No signal. Try again when you have signal.')).toBeNull();
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     expect(await leaveDraft.read('u1')).toMatchObject({ clientRef: 'l-kept' });

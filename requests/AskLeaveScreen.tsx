@@ -8,6 +8,7 @@ import { fromIso, todayIso } from '../services/dates';
 import { useDurableDraft } from '../services/formDrafts';
 import { DateField } from '../ui/DateField';
 import { leaveTo } from '../ui/leaveTo';
+import { useScrollToField } from '../ui/useScrollToField';
 import { colors, proseLineHeight, spacing, type } from '../ui/tokens';
 import { FieldPair } from './FieldPair';
 import { leaveApi } from './leaveApi';
@@ -22,6 +23,10 @@ import { useRequestSend } from './useRequestSend';
 
 const newDraft = (): LeaveDraft => ({ clientRef: newLeaveRef(), fromDate: todayIso(), toDate: todayIso(), reason: '' });
 
+// A day as the field shows it ("Wed, 30 Sept, 2026", "30 సెప్టెం, 2026, బుధ") takes about 135 points, and
+// the field's padding and icon 60 more: two of them do not fit side by side on a 360-point phone.
+const DATE_FIELD_WIDTH = 200;
+
 /** The paid-day answer for one span of days ("first|last"), or the mark that asking failed. */
 type Preview = { span: string; answer: LeaveSplit | 'failed' };
 
@@ -33,6 +38,7 @@ export function AskLeaveScreen() {
   const { sending, problem, send, leave } = useRequestSend(draft);
   const update = draft.update;
   const [tried, setTried] = useState(false);
+  const fields = useScrollToField();
   const [preview, setPreview] = useState<Preview | null>(null);
 
   const { fromDate, toDate, reason } = draft.value;
@@ -75,7 +81,10 @@ export function AskLeaveScreen() {
     send({
       checks: () => {
         setTried(true);
-        return orderError === null && reasonError === null;
+        return !fields.showFirstError([
+          ['days', orderError],
+          ['reason', reasonError],
+        ]);
       },
       raise: (value, forUser) =>
         leaveApi.raise(
@@ -96,46 +105,52 @@ export function AskLeaveScreen() {
       leave={leave}
       backTo="/leave"
       onSubmit={submit}
+      scrollRef={fields.scrollRef}
     >
       {draft.ready ? (
         <>
           <Text style={styles.question}>{t('askLeave.question')}</Text>
-          <FieldPair
-            first={
-              <DateField
-                label={t('askLeave.firstDay')}
-                value={fromDate}
-                minimumDate={fromIso(todayIso())}
-                onChange={pickFirst}
-              />
-            }
-            second={
-              <DateField
-                label={t('askLeave.lastDay')}
-                value={toDate}
-                minimumDate={fromIso(fromDate)}
-                invalid={tried && orderError !== null}
-                hint={tried && orderError !== null ? orderError : undefined}
-                onChange={(day) => update({ toDate: day })}
-              />
-            }
-          />
+          <View ref={fields.field('days')} collapsable={false}>
+            <FieldPair
+              minFieldWidth={DATE_FIELD_WIDTH}
+              first={
+                <DateField
+                  label={t('askLeave.firstDay')}
+                  value={fromDate}
+                  minimumDate={fromIso(todayIso())}
+                  onChange={pickFirst}
+                />
+              }
+              second={
+                <DateField
+                  label={t('askLeave.lastDay')}
+                  value={toDate}
+                  minimumDate={fromIso(fromDate)}
+                  invalid={tried && orderError !== null}
+                  hint={tried && orderError !== null ? orderError : undefined}
+                  onChange={(day) => update({ toDate: day })}
+                />
+              }
+            />
+          </View>
           {count !== null ? (
             <View accessibilityLiveRegion="polite" style={styles.count}>
               <Text style={styles.countText}>{t('askLeave.count', { count })}</Text>
               {previewText ? <Text style={styles.preview}>{previewText}</Text> : null}
             </View>
           ) : null}
-          <TimeOffReasonField
-            label={t('askLeave.why')}
-            placeholder={t('askLeave.whyPlaceholder')}
-            hint={t('askLeave.whyHint')}
-            value={reason}
-            onChange={(text) => update({ reason: text })}
-            lines={5}
-            error={tried ? reasonError : null}
-            style={styles.reason}
-          />
+          <View ref={fields.field('reason')} collapsable={false}>
+            <TimeOffReasonField
+              label={t('askLeave.why')}
+              placeholder={t('askLeave.whyPlaceholder')}
+              hint={t('askLeave.whyHint')}
+              value={reason}
+              onChange={(text) => update({ reason: text })}
+              lines={5}
+              error={tried ? reasonError : null}
+              style={styles.reason}
+            />
+          </View>
         </>
       ) : (
         <RestoringDraft />

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { onlyDate } from '../test/onlyDate';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { newPermissionDraft } from './newPermissionDraft';
 import { permissionDraft } from './requestDrafts';
 import type { PermissionDraft } from './requestTypes';
@@ -77,6 +78,31 @@ describe('sending', () => {
     await send();
     expect(screen.getByText('Pick an end time after the start')).toBeTruthy();
     expect(fakeBackend.requestsTo('POST', '/short-leave')).toEqual([]);
+  });
+
+  it('refuses a reason whose letters are too few once marks nobody can see are left out', async () => {
+    onlyDate(at(10, 0).getTime());
+    await openForm({ reason: '\u200bFlu\u2060\u200b' });
+    await send();
+    expect(screen.getByText('Say why, so whoever decides has something to go on')).toBeTruthy();
+    expect(fakeBackend.requestsTo('POST', '/short-leave')).toEqual([]);
+  });
+
+  it.each([
+    ['an end not after the start', { from: '14:00', to: '13:00', reason: 'Flu' }, 284],
+    ['a reason too short', { reason: 'Flu' }, 584],
+  ])('brings the first field in error into view after a failed send: %s', async (_case, draft, y) => {
+    onlyDate(at(10, 0).getTime());
+    await openForm(draft);
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByRole('button', { name: /^To, / }), 300);
+      layout.place(screen.getByLabelText('Why'), 600);
+      await send();
+      expect(layout.scrolls()).toEqual([y]);
+    } finally {
+      layout.stop();
+    }
   });
 
   it('reads 90 minutes in words', async () => {

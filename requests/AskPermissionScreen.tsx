@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +9,7 @@ import { useDurableDraft } from '../services/formDrafts';
 import { DateField } from '../ui/DateField';
 import { leaveTo } from '../ui/leaveTo';
 import { TimeField } from '../ui/TimeField';
+import { useScrollToField } from '../ui/useScrollToField';
 import { colors, type } from '../ui/tokens';
 import { FieldPair } from './FieldPair';
 import { newPermissionDraft } from './newPermissionDraft';
@@ -33,6 +34,7 @@ export function AskPermissionScreen() {
   const { sending, problem, send, leave } = useRequestSend(draft);
   const update = draft.update;
   const [tried, setTried] = useState(false);
+  const fields = useScrollToField();
 
   const { day, from, to, reason } = draft.value;
   const minutes = Math.round((atTime(day, to).getTime() - atTime(day, from).getTime()) / MINUTE_MS);
@@ -43,7 +45,10 @@ export function AskPermissionScreen() {
     send({
       checks: () => {
         setTried(true);
-        return orderError === null && reasonError === null;
+        return !fields.showFirstError([
+          ['times', orderError],
+          ['reason', reasonError],
+        ]);
       },
       raise: (value, forUser) =>
         shortLeaveApi.raise(
@@ -69,6 +74,7 @@ export function AskPermissionScreen() {
       leave={leave}
       backTo="/permissions"
       onSubmit={submit}
+      scrollRef={fields.scrollRef}
     >
       {draft.ready ? (
         <>
@@ -79,33 +85,37 @@ export function AskPermissionScreen() {
             minimumDate={fromIso(todayIso())}
             onChange={(picked) => update({ day: picked })}
           />
-          <FieldPair
-            first={<TimeField label={t('askPermission.from')} value={from} onChange={(time) => update({ from: time })} />}
-            second={
-              <TimeField
-                label={t('askPermission.to')}
-                value={to}
-                invalid={tried && orderError !== null}
-                hint={tried && orderError !== null ? orderError : undefined}
-                onChange={(time) => update({ to: time })}
-              />
-            }
-          />
+          <View ref={fields.field('times')} collapsable={false}>
+            <FieldPair
+              first={<TimeField label={t('askPermission.from')} value={from} onChange={(time) => update({ from: time })} />}
+              second={
+                <TimeField
+                  label={t('askPermission.to')}
+                  value={to}
+                  invalid={tried && orderError !== null}
+                  hint={tried && orderError !== null ? orderError : undefined}
+                  onChange={(time) => update({ to: time })}
+                />
+              }
+            />
+          </View>
           {orderError === null ? (
             <Text accessibilityLiveRegion="polite" style={styles.length}>
               {t('askPermission.length', { length: lengthInWords(t, minutes) })}
             </Text>
           ) : null}
-          <TimeOffReasonField
-            label={t('askPermission.why')}
-            placeholder={t('askPermission.whyPlaceholder')}
-            hint={t('askPermission.whyHint')}
-            value={reason}
-            onChange={(text) => update({ reason: text })}
-            lines={4}
-            error={tried ? reasonError : null}
-            style={styles.reason}
-          />
+          <View ref={fields.field('reason')} collapsable={false}>
+            <TimeOffReasonField
+              label={t('askPermission.why')}
+              placeholder={t('askPermission.whyPlaceholder')}
+              hint={t('askPermission.whyHint')}
+              value={reason}
+              onChange={(text) => update({ reason: text })}
+              lines={4}
+              error={tried ? reasonError : null}
+              style={styles.reason}
+            />
+          </View>
         </>
       ) : (
         <RestoringDraft />

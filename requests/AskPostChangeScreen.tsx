@@ -13,6 +13,7 @@ import { SearchField } from '../ui/SearchField';
 import { SectionHeading } from '../ui/SectionHeading';
 import { SkeletonList } from '../ui/skeletons';
 import { colors, spacing, type } from '../ui/tokens';
+import { useScrollToField } from '../ui/useScrollToField';
 import { CheckPostPicker } from './CheckPostPicker';
 import { grouped } from './grouped';
 import { PendingNotice } from './PendingNotice';
@@ -25,7 +26,7 @@ import { PostRow } from './PostRow';
 import { postChangeDraft } from './requestDrafts';
 import { RequestFormScreen } from './RequestFormScreen';
 import { newPostingRef } from './requestRefs';
-import { PostingChangeKind, type OpenPost, type PostChangeDraft } from './requestTypes';
+import { openPostListSchema, PostingChangeKind, type OpenPost, type PostChangeDraft } from './requestTypes';
 import { RestoringDraft } from './RestoringDraft';
 import { usePostingChangeForm } from './usePostingChangeForm';
 
@@ -38,11 +39,12 @@ export function AskPostChangeScreen() {
     postChangeDraft,
     newDraft,
   );
-  const open = useCachedRead<OpenPost[]>(OPEN_POSTS_KEY, openPosts);
+  const open = useCachedRead(OPEN_POSTS_KEY, openPosts, openPostListSchema);
   const update = draft.update;
   const [search, setSearch] = useState('');
   const [pickingAgain, setPickingAgain] = useState(false);
   const [tried, setTried] = useState(false);
+  const fields = useScrollToField();
 
   const refreshOpen = open.refresh;
   useFocusEffect(
@@ -62,7 +64,7 @@ export function AskPostChangeScreen() {
     sendChange(
       () => {
         setTried(true);
-        return chosen !== null;
+        return !fields.showFirstError([['post', chosen === null ? t('askPost.pickError') : null]]);
       },
       { kind: PostingChangeKind.CHECK_POST, checkPostId: chosen?.id ?? '' },
     );
@@ -74,7 +76,7 @@ export function AskPostChangeScreen() {
   };
 
   const picking = (
-    <View style={styles.section}>
+    <View ref={fields.field('post')} collapsable={false} style={styles.section}>
       {tried && chosen === null ? (
         <Text accessibilityLiveRegion="polite" style={styles.pickError}>
           {t('askPost.pickError')}
@@ -164,6 +166,7 @@ export function AskPostChangeScreen() {
       leave={leave}
       backTo="/posting-requests"
       onSubmit={submit}
+      scrollRef={fields.scrollRef}
     >
       {body}
     </RequestFormScreen>

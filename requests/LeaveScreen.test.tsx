@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { readCache } from '../services/readCache';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
+import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { onlyDate } from '../test/onlyDate';
 import { arrived, gone, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
+import { LEAVE_MINE_KEY, PERMISSION_MINE_KEY } from './leaveKeys';
 import { aLeave, aPermission } from './requestFixtures';
 import type { LeaveRequest, ShortLeaveRequest } from './requestTypes';
 
@@ -107,6 +110,19 @@ describe('my leave', () => {
   });
 });
 
+describe('a refused read over an empty stored list', () => {
+  it.each([
+    ['/leave', LEAVE_MINE_KEY, '/leave/mine', 'No leave asked for yet'],
+    ['/permissions', PERMISSION_MINE_KEY, '/short-leave/mine', 'No permission asked for yet'],
+  ])('%s shows the refusal, with the empty state under it', async (path, key, read, emptyTitle) => {
+    await readCache.write('u1', key, []);
+    fakeBackend.on('GET', read, refuse(500));
+    await openScreens(path);
+    expect(await screen.findByText('The office system did not answer. Try again.')).toBeTruthy();
+    expect(screen.getByText(emptyTitle)).toBeTruthy();
+  });
+});
+
 describe('my permissions', () => {
   const permission = (id: string, fields: Partial<ShortLeaveRequest>): ShortLeaveRequest =>
     aPermission(id, { status: 'approved', ...fields });
@@ -134,5 +150,44 @@ describe('my permissions', () => {
     expect(screen.getByText('Staff permission requests')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ask for permission' })).toBeNull();
     expect(screen.queryByText('No permission asked for yet')).toBeNull();
+  });
+});
+
+describe('my leave in the wrong shape', () => {
+  it.each(poisonedLists(leave('l1', {}), 'reason'))(
+    'stored as %s is dropped with a broken balance: opened without signal, the screen says it is not on the phone',
+    async (_case, payload) => {
+      const user = aUser('poisoned-leave');
+      signInAs(user);
+      await poisonStoredCopy(user.id, 'leave:mine', payload);
+      await poisonStoredCopy(user.id, 'leave:allowance', { monthlyDays: 'two' });
+      fakeBackend.on('GET', '/leave/mine', drop());
+      fakeBackend.on('GET', '/leave/allowance', drop());
+      await openScreens('/leave');
+      expect(
+        await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Ask for leave' })).toBeTruthy();
+      expect(await storedPayload(user.id, 'leave:mine')).toBeNull();
+      expect(await storedPayload(user.id, 'leave:allowance')).toBeNull();
+    },
+  );
+
+  it('answered by gateway pages keeps the stored leave and balance shown and stored', async () => {
+    const user = aUser('kept-leave');
+    signInAs(user);
+    const stored = [leave('l1', { status: 'pending', fromDate: '2026-03-12', toDate: '2026-03-12' })];
+    await readCache.write(user.id, 'leave:mine', stored);
+    await readCache.write(user.id, 'leave:allowance', balance);
+    fakeBackend.on('GET', '/leave/mine', page(200));
+    fakeBackend.on('GET', '/leave/allowance', page(200));
+    await openScreens('/leave');
+    expect(await screen.findByText('Reason l1')).toBeTruthy();
+    await arrived('GET', '/leave/mine');
+    await arrived('GET', '/leave/allowance');
+    await act(async () => undefined);
+    expect(screen.getByText('Reason l1')).toBeTruthy();
+    expect(screen.getByText('3 days left')).toBeTruthy();
+    expect(await storedPayload(user.id, 'leave:mine')).toEqual(stored);
   });
 });

@@ -18,7 +18,7 @@ import { leaveApi } from './leaveApi';
 import { LeaveCard } from './LeaveCard';
 import { LEAVE_ALLOWANCE_KEY, LEAVE_MINE_KEY, LEAVE_PENDING_KEY } from './leaveKeys';
 import { MyTimeOffScreen } from './MyTimeOffScreen';
-import type { LeaveAllowance, LeaveRequest, PendingRequests } from './requestTypes';
+import { leaveAllowanceSchema, leavePendingSchema, leaveRequestListSchema } from './requestTypes';
 
 const mine = () => leaveApi.mine();
 const balance = () => leaveApi.allowance();
@@ -30,9 +30,9 @@ export function LeaveScreen() {
   const takesDuty = useAuthStore((state) => state.user?.role.takesDuty !== false);
   const approvesLeave = useCan(Permission.LEAVE_APPROVE);
   const approvesPermission = useCan(Permission.SHORT_LEAVE_APPROVE);
-  const own = useCachedRead<LeaveRequest[]>(LEAVE_MINE_KEY, mine);
-  const allowance = useCachedRead<LeaveAllowance>(LEAVE_ALLOWANCE_KEY, balance);
-  const waiting = useCachedRead<PendingRequests<LeaveRequest>>(LEAVE_PENDING_KEY, pending);
+  const own = useCachedRead(LEAVE_MINE_KEY, mine, leaveRequestListSchema);
+  const allowance = useCachedRead(LEAVE_ALLOWANCE_KEY, balance, leaveAllowanceSchema);
+  const waiting = useCachedRead(LEAVE_PENDING_KEY, pending, leavePendingSchema);
   const showsPermissions = takesDuty || approvesPermission;
 
   return (

@@ -76,6 +76,7 @@ export function MyTimeOffScreen<T extends TimeOff>({
         updatedAt={own.updatedAt}
         refreshing={own.refreshing}
         onRetry={refreshAll}
+        empty={own.data?.length === 0}
       />
       {above}
       {requests.length > 0 ? <SectionHeading>{t('leave.comingUp')}</SectionHeading> : null}
@@ -84,7 +85,7 @@ export function MyTimeOffScreen<T extends TimeOff>({
 
   const emptyList = own.loading ? (
     <SkeletonCard />
-  ) : own.data && !own.error && empty ? (
+  ) : own.data && empty ? (
     <EmptyState
       boxed
       icon={<ClockIcon size={20} color={colors.inkMuted} />}

@@ -13,7 +13,7 @@ import { splitPermissions } from './requestLists';
 import { PERMISSION_MINE_KEY, PERMISSION_PENDING_KEY } from './leaveKeys';
 import { MyTimeOffScreen } from './MyTimeOffScreen';
 import { PermissionCard } from './PermissionCard';
-import type { PendingRequests, ShortLeaveRequest } from './requestTypes';
+import { permissionPendingSchema, shortLeaveRequestListSchema } from './requestTypes';
 import { shortLeaveApi } from './shortLeaveApi';
 
 const mine = () => shortLeaveApi.mine();
@@ -24,8 +24,8 @@ export function PermissionsScreen() {
   const router = useRouter();
   const takesDuty = useAuthStore((state) => state.user?.role.takesDuty !== false);
   const approves = useCan(Permission.SHORT_LEAVE_APPROVE);
-  const own = useCachedRead<ShortLeaveRequest[]>(PERMISSION_MINE_KEY, mine);
-  const waiting = useCachedRead<PendingRequests<ShortLeaveRequest>>(PERMISSION_PENDING_KEY, pending);
+  const own = useCachedRead(PERMISSION_MINE_KEY, mine, shortLeaveRequestListSchema);
+  const waiting = useCachedRead(PERMISSION_PENDING_KEY, pending, permissionPendingSchema);
 
   return (
     <MyTimeOffScreen

@@ -6,7 +6,7 @@ import '../services/translator';
 import { fakeBackend, gate, ok } from '../test/fakeBackend';
 import { arrived, openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { PostingRequestCard } from './PostingRequestCard';
 import { aPostingRequest } from './requestFixtures';
 import type { Posting } from './requestTypes';

@@ -43,7 +43,7 @@ export function PostingRequestsScreen() {
 
   const empty = requests.loading ? (
     <SkeletonCard />
-  ) : requests.data && !requests.error ? (
+  ) : requests.data ? (
     <Reveal progress={progress}>
       <EmptyState
         boxed
@@ -97,6 +97,7 @@ export function PostingRequestsScreen() {
             updatedAt={requests.updatedAt}
             refreshing={requests.refreshing}
             onRetry={load}
+            empty={requests.data?.length === 0}
           />
         </View>
       }

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
@@ -24,6 +24,8 @@ type RequestFormScreenProps = {
   leave: (go: () => void) => Promise<void>;
   backTo: Href;
   onSubmit: () => void;
+  /** The screen's scroll view, for a form that brings a field in error into view. */
+  scrollRef?: Ref<ScrollView>;
   children: ReactNode;
 };
 
@@ -42,6 +44,7 @@ export function RequestFormScreen({
   leave,
   backTo,
   onSubmit,
+  scrollRef,
   children,
 }: RequestFormScreenProps) {
   const { t } = useTranslation();
@@ -52,6 +55,7 @@ export function RequestFormScreen({
       title={title}
       subtitle={subtitle}
       onBack={() => void leave(() => leaveTo(router, backTo))}
+      scrollRef={scrollRef}
       footer={
         canSubmit ? (
           <Button

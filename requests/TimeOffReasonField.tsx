@@ -1,5 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { visibleLength } from '../services/visibleLength';
 import { TextField } from '../ui/TextField';
 
 const REASON_MIN = 5;
@@ -7,7 +8,7 @@ const REASON_MAX = 2000;
 
 /** Whoever decides a leave or a permission needs a few words to go on. */
 export function reasonTooShort(reason: string): boolean {
-  return reason.trim().length < REASON_MIN;
+  return visibleLength(reason) < REASON_MIN;
 }
 
 type TimeOffReasonFieldProps = {

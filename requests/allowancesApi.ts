@@ -1,18 +1,22 @@
+import * as z from 'zod/mini';
+
 import { api } from '../services/api';
-import type { AllowanceDay, AllowancePayout } from './allowanceTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import { allowanceDayListSchema, allowancePayoutSchema, type AllowanceDay, type AllowancePayout } from './allowanceTypes';
+
+const mineAnswerSchema = z.looseObject({ days: allowanceDayListSchema });
 
 const personDay = (userId: string, workDate: string, action: 'paid' | 'give-back') =>
-  `/allowances/${encodeURIComponent(userId)}/${encodeURIComponent(workDate)}/${action}`;
+  `/allowances/${pathSegment(userId)}/${pathSegment(workDate)}/${action}`;
 
 export const allowancesApi = {
   async mine(): Promise<AllowanceDay[]> {
-    const { data } = await api.get<{ days: AllowanceDay[] }>('/allowances/mine');
-    return data.days;
+    return checkAnswer(mineAnswerSchema, await api.get('/allowances/mine')).days;
   },
 
   async payout(workDate: string): Promise<AllowancePayout> {
-    const { data } = await api.get<AllowancePayout>('/allowances/payout', { params: { workDate } });
-    return data;
+    return checkAnswer(allowancePayoutSchema, await api.get('/allowances/payout', { params: { workDate } }));
   },
 
   async pay(userId: string, workDate: string): Promise<void> {

@@ -4,7 +4,15 @@ import { leaveApi } from './leaveApi';
 import { LeaveCard } from './LeaveCard';
 import { LEAVE_PENDING_KEY, PERMISSION_PENDING_KEY } from './leaveKeys';
 import { PermissionCard } from './PermissionCard';
-import type { Asker, LeaveRequest, PendingRequests, ShortLeaveRequest } from './requestTypes';
+import type { AnswerSchema } from '../services/checkAnswer';
+import {
+  leavePendingSchema,
+  permissionPendingSchema,
+  type Asker,
+  type LeaveRequest,
+  type PendingRequests,
+  type ShortLeaveRequest,
+} from './requestTypes';
 import { shortLeaveApi } from './shortLeaveApi';
 import type { TimeOffShown } from './TimeOffCard';
 import { permissionWhen, span } from './timeOffWords';
@@ -16,6 +24,7 @@ export type Decidable = { id: string; person?: Asker };
 /** What tells the leave approvals from the permission approvals. */
 export type ApprovalKind<T extends Decidable> = {
   pending: () => Promise<PendingRequests<T>>;
+  pendingSchema: AnswerSchema<PendingRequests<T>>;
   decide: (id: string, approve: boolean, note?: string) => Promise<unknown>;
   cacheKey: string;
   Card: ComponentType<TimeOffShown & { request: T }>;
@@ -32,6 +41,7 @@ export type ApprovalKind<T extends Decidable> = {
 
 export const LEAVE_APPROVALS: ApprovalKind<LeaveRequest> = {
   pending: leaveApi.pending,
+  pendingSchema: leavePendingSchema,
   decide: leaveApi.decide,
   cacheKey: LEAVE_PENDING_KEY,
   Card: LeaveCard,
@@ -48,6 +58,7 @@ export const LEAVE_APPROVALS: ApprovalKind<LeaveRequest> = {
 
 export const PERMISSION_APPROVALS: ApprovalKind<ShortLeaveRequest> = {
   pending: shortLeaveApi.pending,
+  pendingSchema: permissionPendingSchema,
   decide: shortLeaveApi.decide,
   cacheKey: PERMISSION_PENDING_KEY,
   Card: PermissionCard,

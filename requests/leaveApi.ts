@@ -1,5 +1,14 @@
 import { api } from '../services/api';
-import type { LeaveAllowance, LeaveInput, LeaveRequest, LeaveSplit } from './requestTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import {
+  leaveAllowanceSchema,
+  leaveRequestSchema,
+  leaveSplitSchema,
+  type LeaveAllowance,
+  type LeaveInput,
+  type LeaveRequest,
+  type LeaveSplit,
+} from './requestTypes';
 import { timeOffCalls } from './timeOffCalls';
 
 async function allowance(): Promise<LeaveAllowance>;
@@ -7,9 +16,10 @@ async function allowance(fromDate: string, toDate: string): Promise<LeaveSplit>;
 async function allowance(fromDate?: string, toDate?: string): Promise<LeaveAllowance>;
 /** With both days, how many of them are paid; else the user's balance. */
 async function allowance(fromDate?: string, toDate?: string): Promise<LeaveAllowance | LeaveSplit> {
-  const params = fromDate && toDate ? { fromDate, toDate } : undefined;
-  const { data } = await api.get<LeaveAllowance | LeaveSplit>('/leave/allowance', params ? { params } : undefined);
-  return data;
+  if (fromDate && toDate) {
+    return checkAnswer(leaveSplitSchema, await api.get('/leave/allowance', { params: { fromDate, toDate } }));
+  }
+  return checkAnswer(leaveAllowanceSchema, await api.get('/leave/allowance'));
 }
 
-export const leaveApi = { ...timeOffCalls<LeaveInput, LeaveRequest>('/leave'), allowance };
+export const leaveApi = { ...timeOffCalls<LeaveInput, LeaveRequest>('/leave', leaveRequestSchema), allowance };

@@ -3,13 +3,15 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { readCache } from '../services/readCache';
 import { fakeBackend, gate, ok } from '../test/fakeBackend';
+import { watchFieldScroll } from '../test/fieldScroll';
 import { openScreens } from '../test/requestScreens';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { grouped } from './grouped';
 import { aPostingRequest } from './requestFixtures';
 import { postChangeDraft, shiftChangeDraft } from './requestDrafts';
 import type { OpenPost, Posting, PostingRequest } from './requestTypes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -86,7 +88,15 @@ describe('asking for another check post', () => {
     expect(screen.queryByRole('radio', { name: 'Gundla' })).toBeNull();
     expect(screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected)).toEqual([]);
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ask to move' })));
+    const layout = watchFieldScroll();
+    try {
+      layout.place(screen.getByLabelText('Search check posts'), 400);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Ask to move' })));
+      // The pick list comes into view with its error at the top.
+      expect(layout.scrolls()).toEqual([384]);
+    } finally {
+      layout.stop();
+    }
     expect(screen.getByText('Pick a check post')).toBeTruthy();
     expect(sent()).toEqual([]);
 
@@ -102,7 +112,7 @@ describe('asking for another check post', () => {
     await waitFor(() => expect(tree.getPathname()).toBe('/posting-requests'));
     expect(sent()).toEqual([{ kind: 'check_post', checkPostId: 'cp-2', clientRef: 'pr-kept' }]);
     expect(Object.keys(sent()[0])).toEqual(['kind', 'checkPostId', 'clientRef']);
-    const stored = (await readCache.read<PostingRequest[]>('u1', 'postingRequests:mine'))?.data;
+    const stored = (await readCache.read<PostingRequest[]>('u1', 'postingRequests:mine', anyStoredCopy<PostingRequest[]>()))?.data;
     expect(stored?.map((r) => [r.id, r.status])).toEqual([['r1', 'pending'], ['r0', 'rejected']]);
     expect(screen.getAllByText('Waiting')).toHaveLength(1);
     reread.open();

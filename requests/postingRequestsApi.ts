@@ -1,22 +1,32 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
-import type { OpenPost, PostingChangeInput, PostingRequest } from './requestTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import {
+  openPostListSchema,
+  postingRequestListSchema,
+  postingRequestSchema,
+  type OpenPost,
+  type PostingChangeInput,
+  type PostingRequest,
+} from './requestTypes';
+
+const mineAnswerSchema = z.looseObject({ requests: postingRequestListSchema });
+const checkPostsAnswerSchema = z.looseObject({ checkPosts: openPostListSchema });
 
 export const postingRequestsApi = {
   /** Bound to `userId`: refused before sending when another account is signed in by then. */
   async raise(input: PostingChangeInput, userId: string): Promise<PostingRequest> {
-    const { data } = await api.post<PostingRequest>('/posting-requests', input, requestIdentity(userId));
-    return data;
+    return checkAnswer(postingRequestSchema, await api.post('/posting-requests', input, requestIdentity(userId)));
   },
   async mine(): Promise<PostingRequest[]> {
-    const { data } = await api.get<{ requests: PostingRequest[] }>('/posting-requests/mine');
-    return data.requests;
+    return checkAnswer(mineAnswerSchema, await api.get('/posting-requests/mine')).requests;
   },
   async checkPosts(): Promise<OpenPost[]> {
-    const { data } = await api.get<{ checkPosts: OpenPost[] }>('/posting-requests/check-posts');
-    return data.checkPosts;
+    return checkAnswer(checkPostsAnswerSchema, await api.get('/posting-requests/check-posts')).checkPosts;
   },
   async cancel(id: string): Promise<PostingRequest> {
-    const { data } = await api.patch<PostingRequest>(`/posting-requests/${encodeURIComponent(id)}/cancel`, {});
-    return data;
+    return checkAnswer(postingRequestSchema, await api.patch(`/posting-requests/${pathSegment(id)}/cancel`, {}));
   },
 };

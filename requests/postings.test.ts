@@ -2,9 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { currentPost, otherShift, pendingOf, postingName } from './postingRules';
 import { postingRequestsApi } from './postingRequestsApi';
+import { aPostingRequest } from './requestFixtures';
 import type { Posting, PostingRequest } from './requestTypes';
 import { postingChanged, subscribePosting } from './subscribePosting';
 import { usePlaceOfWork } from './usePlaceOfWork';
@@ -93,15 +94,16 @@ describe('posting requests on the wire', () => {
   beforeEach(() => signInAs(aUser('u1')));
 
   it('withdraws with an empty object, the id kept to one path segment', async () => {
-    fakeBackend.on('PATCH', '/posting-requests/r%2F1/cancel', ok({ id: 'r/1', status: 'cancelled' }));
-    await expect(postingRequestsApi.cancel('r/1')).resolves.toEqual({ id: 'r/1', status: 'cancelled' });
+    const withdrawn = aPostingRequest('r/1', { status: 'cancelled' });
+    fakeBackend.on('PATCH', '/posting-requests/r%2F1/cancel', ok(withdrawn));
+    await expect(postingRequestsApi.cancel('r/1')).resolves.toEqual(withdrawn);
     expect(fakeBackend.requests.map((request) => [request.path, request.body])).toEqual([['/posting-requests/r%2F1/cancel', {}]]);
   });
 
   it('reads the requests and the open posts out of their fields', async () => {
-    fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [{ id: 'r1' }] }));
+    fakeBackend.on('GET', '/posting-requests/mine', ok({ requests: [aPostingRequest('r1')] }));
     fakeBackend.on('GET', '/posting-requests/check-posts', ok({ checkPosts: [{ id: 'cp-2', name: 'Bibinagar', clusterName: null }] }));
-    await expect(postingRequestsApi.mine()).resolves.toEqual([{ id: 'r1' }]);
+    await expect(postingRequestsApi.mine()).resolves.toEqual([aPostingRequest('r1')]);
     await expect(postingRequestsApi.checkPosts()).resolves.toEqual([{ id: 'cp-2', name: 'Bibinagar', clusterName: null }]);
   });
 });

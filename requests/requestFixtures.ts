@@ -1,5 +1,6 @@
 // Leave, permission and posting requests as the server answers them, for the request tests:
 // waiting, with no answer yet; each test file sets what its cases need on top.
+import type { PayoutPerson } from './allowanceTypes';
 import type { LeaveRequest, PostingRequest, ShortLeaveRequest } from './requestTypes';
 
 export function aLeave(id: string, extra: Partial<LeaveRequest> = {}): LeaveRequest {
@@ -44,6 +45,22 @@ export function aPostingRequest(id: string, extra: Partial<PostingRequest> = {})
     reason: null,
     decisionNote: null,
     decidedByName: null,
+    ...extra,
+  };
+}
+
+/** Someone on a day's hand-over list who gets the allowance and has not been handed it yet. */
+export function aPayoutPerson(userId: string, extra: Partial<PayoutPerson> = {}): PayoutPerson {
+  return {
+    userId,
+    fullName: `Person ${userId}`,
+    employeeCode: `E-${userId}`,
+    state: 'due',
+    reason: null,
+    giveBack: null,
+    cutId: null,
+    files: false,
+    paidAt: null,
     ...extra,
   };
 }

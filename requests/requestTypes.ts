@@ -1,3 +1,8 @@
+import * as z from 'zod/mini';
+
+import { enumText, idText } from '../services/answerParts';
+import type { AnswerSchema } from '../services/checkAnswer';
+
 // Leave, permission and posting requests as the server sends and receives them. Days are local
 // day texts ("2026-03-05"), times of day "09:05" on the 24-hour clock.
 
@@ -19,7 +24,8 @@ export const LeaveKind = {
 export type LeaveKind = (typeof LeaveKind)[keyof typeof LeaveKind];
 
 /** Who asked, as the approver's list of waiting requests names them. */
-export type Asker = { fullName: string; roleName: string };
+const askerSchema = z.looseObject({ fullName: z.string(), roleName: z.string() });
+export type Asker = z.infer<typeof askerSchema>;
 
 export type LeaveInput = {
   fromDate: string;
@@ -37,37 +43,48 @@ export type LeaveDraft = {
   reason: string;
 };
 
-export type LeaveRequest = {
-  id: string;
-  fromDate: string;
-  toDate: string;
+export const leaveRequestSchema = z.looseObject({
+  id: idText,
+  fromDate: z.string(),
+  toDate: z.string(),
   /** Both ends included. */
-  days: number;
+  days: z.number(),
   /** 0 or absent when every day is paid. */
-  unpaidDays?: number | null;
-  reason: string;
-  status: LeaveStatus;
-  decisionNote: string | null;
-  decidedByName: string | null;
-  person?: Asker;
-};
+  unpaidDays: z.optional(z.nullable(z.number())),
+  reason: z.string(),
+  status: enumText<LeaveStatus>(),
+  decisionNote: z.nullable(z.string()),
+  decidedByName: z.nullable(z.string()),
+  person: z.optional(askerSchema),
+});
+export type LeaveRequest = z.infer<typeof leaveRequestSchema>;
+
+/** The user's own leave requests as the leave screen stores them. */
+export const leaveRequestListSchema = z.array(leaveRequestSchema);
 
 /** The paid-leave balance in whole days, as the server works it out. */
-export type LeaveAllowance = {
-  monthlyDays: number;
-  earnedDays: number;
-  usedDays: number;
-  waitingDays: number;
-  paidDaysLeft: number;
-};
+export const leaveAllowanceSchema = z.looseObject({
+  monthlyDays: z.number(),
+  earnedDays: z.number(),
+  usedDays: z.number(),
+  waitingDays: z.number(),
+  paidDaysLeft: z.number(),
+});
+export type LeaveAllowance = z.infer<typeof leaveAllowanceSchema>;
 
-/** The server's judgement of a planned leave. */
-export type LeaveSplit = { paidDays: number; unpaidDays: number };
+/** The server's judgement of a planned leave; the form says nothing when a figure is missing. */
+export const leaveSplitSchema = z.looseObject({ paidDays: z.optional(z.number()), unpaidDays: z.optional(z.number()) });
+export type LeaveSplit = z.infer<typeof leaveSplitSchema>;
 
 export type PendingRequests<T> = {
   requests: T[];
   counts: { pending: number };
 };
+
+/** The approver's list of waiting requests of one kind. */
+export function pendingRequestsSchema<T>(request: AnswerSchema<T>): AnswerSchema<PendingRequests<T>> {
+  return z.looseObject({ requests: z.array(request), counts: z.looseObject({ pending: z.number() }) });
+}
 
 export type ShortLeaveInput = {
   /** UTC ISO instants with milliseconds. */
@@ -85,26 +102,40 @@ export type PermissionDraft = {
   reason: string;
 };
 
-export type ShortLeaveRequest = {
-  id: string;
-  startsAt: string;
-  endsAt: string;
-  minutes: number;
-  reason: string;
-  status: LeaveStatus;
-  decisionNote: string | null;
-  decidedByName: string | null;
-  person?: Asker;
-};
+export const shortLeaveRequestSchema = z.looseObject({
+  id: idText,
+  startsAt: z.string(),
+  endsAt: z.string(),
+  minutes: z.number(),
+  reason: z.string(),
+  status: enumText<LeaveStatus>(),
+  decisionNote: z.nullable(z.string()),
+  decidedByName: z.nullable(z.string()),
+  person: z.optional(askerSchema),
+});
+export type ShortLeaveRequest = z.infer<typeof shortLeaveRequestSchema>;
+
+/** The user's own permission requests as the permissions screen stores them. */
+export const shortLeaveRequestListSchema = z.array(shortLeaveRequestSchema);
+
+export const leavePendingSchema = pendingRequestsSchema(leaveRequestSchema);
+export const permissionPendingSchema = pendingRequestsSchema(shortLeaveRequestSchema);
+
+// Each name may be absent or null: the place of work takes the first one given.
+const postingText = z.optional(z.nullable(z.string()));
 
 /** One posting: a check post, or an office or a cluster; no shift on daily duty. */
-export type Posting = {
-  checkPostId: string | null;
-  checkPostName: string | null;
-  officeName: string | null;
-  clusterName: string | null;
-  shift: string | null;
-};
+export const postingSchema = z.looseObject({
+  checkPostId: z.optional(z.nullable(idText)),
+  checkPostName: postingText,
+  officeName: postingText,
+  clusterName: postingText,
+  shift: postingText,
+});
+export type Posting = z.infer<typeof postingSchema>;
+
+/** The answer of "/postings/mine": a bare list. */
+export const postingListSchema = z.array(postingSchema);
 
 export const PostingChangeKind = {
   SHIFT: 'shift',
@@ -112,23 +143,30 @@ export const PostingChangeKind = {
 } as const;
 export type PostingChangeKind = (typeof PostingChangeKind)[keyof typeof PostingChangeKind];
 
-export type PostingRequest = {
-  id: string;
-  kind: PostingChangeKind;
-  status: LeaveStatus;
-  fromShift: string | null;
-  toShift: string | null;
-  fromCheckPost: { name: string } | null;
-  toCheckPost: { name: string; clusterName: string | null } | null;
+export const postingRequestSchema = z.looseObject({
+  id: idText,
+  kind: enumText<PostingChangeKind>(),
+  status: enumText<LeaveStatus>(),
+  fromShift: z.nullable(z.string()),
+  toShift: z.nullable(z.string()),
+  fromCheckPost: z.nullable(z.looseObject({ name: z.string() })),
+  toCheckPost: z.nullable(z.looseObject({ name: z.string(), clusterName: z.nullable(z.string()) })),
   /** The day an allowed change applies from. */
-  effectiveOn: string | null;
-  reason: string | null;
-  decisionNote: string | null;
-  decidedByName: string | null;
-};
+  effectiveOn: z.nullable(z.string()),
+  reason: z.nullable(z.string()),
+  decisionNote: z.nullable(z.string()),
+  decidedByName: z.nullable(z.string()),
+});
+export type PostingRequest = z.infer<typeof postingRequestSchema>;
+
+/** The user's change requests as the forms and the requests screen store them. */
+export const postingRequestListSchema = z.array(postingRequestSchema);
 
 /** A check post open for a move; the list may hold the user's own. */
-export type OpenPost = { id: string; name: string; clusterName: string | null };
+export const openPostSchema = z.looseObject({ id: idText, name: z.string(), clusterName: z.nullable(z.string()) });
+export type OpenPost = z.infer<typeof openPostSchema>;
+
+export const openPostListSchema = z.array(openPostSchema);
 
 /** In the order the server reads it; `reason` is left out when blank. */
 export type PostingChangeInput =

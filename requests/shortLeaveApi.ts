@@ -1,5 +1,5 @@
-import type { ShortLeaveInput, ShortLeaveRequest } from './requestTypes';
+import { shortLeaveRequestSchema, type ShortLeaveInput, type ShortLeaveRequest } from './requestTypes';
 import { timeOffCalls } from './timeOffCalls';
 
 /** Permission: a few hours away within one day. */
-export const shortLeaveApi = timeOffCalls<ShortLeaveInput, ShortLeaveRequest>('/short-leave');
+export const shortLeaveApi = timeOffCalls<ShortLeaveInput, ShortLeaveRequest>('/short-leave', shortLeaveRequestSchema);

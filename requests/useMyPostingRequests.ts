@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useCachedRead } from '../services/useCachedRead';
 import { POSTING_REQUESTS_KEY } from './postingConstants';
 import { postingRequestsApi } from './postingRequestsApi';
-import type { PostingRequest } from './requestTypes';
+import { postingRequestListSchema, type PostingRequest } from './requestTypes';
 
 /** The user's shift and check-post change requests. Loads only when `refresh` runs. */
 export function useMyPostingRequests(enabled: boolean) {
@@ -11,5 +11,5 @@ export function useMyPostingRequests(enabled: boolean) {
     async (): Promise<PostingRequest[]> => (enabled ? postingRequestsApi.mine() : []),
     [enabled],
   );
-  return useCachedRead<PostingRequest[]>(POSTING_REQUESTS_KEY, fetcher);
+  return useCachedRead(POSTING_REQUESTS_KEY, fetcher, postingRequestListSchema);
 }

@@ -3,6 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 
 import { useAuthStore } from '../services/authStore';
 import { useDurableDraft, type Draft, type DraftStorage } from '../services/formDrafts';
+import { isBlank } from '../services/visibleLength';
 import { postingRequestsApi } from './postingRequestsApi';
 import { putFirst } from './requestLists';
 import type { PostingChangeInput } from './requestTypes';
@@ -43,7 +44,7 @@ export function usePostingChangeForm<T extends Draft & { reason: string }>(
     send({
       checks,
       raise: (value, forUser) => {
-        const reason = value.reason.trim();
+        const reason = isBlank(value.reason) ? '' : value.reason.trim();
         const input: PostingChangeInput = { ...change, ...(reason ? { reason } : {}), clientRef: value.clientRef };
         return postingRequestsApi.raise(input, forUser);
       },

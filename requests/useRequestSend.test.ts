@@ -4,7 +4,7 @@ import { useAuthStore } from '../services/authStore';
 import { useDurableDraft } from '../services/formDrafts';
 import { gate } from '../test/fakeBackend';
 import { aUser } from '../test/users';
-import { signInAs } from '../ui/auth/authFixtures';
+import { signInAs } from '../test/authFixtures';
 import { leaveDraft } from './requestDrafts';
 import type { LeaveDraft } from './requestTypes';
 import { useRequestSend } from './useRequestSend';

@@ -1,1 +1,1 @@
-export { Root as default, ErrorBoundary } from '../ui/shell/Root';
+export { Root as default, ErrorBoundary } from '../shell/Root';

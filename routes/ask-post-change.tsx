@@ -1,1 +1,2 @@
 export { AskPostChangeScreen as default } from '../requests/AskPostChangeScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
-export { ChangePasswordScreen as default } from '../ui/auth/ChangePasswordScreen';
+export { ChangePasswordScreen as default } from '../account/ChangePasswordScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
-export { DashboardScreen as default } from '../ui/account/DashboardScreen';
+export { DashboardScreen as default } from '../account/DashboardScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

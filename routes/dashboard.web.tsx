@@ -1,1 +1,2 @@
-export { DashboardScreen as default } from '../ui/account/DashboardScreen.web';
+export { DashboardScreen as default } from '../account/DashboardScreen.web';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
-export { DevicesScreen as default } from '../ui/account/DevicesScreen';
+export { DevicesScreen as default } from '../account/DevicesScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { FaceEnrolScreen as default } from '../face/FaceEnrolScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

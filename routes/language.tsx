@@ -1,1 +1,2 @@
-export { LanguageScreen as default } from '../ui/account/LanguageScreen';
+export { LanguageScreen as default } from '../account/LanguageScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

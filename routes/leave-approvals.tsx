@@ -1,1 +1,2 @@
 export { LeaveApprovalsScreen as default } from '../requests/LeaveApprovalsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

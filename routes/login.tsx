@@ -1,1 +1,2 @@
-export { LoginScreen as default } from '../ui/auth/LoginScreen';
+export { LoginScreen as default } from '../account/LoginScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

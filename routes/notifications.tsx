@@ -1,1 +1,2 @@
 export { NotificationsScreen as default } from '../notifications/NotificationsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { PermissionApprovalsScreen as default } from '../requests/PermissionApprovalsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

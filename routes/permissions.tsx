@@ -1,1 +1,2 @@
 export { PermissionsScreen as default } from '../requests/PermissionsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { PhoneSetupScreen as default } from '../tracking/PhoneSetupScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { PostingRequestsScreen as default } from '../requests/PostingRequestsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { RaiseComplaintScreen as default } from '../complaints/RaiseComplaintScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { ReportFieldScreen as default } from '../reports/ReportFieldScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

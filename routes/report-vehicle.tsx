@@ -1,1 +1,2 @@
 export { ReportVehicleScreen as default } from '../alerts/ReportVehicleScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
-export { UpdateRequiredScreen as default } from '../ui/shell/UpdateRequiredScreen';
+export { UpdateRequiredScreen as default } from '../shell/UpdateRequiredScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../shell/RouteErrorBoundary';

@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
 
-import { answer, drop, fakeBackend, gate, ok, refuse, type RecordedRequest } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, gate, ok, page, refuse, type RecordedRequest } from '../test/fakeBackend';
 import { resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
 import {
   api,
@@ -155,6 +155,25 @@ describe('the shared refresh', () => {
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the access token alone', ok({ accessToken: 'a2' })],
+    ['the refresh token alone', ok({ refreshToken: 'r2' })],
+    ['an empty access token', ok({ accessToken: '', refreshToken: 'r2' })],
+    ['a token given as an object', ok({ accessToken: { value: 'a2' }, refreshToken: 'r2' })],
+    ['a gateway page with status 200', page(200)],
+  ])('a refresh answered with %s is a failed refresh that writes nothing', async (_name, reply) => {
+    seedSecureStore({ 'ktd.uploadKey': 'k1' });
+    fakeBackend.on('GET', '/items', refuse(401, { message: 'first' }));
+    fakeBackend.on('POST', '/auth/refresh', reply);
+
+    const failure = await failureOf(api.get('/items'));
+
+    expect(failure.response).toMatchObject({ status: 401, data: { message: 'first' } });
+    expect(fakeBackend.requestsTo('GET', '/items')).toHaveLength(1);
+    expect(storedValues()).toMatchObject({ 'ktd.accessToken': 'a1', 'ktd.refreshToken': 'r1', 'ktd.uploadKey': 'k1' });
+    expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
   it('a refused refresh token ends the sign-in once, however many requests wait on it', async () => {
     fakeBackend.on('GET', '/items', refuse(401, { message: 'first' }));
     fakeBackend.on('POST', '/auth/refresh', async () => {
@@ -196,6 +215,23 @@ describe('the shared refresh', () => {
 
     expect(await tokenStorage.read()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
     expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['longer', 'r2-rotated-by-the-server'],
+    ['shorter', 'r'],
+  ])('sends the whole body of a logout sent again with a %s refresh token', async (_case, rotated) => {
+    fakeBackend.once('POST', '/auth/logout', refuse(401));
+    fakeBackend.on('POST', '/auth/logout', ok());
+    fakeBackend.on('POST', '/auth/refresh', ok({ accessToken: 'a2', refreshToken: rotated }));
+
+    await api.post('/auth/logout', { refreshToken: 'r1' }, { _withStoredRefreshToken: true });
+
+    const logouts = fakeBackend.requestsTo('POST', '/auth/logout');
+    expect(logouts.map((request) => request.body)).toEqual([{ refreshToken: 'r1' }, { refreshToken: rotated }]);
+    expect(logouts.map((request) => Number(request.headers['content-length']))).toEqual(
+      logouts.map((request) => request.raw.length),
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { appVersionHeaders } from './appVersion';
+import { sessionTokensSchema } from './authTypes';
+import { checkAnswer } from './checkAnswer';
 import { apiBaseUrl } from './config';
 import { log } from './log';
 import { tokenStorage, type SessionTokens } from './tokenStorage';
@@ -100,12 +102,14 @@ async function refreshAccessToken(identity: RequestIdentity): Promise<string> {
 
   let answer: SessionTokens;
   try {
-    const response = await axios.post<SessionTokens>(
+    const response = await axios.post<unknown>(
       `${apiBaseUrl()}${REFRESH_PATH}`,
       { refreshToken: sent },
       { timeout: REQUEST_TIMEOUT_MS, headers: { 'Content-Type': 'application/json', ...appVersionHeaders } },
     );
-    answer = response.data;
+    // An answer without both tokens is a failed refresh: nothing is stored and the caller gets
+    // the first 401. Logged by its path alone, as every answer of the wrong shape is.
+    answer = checkAnswer(sessionTokensSchema, { data: response.data, config: { ...response.config, url: REFRESH_PATH } });
   } catch (error) {
     const status = axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
     const endsSession = status === 400 || status === 401 || status === 403;
@@ -178,7 +182,11 @@ api.interceptors.request.use(async (config) => {
   // signed in (the sign-in itself above all) goes without them.
   if (tokens && identity.userId) config.headers.set('Authorization', `Bearer ${tokens.accessToken}`);
   else config.headers.delete('Authorization');
-  if (config._withStoredRefreshToken && tokens) config.data = { refreshToken: tokens.refreshToken };
+  if (config._withStoredRefreshToken && tokens) {
+    config.data = { refreshToken: tokens.refreshToken };
+    // A retry carries the first try's headers: the length of the old body would cut or stall the new one.
+    config.headers.delete('Content-Length');
+  }
   return config;
 });
 

@@ -1,5 +1,10 @@
+import * as z from 'zod/mini';
+
 import { api } from './api';
-import { AuthSurface, type DeviceIdentity, type LoginResult, type User } from './authTypes';
+import { AuthSurface, loginResultSchema, userSchema, type DeviceIdentity, type LoginResult, type User } from './authTypes';
+import { checkAnswer } from './checkAnswer';
+
+const handoffSchema = z.looseObject({ code: z.string() });
 
 export const authApi = {
   /** Made while nobody is signed in, so a 401 to it is never refreshed. */
@@ -14,19 +19,16 @@ export const authApi = {
       if (typeof value === 'string') body[field] = value;
     }
     if (replaceSessionId) body.replaceSessionId = replaceSessionId;
-    const { data } = await api.post<LoginResult>('/auth/login', body);
-    return data;
+    return checkAnswer(loginResultSchema, await api.post<unknown>('/auth/login', body));
   },
 
   async me(): Promise<User> {
-    const { data } = await api.get<User>('/auth/me');
-    return data;
+    return checkAnswer(userSchema, await api.get<unknown>('/auth/me'));
   },
 
   /** A one-time code for the web dashboard. */
   async dashboardHandoff(): Promise<{ code: string }> {
-    const { data } = await api.post<{ code: string }>('/auth/dashboard-handoff');
-    return data;
+    return checkAnswer(handoffSchema, await api.post<unknown>('/auth/dashboard-handoff'));
   },
 
   async changePassword(passwords: { currentPassword: string; newPassword: string }): Promise<void> {

@@ -1,6 +1,7 @@
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { installFakeLocationRecorder } from '../test/fakeLocationRecorder';
 import { failNext, resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
+import { notificationsFake } from '../test/fakes/expo-notifications';
 import { sentry } from '../test/fakes/@sentry__react-native';
 import { aLogin, aUser } from '../test/users';
 import { api } from './api';
@@ -107,11 +108,47 @@ describe('restore', () => {
   });
 });
 
+describe('a profile answer the phone cannot use', () => {
+  it.each([
+    ['a full name given as an object', ok({ ...u1, fullName: { en: 'Ravi' } })],
+    ['a role name given as an object', ok({ ...u1, role: { ...u1.role, name: { en: 'Operator' } } })],
+    ['a gateway page with status 200', page(200)],
+    ['the record of another user', ok(aUser('u2', 'supervisor'))],
+  ])('%s is dropped: the signed-in user and the stored record stay', async (_name, reply) => {
+    seedSecureStore(signedInAs);
+    fakeBackend.on('GET', '/auth/me', reply);
+
+    await useAuthStore.getState().restore();
+    await settle();
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1 });
+    expect(JSON.parse(storedValues()['ktd.user'])).toEqual(u1);
+    expect(logged('profile not refreshed')).toBeDefined();
+    expect(logged('profile refreshed')).toBeUndefined();
+  });
+
+  it.each([
+    ['a full name given as an object', { ...u1, fullName: { en: 'Ravi' } }],
+    ['a role name given as an object', { ...u1, role: { ...u1.role, name: { en: 'Operator' } } }],
+    ['an employee code given as a number', { ...u1, employeeCode: 42 }],
+  ])('a stored record with %s is no user: the phone goes to sign-in and keeps the stored sign-in', async (_name, record) => {
+    seedSecureStore({ ...signedInAs, 'ktd.user': JSON.stringify(record) });
+
+    await useAuthStore.getState().restore();
+
+    expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
+    expect(logged('restored signed out')).toMatchObject({ hadProfile: true, unusableProfile: true });
+    expect(storedValues()).toMatchObject({ 'ktd.accessToken': 'a1', 'ktd.deviceId': 'device-1' });
+    expect(fakeBackend.requests).toHaveLength(0);
+  });
+});
+
 describe('sign in', () => {
   beforeEach(() => seedSecureStore({ 'ktd.deviceId': 'device-1' }));
 
   it('sends the credentials with the phone and stores the new session', async () => {
     fakeBackend.on('POST', '/auth/login', ok(aLogin(u1, { permissions: undefined })));
+    const pressed = Date.now();
 
     const user = await useAuthStore.getState().signIn('9000000000', 'secret', '');
 
@@ -130,6 +167,8 @@ describe('sign in', () => {
     expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1, permissions: [] });
     expect(await tokenStorage.read()).toEqual({ accessToken: 'access-u1', refreshToken: 'refresh-u1' });
     expect(storedValues()['ktd.permissions']).toBe('[]');
+    // Fixes taken before this moment are never filed under this sign-in.
+    expect(await tokenStorage.readSignInStart()).toBeGreaterThanOrEqual(pressed);
     expect(logged('signed in')).toMatchObject({ role: 'check_post_operator', replacedSession: false });
   });
 
@@ -173,7 +212,8 @@ describe('a sign-in answer without a usable user', () => {
     fakeBackend.on('POST', '/auth/login', ok(aLogin(roleless as typeof u1)));
     useAuthStore.setState({ status: 'anonymous' });
 
-    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toThrow('no usable user');
+    await expect(useAuthStore.getState().signIn('a@ktd.in', 'pw')).rejects.toMatchObject({ name: 'AnswerShapeError' });
+    expect(logged('sign in failed')).toEqual({ area: 'auth', replacingSession: false });
 
     expect(useAuthStore.getState()).toMatchObject({ status: 'anonymous', user: null });
     expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
@@ -266,4 +306,33 @@ describe('sign out', () => {
     expect(storedValues()).toEqual({ 'ktd.deviceId': 'device-1' });
     expect(logged('session ended by the server')).toBeDefined();
   });
+
+  it.each([
+    ['a sign-out', () => useAuthStore.getState().signOut()],
+    ['a password change', () => useAuthStore.getState().onPasswordChanged()],
+    [
+      'a session the server ended',
+      async () => {
+        fakeBackend.on('GET', '/tasks/mine', refuse(401));
+        fakeBackend.on('POST', '/auth/refresh', refuse(401));
+        await api.get('/tasks/mine').catch(() => undefined);
+      },
+    ],
+  ])("takes the user's notices out of the tray after %s", async (_case, end) => {
+    notificationsFake.reset();
+    notificationsFake.emitReceived(notificationsFake.notification('away-1', { body: 'Your phone showed you away from the gate' }));
+    notificationsFake.emitReceived(notificationsFake.notification('alert-1', { data: { kind: 'vehicle_alert', alertId: 'a1' } }));
+    fakeBackend.on('POST', '/auth/logout', ok());
+
+    await end();
+
+    expect(useAuthStore.getState().status).toBe('anonymous');
+    await waitForTray(() => notificationsFake.state.presented.size === 0);
+    expect([...notificationsFake.state.presented.keys()]).toEqual([]);
+  });
 });
+
+/** The tray is cleared without the caller waiting for it after a session the server ended. */
+async function waitForTray(done: () => boolean): Promise<void> {
+  for (let tries = 0; tries < 50 && !done(); tries += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -3,12 +3,14 @@ import { create } from 'zustand';
 import { nativeRecorder } from '../tracking/nativeRecorder';
 import { setRequestIdentityProvider, setSessionEndedHandler } from './api';
 import { authApi } from './authApi';
-import { isUsableUser, type AuthStatus, type User } from './authTypes';
+import { userSchema, type AuthStatus, type User } from './authTypes';
+import { checkStored } from './checkAnswer';
 import { deviceIdentity } from './deviceIdentity';
 import { codeOf, statusOf } from './errors';
 import { identify, log } from './log';
+import { dismissShownNotifications } from './notifications';
 import { readCache } from './readCache';
-import { tokenStorage } from './tokenStorage';
+import { tokenStorage, USER_KEY } from './tokenStorage';
 import translator from './translator';
 
 type AuthState = {
@@ -59,8 +61,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     try {
       const fresh = await authApi.me();
       if (!stillSignedIn(stored.id)) return;
-      if (!isUsableUser(fresh)) {
-        log.info('auth', 'profile not refreshed', { status: null, unusableProfile: true });
+      if (fresh.id !== stored.id) {
+        // Every request still carries this user's token: another user's record must not replace them.
+        log.info('auth', 'profile not refreshed', { status: null, otherUser: true });
         return;
       }
       await tokenStorage.writeUser(fresh);
@@ -86,8 +89,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         tokenStorage.readUser(),
         tokenStorage.readPermissions(),
       ]);
-      // A record without a text id or a role cannot drive the app: it counts as no user.
-      const user = isUsableUser(stored) ? stored : null;
+      // A record that fails the user check cannot drive the app: it counts as no user, and what
+      // the user holds on the phone stays in their queues for their next sign-in.
+      const checked = stored === null ? null : checkStored(userSchema, stored, USER_KEY);
+      const user = checked?.value ?? null;
       if (!tokens || !user) {
         await clearRecorderSession();
         log.info('auth', 'restored signed out', {
@@ -116,13 +121,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         });
         throw error;
       }
-      if (!isUsableUser(answer.user)) {
-        // Storing it would sign in a user that the next start treats as nobody.
-        log.warn('auth', 'sign in failed', { status: null, code: null, replacingSession: Boolean(replaceSessionId) });
-        throw new Error('The sign-in answer has no usable user.');
-      }
-      const permissions = Array.isArray(answer.permissions) ? answer.permissions : [];
+      const permissions = answer.permissions ?? [];
       try {
+        // First, so a location batch handed over late is never filed under this sign-in.
+        await tokenStorage.writeSignInStart(Date.now());
         await tokenStorage.write({
           accessToken: answer.accessToken,
           refreshToken: answer.refreshToken,
@@ -151,6 +153,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set(signedOut);
       log.info('auth', 'signed out');
       identify(null);
+      await dismissShownNotifications();
     },
 
     onPasswordChanged: async () => {
@@ -164,6 +167,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         log.error('auth', 'session not cleared after a password change', error);
       }
       set({ ...signedOut, notice: translator.t('changePassword.changed') });
+      await dismissShownNotifications();
     },
 
     deferReference: () => set({ referenceDeferred: true }),
@@ -187,6 +191,7 @@ function sessionEndedByServer(): void {
   identify(null);
   void clearRecorderSession();
   useAuthStore.setState(signedOut);
+  void dismissShownNotifications();
 }
 
 setRequestIdentityProvider(() => {

@@ -1,31 +1,47 @@
-import { isRecord } from './isRecord';
-import type { SessionTokens } from './tokenStorage';
+import * as z from 'zod/mini';
 
 export type AuthStatus = 'loading' | 'anonymous' | 'authenticated';
 
-export type Role = {
-  slug: string;
-  name: string;
-  /** A missing value counts as true. */
-  takesDuty?: boolean;
-  /** Only an explicit false records the user whenever signed in. */
-  requiresPostPresence?: boolean;
-  respondsToVehicleAlerts?: boolean;
-  raisesVehicleAlerts?: boolean;
-  expectedAtPosts?: boolean;
-  allowsDashboard?: boolean;
-};
+// An empty token is stored as none, so it counts as none.
+const token = z.string().check(z.minLength(1));
 
-export type User = {
-  id: string;
-  fullName: string;
+/** The token part of the sign-in and refresh answers. */
+export const sessionTokensSchema = z.looseObject({
+  accessToken: token,
+  refreshToken: token,
+  uploadKey: z.optional(z.string()),
+});
+export type SessionTokens = z.infer<typeof sessionTokensSchema>;
+
+const flag = z.optional(z.boolean());
+
+export const roleSchema = z.looseObject({
+  slug: z.string(),
+  name: z.string(),
+  /** A missing value counts as true. */
+  takesDuty: flag,
+  /** Only an explicit false records the user whenever signed in. */
+  requiresPostPresence: flag,
+  respondsToVehicleAlerts: flag,
+  raisesVehicleAlerts: flag,
+  expectedAtPosts: flag,
+  allowsDashboard: flag,
+});
+export type Role = z.infer<typeof roleSchema>;
+
+/** The signed-in user as the sign-in and profile answers give it and as the phone stores it. */
+export const userSchema = z.looseObject({
+  // Written into every user_id column and compared by equality: a text, never empty.
+  id: z.string().check(z.minLength(1)),
+  fullName: z.string(),
   /** May be empty. */
-  employeeCode: string;
-  phoneNumber: string;
-  role: Role;
-  needsReferencePhoto: boolean;
-  mustChangePassword: boolean;
-};
+  employeeCode: z.string(),
+  phoneNumber: z.string(),
+  role: roleSchema,
+  needsReferencePhoto: z.boolean(),
+  mustChangePassword: z.boolean(),
+});
+export type User = z.infer<typeof userSchema>;
 
 /** The permission texts the app checks. */
 export const Permission = {
@@ -46,11 +62,12 @@ export const AuthSurface = {
 export type AuthSurface = (typeof AuthSurface)[keyof typeof AuthSurface];
 
 /** The answer of "/auth/login". */
-export type LoginResult = SessionTokens & {
-  user: User;
+export const loginResultSchema = z.extend(sessionTokensSchema, {
+  user: userSchema,
   /** Missing means none. */
-  permissions?: string[];
-};
+  permissions: z.optional(z.array(z.string())),
+});
+export type LoginResult = z.infer<typeof loginResultSchema>;
 
 /** The phone as the back end knows it; the optional fields are left out when unknown. */
 export type DeviceIdentity = {
@@ -61,13 +78,10 @@ export type DeviceIdentity = {
 };
 
 /**
- * Whether a stored or answered record can serve as the signed-in user: a non-empty text id and
- * a role with a text slug. Anything else counts as no user, so a damaged record signs out
- * instead of trapping the app.
+ * Whether a stored or answered record can serve as the signed-in user: every field a screen
+ * shows or the app acts on has its type. Anything else counts as no user, so a damaged record
+ * signs out instead of trapping the app.
  */
 export function isUsableUser(value: unknown): value is User {
-  if (!isRecord(value)) return false;
-  const { id, role } = value;
-  if (typeof id !== 'string' || id === '') return false;
-  return isRecord(role) && typeof role.slug === 'string';
+  return userSchema.safeParse(value).success;
 }

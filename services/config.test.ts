@@ -19,6 +19,19 @@ describe('build settings', () => {
     expect(loadConfig({ buildProfile, apiBaseUrl }).apiBaseUrl()).toBe(expected);
   });
 
+  it.each([
+    ['development', 'http://10.0.2.2:3000', true],
+    ['development', 'https://api.example.in', true],
+    ['production', 'https://api.example.in', true],
+    ['production', 'http://api.example.in', false],
+    ['development', '', false],
+    ['development', '/api', false],
+    ['development', 'ws://api.example.in', false],
+    ['development', 'https://', false],
+  ])('a %s build may reach a server at %j: %s', (buildProfile, address, usable) => {
+    expect(loadConfig({ buildProfile }).isUsableServerAddress(address)).toBe(usable);
+  });
+
   it('treats missing settings as not configured', () => {
     const config = loadConfig({});
     expect([config.apiBaseUrl(), config.dashboardUrl(), config.crashReportDsn()]).toEqual(['', '', '']);

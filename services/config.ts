@@ -19,8 +19,18 @@ export function apiBaseUrl(): string {
   return url;
 }
 
+// An absolute http(s) address with a host; the URL class of the phone's runtime is too thin to ask.
+const SERVER_ADDRESS = /^(https?):\/\/[^/?#\s@]+(?:[/?#]|$)/i;
+
+/** Whether a client may talk to `address`: absolute, with a host, and https in a production build. */
+export function isUsableServerAddress(address: string): boolean {
+  const scheme = SERVER_ADDRESS.exec(address)?.[1]?.toLowerCase();
+  return scheme === 'https' || (scheme === 'http' && !IS_PRODUCTION_BUILD);
+}
+
+/** The office dashboard's address without a trailing slash; empty when none is set. */
 export function dashboardUrl(): string {
-  return (extra.dashboardUrl ?? '').replace(/\/+$/, '');
+  return (extra.dashboardUrl ?? '').trim().replace(/\/+$/, '');
 }
 
 export function crashReportDsn(): string {

@@ -1,6 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { serialQueue } from './serialQueue';
+
 /** The part of the SQLite binding the app uses. */
 export type Database = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync' | 'closeAsync'>;
 
@@ -131,6 +133,27 @@ export async function prepareSchema(db: Database): Promise<void> {
   await addEntityType(db);
   await addReasonKind(db);
   await addPingOwner(db);
+}
+
+// SQLite nests no transactions: the app's own run one after another.
+const oneTransactionAtATime = serialQueue();
+
+/**
+ * Runs `work` on `db` in one transaction: its writes all stay, or none do. The connection is the
+ * app's one, so a statement of other work that runs between `work`'s statements joins it.
+ */
+export function inTransaction<T>(db: Database, work: () => Promise<T>): Promise<T> {
+  return oneTransactionAtATime(async () => {
+    await db.execAsync('BEGIN IMMEDIATE');
+    try {
+      const result = await work();
+      await db.execAsync('COMMIT');
+      return result;
+    } catch (error) {
+      await db.execAsync('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 let opening: Promise<Database> | null = null;

@@ -100,6 +100,16 @@ describe('formatted dates and times', () => {
   });
 
   it.each([
+    ['en', 'Visited 2:02\u00a0pm'],
+    ['te', '2:02\u00a0PMకి సందర్శించారు'],
+  ])('keeps a time whole in "%s": the blank inside it is a no-break space', async (language, text) => {
+    await translator.changeLanguage(language);
+    const time = timeOfDay('2026-03-05T08:32:00.000Z');
+    expect(time).not.toMatch(/[^\S\u00a0]/);
+    expect(translator.t('visits.visitedAt', { time })).toBe(text);
+  });
+
+  it.each([
     ["timeOfDay('not a time')", () => timeOfDay('not a time')],
     ["timeOfDay('')", () => timeOfDay('')],
     ["dayLabel('someday')", () => dayLabel('someday')],

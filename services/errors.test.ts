@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { CHANGED_BEFORE_COMPLETION, cancellation } from './api';
-import { codeOf, isOffline, statusOf, toMessage, toProblem } from './errors';
+import { codeOf, isOffline, refusalStatusOf, statusOf, toMessage, toProblem } from './errors';
 import translator from './translator';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -54,6 +54,21 @@ describe('reading a failure', () => {
     expect([isOffline(deviceLimit), statusOf(deviceLimit), codeOf(deviceLimit)]).toEqual([false, 409, 'DEVICE_LIMIT_REACHED']);
 
     expect([isOffline(new Error('x')), statusOf(new Error('x')), codeOf('x')]).toEqual([false, null, null]);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['the server refusing in its own words', refused(404, 'Not Found', { message: 'No such shift' }), 404],
+    ['the server refusing with an empty error object', refused(403, 'Forbidden', {}), 403],
+    ["a gateway's page", refused(404, 'Not Found', '<html><body>Not found</body></html>'), null],
+    ['a captive page on 403', refused(403, 'Forbidden', '<html>Sign in to the Wi-Fi</html>'), null],
+    ['an empty body', refused(400, 'Bad Request', ''), null],
+    ['no body at all', refused(400, 'Bad Request'), null],
+    ['a JSON list', refused(400, 'Bad Request', ['no']), null],
+    ['no answer', noAnswer, null],
+    ['a cancellation', cancellation(CHANGED_BEFORE_COMPLETION), null],
+    ['a failure on the phone', new Error('disk I/O error'), null],
+  ])('takes a status as a refusal only from the server itself: %s', (_case, failure, status) => {
+    expect(refusalStatusOf(failure)).toBe(status);
   });
 
   it('gives a screen the text and the offline flag together', () => {

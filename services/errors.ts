@@ -45,6 +45,16 @@ export function statusOf(error: unknown): number | null {
   return axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
 }
 
+/**
+ * The status of a refusal in the server's own words: an answer whose body is a JSON object, the
+ * server's error body. A gateway's or captive portal's page, an empty body, no answer and any
+ * failure on the phone give null, and a held record then stays as if nothing had answered.
+ */
+export function refusalStatusOf(error: unknown): number | null {
+  if (!axios.isAxiosError(error) || !error.response) return null;
+  return isRecord(error.response.data) ? error.response.status : null;
+}
+
 export function codeOf(error: unknown): string | null {
   const code = bodyOf(error).code;
   return typeof code === 'string' ? code : null;

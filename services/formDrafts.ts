@@ -102,6 +102,26 @@ export function createDraftStorage<T extends Draft>(kind: string, validator?: Dr
   };
 }
 
+/**
+ * The same storage, but a draft whose record is already held (held before the draft could be
+ * cleared) is dropped when read: its reference belongs to that record, so the form starts afresh.
+ */
+export function droppingHeldDrafts<T extends Draft>(
+  storage: DraftStorage<T>,
+  heldRefs: (userId: string) => Promise<string[]>,
+): DraftStorage<T> {
+  return {
+    ...storage,
+    async read(userId) {
+      const draft = await storage.read(userId);
+      if (!draft) return null;
+      if (!(await heldRefs(userId)).includes(draft.clientRef)) return draft;
+      await storage.clear(userId, draft.clientRef);
+      return null;
+    },
+  };
+}
+
 /** What a form gets from `useDurableDraft`. */
 export type DurableDraftState<T extends Draft> = {
   value: T;

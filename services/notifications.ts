@@ -20,3 +20,8 @@ export async function notificationsAllowed(): Promise<boolean> {
     .then((answer) => answer.granted)
     .catch(() => false);
 }
+
+/** Takes every notification the app shows out of the tray, so the next user reads none of them; never fails. */
+export async function dismissShownNotifications(): Promise<void> {
+  await notifications?.dismissAllNotificationsAsync().catch(() => undefined);
+}

@@ -1,23 +1,21 @@
+import * as z from 'zod/mini';
+
 import { isRecord } from './isRecord';
+import { textOrAbsent } from './textOrAbsent';
 
-export type PushData = {
-  kind?: string;
-  alertId?: string;
-  deskId?: string;
-  threadId?: string;
-  workDate?: string;
-};
-
-const FIELDS = ['kind', 'alertId', 'deskId', 'threadId', 'workDate'] as const;
+/** The text fields of a push or notification payload; a field that is no text reads as absent. */
+export const pushDataSchema = z.object({
+  kind: textOrAbsent,
+  alertId: textOrAbsent,
+  deskId: textOrAbsent,
+  threadId: textOrAbsent,
+  workDate: textOrAbsent,
+});
+export type PushData = z.infer<typeof pushDataSchema>;
 
 /** The text fields of a push or notification payload, from its nested `data` when it has one. */
 export function pushDataOf(payload: unknown): PushData {
   if (!isRecord(payload)) return {};
-  const source = isRecord(payload.data) ? payload.data : payload;
-  const data: PushData = {};
-  for (const field of FIELDS) {
-    const value = source[field];
-    if (typeof value === 'string') data[field] = value;
-  }
-  return data;
+  const read = pushDataSchema.safeParse(isRecord(payload.data) ? payload.data : payload);
+  return read.success ? read.data : {};
 }

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { database } from './database';
 import { readCache } from './readCache';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 // One database per test file; each test works on users of its own.
 
@@ -10,16 +11,16 @@ it('tries the table again after a failed creation', async () => {
   failNextStatement('CREATE TABLE IF NOT EXISTS read_cache');
   await expect(readCache.write('t0', 'attendance', { a: 1 })).rejects.toThrow('disk I/O error');
   await readCache.write('t0', 'attendance', { a: 1 });
-  expect((await readCache.read('t0', 'attendance'))?.data).toEqual({ a: 1 });
+  expect((await readCache.read('t0', 'attendance', anyStoredCopy()))?.data).toEqual({ a: 1 });
 });
 
 it('keeps the last answer per user and key', async () => {
   const written = await readCache.write('t1', 'tasks:mine', [{ id: 't' }]);
   await readCache.write('t1-other', 'tasks:mine', ['theirs']);
 
-  expect(await readCache.read('t1', 'tasks:mine')).toEqual(written);
+  expect(await readCache.read('t1', 'tasks:mine', anyStoredCopy())).toEqual(written);
   expect(Date.parse(written.updatedAt)).not.toBeNaN();
-  expect(await readCache.read('t1', 'leave:mine')).toBeNull();
+  expect(await readCache.read('t1', 'leave:mine', anyStoredCopy())).toBeNull();
 });
 
 it.each([
@@ -35,7 +36,7 @@ it.each([
     payload,
     updatedAt,
   );
-  expect(await readCache.read('t2', 'bad')).toBeNull();
+  expect(await readCache.read('t2', 'bad', anyStoredCopy())).toBeNull();
 });
 
 describe('the generation', () => {
@@ -48,9 +49,9 @@ describe('the generation', () => {
     expect(readCache.generation('t3')).toBe(1);
     await clearing;
 
-    expect(await readCache.read('t3', 'a')).toBeNull();
-    expect(await readCache.read('t3', 'b')).toBeNull();
-    expect((await readCache.read('t3-other', 'a'))?.data).toBe(3);
+    expect(await readCache.read('t3', 'a', anyStoredCopy())).toBeNull();
+    expect(await readCache.read('t3', 'b', anyStoredCopy())).toBeNull();
+    expect((await readCache.read('t3-other', 'a', anyStoredCopy()))?.data).toBe(3);
   });
 
   it('starts at 1 for a user cleared before ever being seen', async () => {
@@ -63,14 +64,14 @@ describe('the generation', () => {
     await readCache.clearUser('t5');
     const record = await readCache.write('t5', 'a', { stale: true }, 0);
     expect(record.data).toEqual({ stale: true });
-    expect(await readCache.read('t5', 'a')).toBeNull();
+    expect(await readCache.read('t5', 'a', anyStoredCopy())).toBeNull();
   });
 
   it('drops a write still on its way when the user is cleared', async () => {
     const writing = readCache.write('t6', 'a', { late: true });
     const clearing = readCache.clearUser('t6');
     await Promise.all([writing, clearing]);
-    expect(await readCache.read('t6', 'a')).toBeNull();
+    expect(await readCache.read('t6', 'a', anyStoredCopy())).toBeNull();
   });
 });
 
@@ -91,7 +92,7 @@ describe('a stored copy read with its schema', () => {
     await readCache.write('t6', 'list', poisoned);
     expect(await readCache.read('t6', 'list', shape)).toBeNull();
     // Gone for good, not only passed over.
-    expect(await readCache.read('t6', 'list')).toBeNull();
+    expect(await readCache.read('t6', 'list', anyStoredCopy())).toBeNull();
   });
 
   it('keeps a null copy when the shape allows one', async () => {

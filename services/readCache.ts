@@ -40,7 +40,7 @@ function generation(userId: string): number {
  * The stored copy, checked with the schema of the answer it was made from: a copy that does not
  * fit (an older app's shape, a damaged row) is deleted and counts as none.
  */
-async function read<T = unknown>(userId: string, key: string, schema?: AnswerSchema<T>): Promise<CachedRead<T> | null> {
+async function read<T>(userId: string, key: string, schema: AnswerSchema<T>): Promise<CachedRead<T> | null> {
   try {
     await ensureTable();
     const db = await database();
@@ -51,7 +51,6 @@ async function read<T = unknown>(userId: string, key: string, schema?: AnswerSch
     );
     if (!row || Number.isNaN(Date.parse(row.updated_at))) return null;
     const payload: unknown = JSON.parse(row.payload);
-    if (!schema) return { data: payload as T, updatedAt: row.updated_at };
     const checked = checkStored(schema, payload, key);
     if (checked) return { data: checked.value, updatedAt: row.updated_at };
     await db

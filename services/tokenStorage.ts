@@ -1,18 +1,18 @@
-import { isUsableUser, type User } from './authTypes';
+import { isUsableUser, type SessionTokens, type User } from './authTypes';
 import { isRecord } from './isRecord';
 import { secureStore } from './secureStore';
 import { serialQueue } from './serialQueue';
 
-/** The token part of the sign-in and refresh answers. */
-export type SessionTokens = { accessToken: string; refreshToken: string; uploadKey?: string };
+export type { SessionTokens };
 
 export const ACCESS_TOKEN_KEY = 'ktd.accessToken';
 export const REFRESH_TOKEN_KEY = 'ktd.refreshToken';
 export const UPLOAD_KEY_KEY = 'ktd.uploadKey';
 export const USER_KEY = 'ktd.user';
 export const PERMISSIONS_KEY = 'ktd.permissions';
+export const SIGN_IN_STARTED_KEY = 'ktd.signInStartedAt';
 
-const SIGN_IN_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, UPLOAD_KEY_KEY, USER_KEY, PERMISSIONS_KEY] as const;
+const SIGN_IN_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, UPLOAD_KEY_KEY, USER_KEY, PERMISSIONS_KEY, SIGN_IN_STARTED_KEY] as const;
 
 let generation = 0;
 // Token operations run one after another.
@@ -100,12 +100,13 @@ export const tokenStorage = {
     return secureStore.getItem(UPLOAD_KEY_KEY);
   },
 
-  async readUser(): Promise<User | null> {
+  /** The stored record as it is, unchecked; null when missing or not a JSON object. */
+  async readUser(): Promise<Record<string, unknown> | null> {
     const user = parseJson(await secureStore.getItem(USER_KEY));
-    return isRecord(user) ? (user as User) : null;
+    return isRecord(user) ? user : null;
   },
 
-  /** The stored user when it is one the app can act for (a text id and a role), else null. */
+  /** The stored user when it passes the user check, else null: the phone then goes to sign-in. */
   async readSignedInUser(): Promise<User | null> {
     const user = await this.readUser();
     return isUsableUser(user) ? user : null;
@@ -113,6 +114,18 @@ export const tokenStorage = {
 
   writeUser(user: User): Promise<void> {
     return secureStore.setItem(USER_KEY, JSON.stringify(user));
+  },
+
+  /** When the stored sign-in began, in epoch ms; written before the sign-in itself and cleared with it. */
+  writeSignInStart(at: number): Promise<void> {
+    return secureStore.setItem(SIGN_IN_STARTED_KEY, String(at));
+  },
+
+  /** Null for a sign-in stored before the start was noted, or one that cannot be read. */
+  async readSignInStart(): Promise<number | null> {
+    const text = await secureStore.getItem(SIGN_IN_STARTED_KEY);
+    const at = text ? Number(text) : Number.NaN;
+    return Number.isFinite(at) ? at : null;
   },
 
   async readPermissions(): Promise<string[]> {

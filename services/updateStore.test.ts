@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { answer, drop, fakeBackend, ok, type Reply } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, ok, page, type Reply } from '../test/fakeBackend';
 import { isolated } from '../test/isolated';
 import { onlyDate } from '../test/onlyDate';
 
@@ -85,11 +85,21 @@ describe('the version check', () => {
     ['an error status', answer(503, { message: 'down' })],
     ['no answer', drop()],
     ['an answer that is not a record', ok(['1.6.0'])],
+    ['a portal page with status 200', page(200)],
+    ['a JSON null', answer(200, null)],
   ])('keeps what it knew after %s', async (_case, failure) => {
     subject.noteUpdateRequired(refusal(426, TOO_OLD));
     answerCheck(failure);
     await expect(store().check()).resolves.toBeUndefined();
     expect(store().required).toEqual({ minimumVersion: '1.5.0', downloadUrl: 'https://get.example/app.apk' });
+    expect(sentry.logs.filter((entry) => entry.level !== 'info')).toHaveLength(1);
+  });
+
+  it('reads a field that is no text as missing: no offer, and a required update clears', async () => {
+    subject.noteUpdateRequired(refusal(426, TOO_OLD));
+    answerCheck(ok({ minimumVersion: { major: 2 }, latestVersion: '1.6.0', downloadUrl: ['https://get.example/a'] }));
+    await store().check();
+    expect(fields()).toEqual({ required: null, available: null, profileUpdate: null });
   });
 
   it('is the only thing that clears a required update', async () => {

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import * as z from 'zod/mini';
 import { create } from 'zustand';
 
 import { appSettings } from './appSettings';
@@ -6,9 +7,15 @@ import { APP_VERSION, appVersionHeaders, isOlderThan, parseVersion } from './app
 import { apiBaseUrl } from './config';
 import { isRecord } from './isRecord';
 import { log } from './log';
+import { textOrAbsent } from './textOrAbsent';
 
-/** The version check's answer; any field may be missing or empty. */
-export type UpdateInfo = { minimumVersion?: string; latestVersion?: string; downloadUrl?: string };
+/** The version check's answer: any field may be missing or empty, and one that is no text counts as missing. */
+export const updateInfoSchema = z.looseObject({
+  minimumVersion: textOrAbsent,
+  latestVersion: textOrAbsent,
+  downloadUrl: textOrAbsent,
+});
+export type UpdateInfo = z.infer<typeof updateInfoSchema>;
 
 /** A newer version the user may install. */
 export type UpdateOffer = { latestVersion: string; downloadUrl: string };
@@ -61,9 +68,10 @@ async function fetchUpdateInfo(): Promise<UpdateInfo> {
     headers: { ...appVersionHeaders },
     timeout: VERSION_CHECK_TIMEOUT_MS,
   });
-  const info = answer.data;
-  if (!isRecord(info)) throw new Error('version answer is not an object');
-  return info as UpdateInfo;
+  // Not logged: a portal page would answer every check while the phone stands behind it.
+  const checked = updateInfoSchema.safeParse(answer.data);
+  if (!checked.success) throw new Error('The version answer is not an object.');
+  return checked.data;
 }
 
 export const useUpdateStore = create<UpdateState>()((set, get) => ({

@@ -1,10 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
+import * as z from 'zod/mini';
 import { AxiosError } from 'axios';
 
 import { aUser } from '../test/users';
 import { useAuthStore } from './authStore';
 import { readCache } from './readCache';
 import { RETRY_AFTER_ERROR_MS, useCachedRead } from './useCachedRead';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 const OFFLINE = 'No signal. Try again when you have signal.';
 const noSignal = () => new AxiosError('Network Error', 'ERR_NETWORK');
@@ -39,7 +41,7 @@ describe('reading without signal', () => {
   it('shows the stored copy at once and keeps it under the offline notice', async () => {
     const stored = await readCache.write(userId, 'leave:mine', [{ id: 'l1' }]);
     const { fetcher, pending } = controlledFetcher<unknown>();
-    const { result } = renderHook(() => useCachedRead('leave:mine', fetcher));
+    const { result } = renderHook(() => useCachedRead('leave:mine', fetcher, anyStoredCopy()));
     expect(result.current).toMatchObject({ loading: true, data: undefined });
 
     let done!: Promise<void>;
@@ -57,7 +59,7 @@ describe('reading without signal', () => {
   });
 
   it('ends loading with nothing to show the first time', async () => {
-    const { result } = renderHook(() => useCachedRead('leave:mine', () => Promise.reject(noSignal())));
+    const { result } = renderHook(() => useCachedRead('leave:mine', () => Promise.reject(noSignal()), anyStoredCopy()));
     await act(() => result.current.refresh());
     expect(result.current).toMatchObject({ loading: false, data: undefined, updatedAt: null, error: OFFLINE, offline: true });
   });
@@ -65,7 +67,7 @@ describe('reading without signal', () => {
 
 it('stores a fresh answer and shares one fetch among overlapping refreshes', async () => {
   const { fetcher, pending } = controlledFetcher<unknown>();
-  const { result } = renderHook(() => useCachedRead('tasks:mine', fetcher));
+  const { result } = renderHook(() => useCachedRead('tasks:mine', fetcher, anyStoredCopy()));
   let first!: Promise<void>;
   let second!: Promise<void>;
   act(() => {
@@ -81,12 +83,12 @@ it('stores a fresh answer and shares one fetch among overlapping refreshes', asy
 
   expect(fetcher).toHaveBeenCalledTimes(1);
   expect(result.current).toMatchObject({ data: [{ id: 't1' }], error: null, loading: false, refreshing: false });
-  expect((await readCache.read(userId, 'tasks:mine'))?.data).toEqual([{ id: 't1' }]);
+  expect((await readCache.read(userId, 'tasks:mine', anyStoredCopy()))?.data).toEqual([{ id: 't1' }]);
 });
 
 it("keeps the user's own change over an answer that was already on its way", async () => {
   const { fetcher, pending } = controlledFetcher<unknown>();
-  const { result } = renderHook(() => useCachedRead('complaints:mine', fetcher));
+  const { result } = renderHook(() => useCachedRead('complaints:mine', fetcher, anyStoredCopy()));
   let refreshing!: Promise<void>;
   act(() => {
     refreshing = result.current.refresh();
@@ -99,11 +101,11 @@ it("keeps the user's own change over an answer that was already on its way", asy
   });
 
   expect(result.current.data).toEqual(['mine, edited']);
-  expect((await readCache.read(userId, 'complaints:mine'))?.data).toEqual(['mine, edited']);
+  expect((await readCache.read(userId, 'complaints:mine', anyStoredCopy()))?.data).toEqual(['mine, edited']);
 });
 
 it("drops a local write made for the user before a change of user", async () => {
-  const { result } = renderHook(() => useCachedRead('devices:list', () => Promise.resolve(['fresh'])));
+  const { result } = renderHook(() => useCachedRead('devices:list', () => Promise.resolve(['fresh']), anyStoredCopy()));
   const setForFirst = result.current.setData;
   const next = `${userId}-next`;
   act(() => useAuthStore.setState({ user: aUser(next) }));
@@ -111,12 +113,12 @@ it("drops a local write made for the user before a change of user", async () => 
   await act(() => setForFirst(['list of the first user']));
 
   expect(result.current).toMatchObject({ data: undefined, loading: true });
-  expect(await readCache.read(next, 'devices:list')).toBeNull();
+  expect(await readCache.read(next, 'devices:list', anyStoredCopy())).toBeNull();
 });
 
 it('shows and stores nothing for a user who signed out while the read ran', async () => {
   const { fetcher, pending } = controlledFetcher<unknown>();
-  const { result } = renderHook(() => useCachedRead('messages:desks', fetcher));
+  const { result } = renderHook(() => useCachedRead('messages:desks', fetcher, anyStoredCopy()));
   const leaving = userId;
   let refreshing!: Promise<void>;
   act(() => {
@@ -130,12 +132,12 @@ it('shows and stores nothing for a user who signed out while the read ran', asyn
   });
 
   expect(result.current).toMatchObject({ data: undefined, loading: true });
-  expect(await readCache.read(leaving, 'messages:desks')).toBeNull();
+  expect(await readCache.read(leaving, 'messages:desks', anyStoredCopy())).toBeNull();
 });
 
 it('stores an answer that arrives after its screen closed, for the next visit', async () => {
   const { fetcher, pending } = controlledFetcher<unknown>();
-  const { result, unmount } = renderHook(() => useCachedRead('leave:balance', fetcher));
+  const { result, unmount } = renderHook(() => useCachedRead('leave:balance', fetcher, anyStoredCopy()));
   let refreshing!: Promise<void>;
   act(() => {
     refreshing = result.current.refresh();
@@ -147,14 +149,14 @@ it('stores an answer that arrives after its screen closed, for the next visit', 
     await refreshing;
   });
 
-  expect((await readCache.read(userId, 'leave:balance'))?.data).toEqual({ days: 12 });
+  expect((await readCache.read(userId, 'leave:balance', anyStoredCopy()))?.data).toEqual({ days: 12 });
 });
 
 describe('the retry after an error', () => {
   it('reads again once after 60 s, and not again when that fails too', async () => {
     jest.useFakeTimers();
     const fetcher = jest.fn(() => Promise.reject(noSignal()));
-    const { result } = renderHook(() => useCachedRead('postings:mine', fetcher));
+    const { result } = renderHook(() => useCachedRead('postings:mine', fetcher, anyStoredCopy()));
     await act(() => result.current.refresh());
     expect(fetcher).toHaveBeenCalledTimes(1);
 
@@ -179,12 +181,42 @@ describe('the retry after an error', () => {
   it('clears the error when the retry gets through', async () => {
     jest.useFakeTimers();
     const fetcher = jest.fn<Promise<unknown>, []>().mockRejectedValueOnce(noSignal()).mockResolvedValueOnce({ ok: 1 });
-    const { result } = renderHook(() => useCachedRead('leave:allowance', fetcher));
+    const { result } = renderHook(() => useCachedRead('leave:allowance', fetcher, anyStoredCopy()));
     await act(() => result.current.refresh());
     await act(async () => {
       jest.advanceTimersByTime(RETRY_AFTER_ERROR_MS);
     });
     await flush();
     expect(result.current).toMatchObject({ data: { ok: 1 }, error: null, offline: false });
+  });
+});
+
+describe('a stored copy of the wrong shape', () => {
+  const tasks = z.array(z.looseObject({ id: z.string() }));
+
+  it('is not shown: the screen loads as though nothing was stored, then shows the answer', async () => {
+    await readCache.write(userId, 'tasks:mine', [null, { kind: 'visit' }]);
+    const { fetcher, pending } = controlledFetcher<{ id: string }[]>();
+    const { result } = renderHook(() => useCachedRead('tasks:mine', fetcher, tasks));
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.refresh();
+    });
+    await flush();
+    expect(result.current).toMatchObject({ loading: true, data: undefined });
+
+    await act(async () => {
+      pending[0].resolve([{ id: 't1' }]);
+      await done;
+    });
+    expect(result.current.data).toEqual([{ id: 't1' }]);
+  });
+
+  it('stays dropped when the read then fails without signal, leaving the offline state', async () => {
+    await readCache.write(userId, 'tasks:mine', { tasks: 'none' });
+    const { result } = renderHook(() => useCachedRead('tasks:mine', () => Promise.reject(noSignal()), tasks));
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ loading: false, data: undefined, offline: true, error: OFFLINE });
+    expect(await readCache.read(userId, 'tasks:mine', anyStoredCopy())).toBeNull();
   });
 });

@@ -78,7 +78,7 @@ function isLater(candidate: string, shown: string | null): boolean {
  * A read that shows the stored copy at once, asks the server, and keeps the copy when it cannot.
  * `schema` is the shape of what `fetcher` gives: a stored copy that does not fit counts as none.
  */
-export function useCachedRead<T>(key: string, fetcher: () => Promise<T>, schema?: AnswerSchema<T>): CachedReadState<T> {
+export function useCachedRead<T>(key: string, fetcher: () => Promise<T>, schema: AnswerSchema<T>): CachedReadState<T> {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const generation = userId ? readCache.generation(userId) : 0;
   const scopeId = JSON.stringify([userId, key, generation]);

@@ -1,3 +1,4 @@
+import { inTransaction } from '../services/database';
 import type { AttachmentEntity, AttachmentSource } from './attachmentConstants';
 import { queueUser } from './queueUser';
 import {
@@ -128,17 +129,22 @@ export const attachmentQueue = {
   },
 
   /**
-   * Deletes the user's photo row, and its upload state unless `keepStatus`; true when a photo
-   * row of the user went. The file is the caller's to delete.
+   * Deletes the user's photo row, and with it its upload state unless `keepStatus`; true when a
+   * photo row of the user went, and the file is then the caller's to delete.
    */
   async remove(clientRef: string, keepStatus = false, userId?: string): Promise<boolean> {
     const owner = queueUser(userId);
     if (owner === null) return false;
     const db = await attachmentStatusDatabase();
     if (!(await db.getFirstAsync(SQL.owned, [clientRef, owner]))) return false;
-    const { changes } = await db.runAsync(SQL.remove, [clientRef, owner]);
-    if (!keepStatus) await forgetAttachmentStatus(clientRef);
-    await refreshAttachmentSyncStatus();
+    // Both rows or neither: a status row left without its photo would stay, with the file, for good.
+    const { changes } = await inTransaction(db, async () => {
+      const removed = await db.runAsync(SQL.remove, [clientRef, owner]);
+      if (!keepStatus) await forgetAttachmentStatus(clientRef);
+      return removed;
+    });
+    // The rows are gone whatever the recount says, so the caller still deletes the file.
+    await refreshAttachmentSyncStatus().catch(() => undefined);
     return changes > 0;
   },
 

@@ -1,12 +1,24 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
+import { idText } from '../services/answerParts';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import { textOrAbsent } from '../services/textOrAbsent';
 import type { AttachmentEntity } from './attachmentConstants';
 import type { HeldPhoto } from './attachmentQueue';
 
 /** Where to PUT a photo's bytes, and the attachment to confirm afterwards. */
-export type UploadGrant = { uploadUrl: string; attachmentId: string };
+export const uploadGrantSchema = z.looseObject({ uploadUrl: z.string(), attachmentId: idText });
+export type UploadGrant = z.infer<typeof uploadGrantSchema>;
 
 /** An attachment stored on the server; the app reads only its id. */
-export type StoredAttachment = { id: string };
+export const storedAttachmentSchema = z.looseObject({ id: idText });
+export type StoredAttachment = z.infer<typeof storedAttachmentSchema>;
+
+const storedAttachmentsSchema = z.array(storedAttachmentSchema);
+// A url that is no text is refused below with the other unsafe ones.
+const viewAddressSchema = z.looseObject({ url: textOrAbsent });
 
 export type UploadRequest = {
   entityType: AttachmentEntity;
@@ -23,7 +35,6 @@ export type UploadRequest = {
 };
 
 export const NOT_SECURE_ADDRESS = 'The server gave an address that is not a secure one.';
-export const INCOMPLETE_GRANT = 'The server did not say where to send the photo.';
 
 const POSITIONS = ['deviceLatitude', 'deviceLongitude', 'claimedLatitude', 'claimedLongitude'] as const;
 
@@ -45,17 +56,13 @@ export function uploadRequestOf(photo: HeldPhoto & { entityId: string }): Upload
   return body;
 }
 
-const pathOf = (attachmentId: string, action: 'confirm' | 'view-url') =>
-  `/attachments/${encodeURIComponent(attachmentId)}/${action}`;
+const pathOf = (attachmentId: string, action: 'confirm' | 'view-url') => `/attachments/${pathSegment(attachmentId)}/${action}`;
 
 export const attachmentsApi = {
   async requestUpload(body: UploadRequest, userId: string): Promise<UploadGrant> {
-    const { data } = await api.post<Partial<UploadGrant>>('/attachments/upload-url', body, requestIdentity(userId));
-    const attachmentId: unknown = data?.attachmentId;
-    if (typeof data?.uploadUrl !== 'string' || (typeof attachmentId !== 'string' && typeof attachmentId !== 'number')) {
-      throw new Error(INCOMPLETE_GRANT);
-    }
-    return { uploadUrl: data.uploadUrl, attachmentId: String(attachmentId) };
+    // A grant without both is a failed try: the photo stays held for the next run.
+    const grant = checkAnswer(uploadGrantSchema, await api.post<unknown>('/attachments/upload-url', body, requestIdentity(userId)));
+    return { uploadUrl: grant.uploadUrl, attachmentId: grant.attachmentId };
   },
 
   async confirm(attachmentId: string, userId: string): Promise<void> {
@@ -63,14 +70,12 @@ export const attachmentsApi = {
   },
 
   async list(entityType: AttachmentEntity, entityId: string): Promise<StoredAttachment[]> {
-    const { data } = await api.get<StoredAttachment[]>('/attachments', { params: { entityType, entityId } });
-    return data;
+    return checkAnswer(storedAttachmentsSchema, await api.get<unknown>('/attachments', { params: { entityType, entityId } }));
   },
 
   /** An address that shows the stored file; only an https one is handed on. */
   async viewUrl(attachmentId: string): Promise<{ url: string }> {
-    const { data } = await api.post<{ url?: unknown }>(pathOf(attachmentId, 'view-url'));
-    const url = data?.url;
+    const { url } = checkAnswer(viewAddressSchema, await api.post<unknown>(pathOf(attachmentId, 'view-url')));
     if (typeof url !== 'string' || !/^https:\/\/[^/?#\s]+/i.test(url)) throw new Error(NOT_SECURE_ADDRESS);
     return { url };
   },

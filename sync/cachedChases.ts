@@ -1,12 +1,12 @@
-import type { TruckChase } from '../duty/presenceTypes';
+import { truckChaseListSchema, type TruckChase } from '../duty/presenceTypes';
 import { readCache } from '../services/readCache';
 
 /** The read-cache key of the user's truck chases as last known on the phone. */
 export const CHASES_KEY = 'absence:truck-chases';
 
 export async function readCachedChases(userId: string): Promise<TruckChase[]> {
-  const cached = await readCache.read<TruckChase[]>(userId, CHASES_KEY);
-  return Array.isArray(cached?.data) ? cached.data : [];
+  const cached = await readCache.read(userId, CHASES_KEY, truckChaseListSchema);
+  return cached?.data ?? [];
 }
 
 /** Puts the server's copy of a chase in place of the cached one; a chase not in the list is not added. */

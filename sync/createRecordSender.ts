@@ -1,4 +1,4 @@
-import { statusOf, toMessage } from '../services/errors';
+import { refusalStatusOf, statusOf, toMessage } from '../services/errors';
 import { log, type LogArea } from '../services/log';
 import { attachmentQueue } from './attachmentQueue';
 import type { HeldRecord, RecordQueue } from './createRecordQueue';
@@ -58,7 +58,7 @@ export function createRecordSender<T, Answer extends { id: string }>(
       } catch (error) {
         if (!current()) return result;
         const status = statusOf(error);
-        if (verdict(options.kind, status) === 'keep') {
+        if (verdict(options.kind, refusalStatusOf(error)) === 'keep') {
           log.warn(options.notYet.area, options.notYet.message, { status });
           return result;
         }

@@ -1,4 +1,4 @@
-import { answer, drop, fakeBackend, gate, ok, refuse, type Script } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, gate, ok, page, refuse, type Script } from '../test/fakeBackend';
 import { loadPhotos } from '../test/photoHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import type { HeldPhoto } from './attachmentQueue';
@@ -137,6 +137,9 @@ describe('sending held photos', () => {
     ['an upload request without an answer', { upload: drop(), status: 'failed', message: 'No signal. Try again when you have signal.' }],
     ['a PUT answered 403 by the storage', { put: refuse(403), status: 'failed', message: 'That photo did not send. It will try again.' }],
     ['a confirmation answered 500', { confirm: refuse(500), status: 'failed', message: 'The office system did not answer. Try again.' }],
+    ['a grant without its address', { upload: ok({ attachmentId: 'att-1' }), status: 'failed', message: 'Something went wrong. Please try again.' }],
+    ['a grant without its attachment', { upload: ok({ uploadUrl: 'https://files.ktd.example/1' }), status: 'failed', message: 'Something went wrong. Please try again.' }],
+    ['an upload request answered with a gateway page', { upload: page(200), status: 'failed', message: 'Something went wrong. Please try again.' }],
     ['an upload request answered 400', { upload: refuse(400, { message: 'Photo is older than its complaint' }), status: 'refused', message: 'Photo is older than its complaint' }],
     ['an upload request answered 403', { upload: refuse(403), status: 'refused', message: 'Something went wrong. Please try again.' }],
     ['an upload request answered 404', { upload: refuse(404), status: 'refused', message: 'Something went wrong. Please try again.' }],
@@ -259,6 +262,39 @@ describe('sending held photos', () => {
     await expect(p.flushAttachments()).resolves.toEqual({ sent: 1, refused: [] });
     expect(uploadBodies().map((body) => body.clientRef)).toEqual([photo.clientRef, photo.clientRef]);
     expect(await p.photoRows()).toEqual([]);
+  });
+
+  it('keeps both rows of a confirmed photo when the phone stops between their deletes, and sends it again', async () => {
+    p.signIn('u1');
+    const photo = await ready('c-1', 1);
+    grantEach();
+    p.sqlite.failNextStatement('DELETE FROM attachment_sync WHERE client_ref');
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 0, refused: [] });
+    expect(await p.photoRows()).toEqual([photo.clientRef]);
+    expect(await statusOf(photo.clientRef)).toMatchObject({ status: 'failed' });
+    expect(p.files.read(photo.fileUri)).toBeDefined();
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 1, refused: [] });
+    expect(await p.photoRows()).toEqual([]);
+    expect(await p.statusRows()).toEqual([]);
+    expect(p.files.read(photo.fileUri)).toBeUndefined();
+  });
+
+  it('deletes the file of a sent photo whose rows went, even when the recount after them fails', async () => {
+    p.signIn('u1');
+    const photo = await ready('c-1', 1);
+    grantEach();
+    let removed = false;
+    p.sqlite.failNextStatement((sql) => {
+      removed ||= sql.includes('DELETE FROM pending_attachments');
+      return removed && sql.includes('LEFT JOIN pending_attachments');
+    });
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 1, refused: [] });
+    expect(await p.photoRows()).toEqual([]);
+    expect(await p.statusRows()).toEqual([]);
+    expect(p.files.read(photo.fileUri)).toBeUndefined();
   });
 
   it('fails the run when a failure cannot be recorded', async () => {

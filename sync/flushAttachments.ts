@@ -1,4 +1,4 @@
-import { statusOf, toMessage } from '../services/errors';
+import { refusalStatusOf, toMessage } from '../services/errors';
 import { fileExists, removeFile, uploadFile } from '../services/files';
 import { log } from '../services/log';
 import translator from '../services/translator';
@@ -59,7 +59,7 @@ async function send(run: Run, photo: HeldPhoto & { entityId: string }): Promise<
 
 function verdictOf(error: unknown): { permanent: boolean; message: string } {
   if (error instanceof LocalUploadError) return { permanent: error.permanent, message: error.message };
-  const status = statusOf(error);
+  const status = refusalStatusOf(error);
   return { permanent: status !== null && REFUSED_FOR_GOOD.has(status), message: toMessage(error) };
 }
 

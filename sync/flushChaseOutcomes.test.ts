@@ -5,6 +5,7 @@ import { loadEachTest } from '../test/loadEachTest';
 import { aTruckChase } from '../test/truckChases';
 import { CHASES_KEY } from './cachedChases';
 import { withHeldOutcomes } from './withHeldOutcomes';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -17,7 +18,7 @@ const caught = (id: string) =>
 
 const h = loadEachTest(loadHeldWork, 'u1');
 
-const cached = async (user = 'u1') => (await h.readCache.read<TruckChase[]>(user, CHASES_KEY))?.data;
+const cached = async (user = 'u1') => (await h.readCache.read<TruckChase[]>(user, CHASES_KEY, anyStoredCopy<TruckChase[]>()))?.data;
 const held = (user = 'u1') => h.chaseQueue.all(user);
 const sentTo = () => fakeBackend.requests.filter((r) => r.method === 'PATCH').map((r) => r.path);
 

@@ -1,6 +1,6 @@
 import { presenceApi } from '../duty/presenceApi';
 import { readCache } from '../services/readCache';
-import { statusOf, toMessage } from '../services/errors';
+import { refusalStatusOf, toMessage } from '../services/errors';
 import { putCachedChase } from './cachedChases';
 import { chaseQueue } from './chaseQueue';
 import { queueUser } from './queueUser';
@@ -37,7 +37,7 @@ export async function flushChaseOutcomes(): Promise<void> {
       continue;
     } catch (error) {
       if (!current()) return;
-      const status = statusOf(error);
+      const status = refusalStatusOf(error);
       if (status === 409) {
         // The server may already hold an outcome for this chase: then its copy stands.
         const chases = await presenceApi.truckChases(userId);

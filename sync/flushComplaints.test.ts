@@ -4,6 +4,7 @@ import { DATABASE_NAME } from '../services/database';
 import { answer, drop, fakeBackend, refuse, type Reply } from '../test/fakeBackend';
 import { aComplaint, aFiledComplaint, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -56,8 +57,8 @@ describe('flushComplaints', () => {
 
     await expect(s.flushComplaints()).resolves.toEqual({ filed: [{ clientRef: 'c-1', detail: filed }], refused: [] });
 
-    expect((await s.readCache.read('u1', 'complaints:mine'))?.data).toEqual([filed, aFiledComplaint('cmp-0')]);
-    expect((await s.readCache.read('u1', 'complaints:detail:cmp-1'))?.data).toEqual(filed);
+    expect((await s.readCache.read('u1', 'complaints:mine', anyStoredCopy()))?.data).toEqual([filed, aFiledComplaint('cmp-0')]);
+    expect((await s.readCache.read('u1', 'complaints:detail:cmp-1', anyStoredCopy()))?.data).toEqual(filed);
     expect((await s.attachmentQueue.all()).map((photo) => photo.entityId)).toEqual(['cmp-1']);
     expect(fakeBackend.requestsTo('POST', '/complaints')[0].body).toEqual(aComplaint('c-1'));
     expect(s.fieldsOf('[sync] held complaints flushed')).toEqual([{ area: 'sync', sent: 1, refused: 0, stillHeld: 0 }]);

@@ -1,6 +1,6 @@
 import { complaintsApi } from '../complaints/complaintsApi';
-import type { Complaint } from '../complaints/complaintTypes';
-import { statusOf, toMessage } from '../services/errors';
+import { complaintListSchema, type Complaint } from '../complaints/complaintTypes';
+import { refusalStatusOf, toMessage } from '../services/errors';
 import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { attachmentQueue } from './attachmentQueue';
@@ -30,9 +30,9 @@ export const complaintsGatheredBefore = gathered.of;
 
 // The filed complaint goes first in the cached list, in place of any entry with its id.
 async function cacheFiled(userId: string, generation: number, detail: Complaint, current: () => boolean): Promise<boolean> {
-  const cached = await readCache.read<Complaint[]>(userId, MINE_KEY);
+  const cached = await readCache.read(userId, MINE_KEY, complaintListSchema);
   if (!current()) return false;
-  const earlier = Array.isArray(cached?.data) ? cached.data.filter((entry) => entry?.id !== detail.id) : [];
+  const earlier = cached ? cached.data.filter((entry) => entry.id !== detail.id) : [];
   await readCache.write(userId, MINE_KEY, [detail, ...earlier], generation);
   await readCache.write(userId, detailKey(detail.id), detail, generation);
   return current();
@@ -73,7 +73,7 @@ async function sendEach(
       continue;
     } catch (error) {
       if (!current()) break;
-      if (verdict('complaint', statusOf(error)) === 'keep') break;
+      if (verdict('complaint', refusalStatusOf(error)) === 'keep') break;
       // Its photos go before it: once it has left, nothing would ever find them again.
       await dropPhotosOf(complaint.clientRef, userId);
       await complaintQueue.remove(complaint.clientRef, userId);

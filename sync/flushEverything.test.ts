@@ -1,6 +1,7 @@
 import { answer, drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { aComplaint, aFiledComplaint, aVisit, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -132,6 +133,6 @@ describe('flushEverything', () => {
     expect(summary.complaints).toEqual({ filed: [], refused: [] });
     expect(fakeBackend.requestsTo('POST', '/vehicle-alerts')).toEqual([]);
     expect((await s.complaintQueue.all('u1')).map((complaint) => complaint.clientRef)).toEqual(['c-1']);
-    expect(await s.readCache.read('u1', 'complaints:mine')).toBeNull();
+    expect(await s.readCache.read('u1', 'complaints:mine', anyStoredCopy())).toBeNull();
   });
 });

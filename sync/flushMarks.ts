@@ -1,7 +1,8 @@
 import { attendanceApi } from '../duty/attendanceApi';
-import { codeOf, DAY_ALREADY_APPROVED, statusOf, toMessage } from '../services/errors';
+import { codeOf, DAY_ALREADY_APPROVED, refusalStatusOf, statusOf, toMessage } from '../services/errors';
 import { log } from '../services/log';
-import { markQueue, type HeldMarkKind } from './markQueue';
+import { gatheredOnFailure } from './gatheredOnFailure';
+import { markQueue, type HeldMark, type HeldMarkKind } from './markQueue';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import { stillCurrent } from '../services/stillCurrent';
@@ -12,10 +13,25 @@ export type MarkRefusal = { kind: HeldMarkKind; message: string };
 /** Marks the server took, and the refusals to show, in the order they were tried. */
 export type MarkFlush = { sent: number; refused: MarkRefusal[] };
 
+const gathered = gatheredOnFailure<MarkFlush>();
+
+/** What a failed run had sent and refused before it failed; the refused marks have left the phone. */
+export const marksGatheredBefore = gathered.of;
+
 async function sendMarks(userId: string): Promise<MarkFlush> {
   const current = stillCurrent(userId);
   const result: MarkFlush = { sent: 0, refused: [] };
   const marks = await markQueue.all(userId);
+  try {
+    await sendEach(marks, userId, current, result);
+  } catch (failure) {
+    gathered.note(failure, result);
+    throw failure;
+  }
+  return result;
+}
+
+async function sendEach(marks: HeldMark[], userId: string, current: () => boolean, result: MarkFlush): Promise<void> {
   for (const mark of marks) {
     if (!current()) break;
     let failure: unknown;
@@ -33,7 +49,7 @@ async function sendMarks(userId: string): Promise<MarkFlush> {
     if (!current()) break;
     const status = statusOf(failure);
     const code = codeOf(failure);
-    const next = verdict('mark', status, code);
+    const next = verdict('mark', refusalStatusOf(failure), code);
     if (next === 'keep') {
       log.info('sync', 'held mark kept for a retry', { kind: mark.kind, status, sentBefore: result.sent });
       break;
@@ -43,7 +59,6 @@ async function sendMarks(userId: string): Promise<MarkFlush> {
     await markQueue.remove(mark.clientMarkId, userId);
     if (next === 'report') result.refused.push({ kind: mark.kind, message: toMessage(failure) });
   }
-  return result;
 }
 
 const flight = perUserFlight(async (userId: string): Promise<MarkFlush> => {
@@ -62,7 +77,8 @@ const flight = perUserFlight(async (userId: string): Promise<MarkFlush> => {
 /**
  * Sends the signed-in user's held marks, oldest fix first, flagged as sent late. The first mark
  * the server may not have taken stops the run, so a later mark never overtakes an earlier one.
- * Rejects when the held marks cannot be read or a refused one cannot be deleted.
+ * Rejects when the held marks cannot be read or a refused one cannot be deleted; then
+ * `marksGatheredBefore` gives what was sent and refused until then.
  */
 export function flushMarks(): Promise<MarkFlush> {
   const userId = queueUser();

@@ -1,5 +1,5 @@
 import { presenceApi } from '../duty/presenceApi';
-import { statusOf } from '../services/errors';
+import { refusalStatusOf, statusOf } from '../services/errors';
 import { log } from '../services/log';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
@@ -20,7 +20,7 @@ async function sendReasons(userId: string): Promise<number> {
     } catch (error) {
       if (!current()) return sent;
       const status = statusOf(error);
-      if (verdict('reason', status) === 'keep') {
+      if (verdict('reason', refusalStatusOf(error)) === 'keep') {
         log.info('sync', 'held reasons kept for a retry', { sent, held: reasons.length - sent, status });
         return sent;
       }

@@ -1,7 +1,7 @@
 import type { MarkInput } from '../duty/attendanceTypes';
 import { log } from '../services/log';
+import { markQueueSql as SQL } from './markQueueSql';
 import { ownedQueueDatabase } from './ownedQueueDatabase';
-import { ownedRows, queueTable } from './queueKinds';
 import { queuesChanged } from './queuesChanged';
 import { queueUser } from './queueUser';
 import { registerQueueOwner } from './registerQueueOwner';
@@ -15,15 +15,6 @@ export type HeldMarkInput = Omit<MarkInput, 'queued'>;
 export type HeldMark = { clientMarkId: string; kind: HeldMarkKind; input: HeldMarkInput };
 
 export const NO_MARK_OWNER = 'An authenticated user is required to save attendance.';
-
-const { table, key } = queueTable('mark');
-const OWNED = ownedRows('mark');
-const SQL = {
-  insert: `INSERT OR REPLACE INTO ${table} (${key}, kind, payload, recorded_at) VALUES (?, ?, ?, ?)`,
-  count: `SELECT COUNT(*) AS total FROM ${table} WHERE ${OWNED}`,
-  all: `SELECT ${key} AS ref, kind, payload FROM ${table} WHERE ${OWNED} ORDER BY recorded_at ASC`,
-  remove: `DELETE FROM ${table} WHERE ${key} = ? AND ${OWNED}`,
-} as const;
 
 // One row per user, kind and fix time, so the same mark held twice stays one.
 const markKeyOf = (userId: string, kind: HeldMarkKind, recordedAt: string): string =>

@@ -1,7 +1,7 @@
 import { database, type Database } from '../services/database';
 
-// One row per held key, never deleted: the first user recorded for a kind and key keeps it.
-const CREATE_OWNERS = `CREATE TABLE IF NOT EXISTS queue_owners (
+/** One row per held key, never deleted: the first user recorded for a kind and key keeps it. */
+export const CREATE_OWNERS = `CREATE TABLE IF NOT EXISTS queue_owners (
   kind TEXT NOT NULL,
   client_ref TEXT NOT NULL,
   user_id TEXT NOT NULL,

@@ -83,6 +83,26 @@ const KINDS: Record<string, () => Kind> = {
 
 const kinds = Object.keys(KINDS);
 
+/**
+ * How SQLite reads the owner table for the statements `work` runs: one line per step. A step
+ * that finds the owner by kind and key costs the same however many owner rows were kept.
+ */
+async function ownerLookups(work: () => Promise<unknown>): Promise<string[]> {
+  const from = h.sqlite.executed.length;
+  await work();
+  const statements = h.sqlite.executed.slice(from).filter(({ sql }) => sql.includes('queue_owners') && !/^\s*CREATE/i.test(sql));
+  const db = await h.database();
+  const steps: string[] = [];
+  for (const { sql, params } of statements) {
+    const values = params.length === 1 && Array.isArray(params[0]) ? params[0] : params;
+    const plan = await db.getAllAsync<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, values as never);
+    steps.push(...plan.map((step) => step.detail).filter((detail) => detail.includes('queue_owners')));
+  }
+  return steps;
+}
+
+const byKindAndKey = /USING (COVERING )?INDEX sqlite_autoindex_queue_owners_1 \(kind=\? AND client_ref=\?\)/;
+
 describe.each(kinds)('held %s records', (name) => {
   let kind: Kind;
   beforeEach(() => {
@@ -113,6 +133,16 @@ describe.each(kinds)('held %s records', (name) => {
     expect(await kind.keys('a')).toEqual(['k1']);
   });
 
+  it('are listed and removed by finding each owner by kind and key, never by reading every owner row', async () => {
+    await kind.hold('k1', 'a');
+    const steps = await ownerLookups(async () => {
+      await kind.keys('a');
+      await kind.remove('k1', 'a');
+    });
+    expect(steps.length).toBeGreaterThanOrEqual(2);
+    expect(steps.filter((step) => !byKindAndKey.test(step))).toEqual([]);
+  });
+
   it('held before owners were noted belong to nobody: never listed or removed, and their key cannot be held', async () => {
     const db = await h.database();
     const columns = (await db.getAllAsync<{ name: string; notnull: number }>(`PRAGMA table_info(${kind.table})`)).filter(
@@ -129,6 +159,18 @@ describe.each(kinds)('held %s records', (name) => {
     await expect(kind.hold('k1', 'a')).rejects.toThrow(FOREIGN);
     const row = await db.getFirstAsync<{ total: number }>(`SELECT COUNT(*) AS total FROM ${kind.table}`);
     expect(row?.total).toBe(1);
+  });
+});
+
+describe('markQueue', () => {
+  it('lists and removes by finding each owner by kind and key', async () => {
+    const held = await h.markQueue.enqueue('in', { latitude: 17.4, longitude: 78.5, isMocked: false, recordedAt: '2026-03-02T05:30:00.000Z' });
+    const steps = await ownerLookups(async () => {
+      await h.markQueue.all('a');
+      await h.markQueue.remove(held.clientMarkId, 'a');
+    });
+    expect(steps.length).toBeGreaterThanOrEqual(2);
+    expect(steps.filter((step) => !byKindAndKey.test(step))).toEqual([]);
   });
 });
 

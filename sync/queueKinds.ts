@@ -24,8 +24,12 @@ export function queueTable(kind: QueueKind): QueueTable {
   return QUEUE_TABLES[kind];
 }
 
-/** The condition that keeps a statement to one user's rows of a kind; it binds the kind, then the user id. */
+/**
+ * The condition that keeps a statement to one user's rows of a kind; it binds the kind, then the
+ * user id. Each row's owner is found by its primary key, so the cost stays the same however many
+ * owner rows the kind has kept.
+ */
 export function ownedRows(kind: QueueKind): string {
-  const { key } = queueTable(kind);
-  return `${key} IN (SELECT client_ref FROM queue_owners WHERE kind = ? AND user_id = ?)`;
+  const { table, key } = queueTable(kind);
+  return `EXISTS (SELECT 1 FROM queue_owners o WHERE o.kind = ? AND o.client_ref = ${table}.${key} AND o.user_id = ?)`;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuthStore } from '../services/authStore';
+import type { AnswerSchema } from '../services/checkAnswer';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
 import type { HeldRecord } from './createRecordQueue';
 import type { RecordFlush } from './createRecordSender';
@@ -18,6 +19,8 @@ export type HeldRecordsReadOptions<T, Data> = {
   flush: () => Promise<RecordFlush<T>>;
   /** The server's read, once the held records have gone. */
   fetch: () => Promise<Data>;
+  /** The shape of what `fetch` gives, for the stored copy. */
+  schema: AnswerSchema<Data>;
   /** The user's records still held on the phone. */
   queue: { all: (userId: string) => Promise<HeldRecord<T>[]> };
 };
@@ -58,7 +61,7 @@ export function useHeldRecordsRead<T, Data>(options: HeldRecordsReadOptions<T, D
     return sources.current.fetch();
   }, []);
 
-  const read = useCachedRead<Data>(options.cacheKey, fetchAfterFlush);
+  const read = useCachedRead<Data>(options.cacheKey, fetchAfterFlush, options.schema);
   const { refresh } = read;
 
   const load = useCallback(async () => {

@@ -1,7 +1,8 @@
 import { answer, drop, fakeBackend, gate, refuse } from '../test/fakeBackend';
-import { aComplaint, aFiledComplaint, loadSync } from '../test/syncHarness';
+import { aComplaint, aFiledComplaint, aSpotAnswer as anAnswer, aVisit, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
 import { aUser } from '../test/users';
+import { anyStoredCopy } from '../test/anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -18,18 +19,6 @@ const fix = (minute: number) => ({
   recordedAt: new Date(Date.parse('2026-03-02T03:30:00.000Z') + minute * 60_000).toISOString(),
 });
 
-/** A held spot-check answer without frames. */
-const anAnswer = (clientRef: string) => ({
-  clientRef,
-  checkId: 'chk-1',
-  kind: 'spot' as const,
-  capturedAt: '2026-03-02T05:00:00.000Z',
-  contentType: 'image/jpeg' as const,
-  frameUris: [],
-  latitude: null,
-  longitude: null,
-  livenessSessionId: null,
-});
 
 const aDay = { date: '2026-03-02', status: 'present', markIn: null, markOut: null };
 
@@ -166,6 +155,39 @@ describe('send', () => {
     expect(s.logged('error')).toContain('[sync] diagnostic');
   });
 
+  it.each([
+    [
+      'the held-mark sender',
+      async () => {
+        await s.markQueue.enqueue('in', fix(0));
+        const later = await s.markQueue.enqueue('out', fix(60));
+        fakeBackend.on('POST', MARK_IN, refuse(403, { message: 'Not on the roster today' }));
+        fakeBackend.on('POST', '/attendance/mark-out', refuse(403, { message: 'Not on the roster at this hour' }));
+        // The first refused mark has gone; the second cannot be deleted.
+        s.sqlite.failNextStatement((sql, values) => sql.startsWith('DELETE FROM pending_marks') && values[0] === later.clientMarkId);
+        return 'Not on the roster today';
+      },
+    ],
+    [
+      'the general flush',
+      async () => {
+        await s.complaintQueue.enqueue(aComplaint('c-1'));
+        await s.checkInQueue.enqueue(aVisit('v-1'));
+        fakeBackend.on('POST', '/complaints', refuse(422, { message: 'Pick at least one recipient' }));
+        // The refused complaint has gone; the visits cannot be read.
+        s.sqlite.failNextStatement('FROM pending_check_ins');
+        return 'Pick at least one recipient';
+      },
+    ],
+  ])('tells the refusal %s met before it failed on a later record', async (_case, arrange) => {
+    const refusal = await arrange();
+
+    await store().send();
+
+    expect(store().error).toBe(refusal);
+    expect(s.logged('error')).toContain('[sync] diagnostic');
+  });
+
   it('shows the fallback for a failing general flush and runs neither of the last two senders', async () => {
     await s.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
     await s.faceCheckQueue.enqueue(anAnswer('f-1'));
@@ -218,7 +240,7 @@ describe('send', () => {
 
     expect(store()).toMatchObject({ marks: 0, complaints: 0, busy: false, error: null });
     expect((await s.complaintQueue.all('u1')).map((complaint) => complaint.clientRef)).toEqual(['c-1']);
-    expect(await s.readCache.read('u1', 'complaints:mine')).toBeNull();
+    expect(await s.readCache.read('u1', 'complaints:mine', anyStoredCopy())).toBeNull();
   });
 
   it('starts a send for the user who signed in during a send, once that send ends', async () => {

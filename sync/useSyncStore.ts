@@ -10,8 +10,8 @@ import { readCache } from '../services/readCache';
 import { chaseQueue } from './chaseQueue';
 import { complaintQueue } from './complaintQueue';
 import { flushChaseOutcomes } from './flushChaseOutcomes';
-import { flushEverything, type FlushSummary } from './flushEverything';
-import { flushMarks, type MarkFlush } from './flushMarks';
+import { flushEverything, summaryGatheredBefore, type FlushSummary } from './flushEverything';
+import { flushMarks, marksGatheredBefore, type MarkFlush } from './flushMarks';
 import { flushReasons } from './flushReasons';
 import { markQueue } from './markQueue';
 import { reasonQueue } from './reasonQueue';
@@ -130,14 +130,18 @@ export const useSyncStore = create<SyncState>((set, get) => ({
       let refusal: string | null = null;
       try {
         // Each sender is waited for to its end: a refusal one of them reports has left the phone,
-        // and is told even when another sender fails in the same send.
+        // and is told even when that sender or another fails in the same send.
         const failures: unknown[] = [];
-        const settled = <T>(run: Promise<T>): Promise<T | null> =>
+        const settled = <T>(run: Promise<T>, gatheredBefore?: (failure: unknown) => T | null): Promise<T | null> =>
           run.catch((error: unknown) => {
             failures.push(error);
-            return null;
+            return gatheredBefore?.(error) ?? null;
           });
-        const [marks, summary] = await Promise.all([settled(flushMarks()), settled(flushEverything()), settled(flushReasons())]);
+        const [marks, summary] = await Promise.all([
+          settled(flushMarks(), marksGatheredBefore),
+          settled(flushEverything(), summaryGatheredBefore),
+          settled(flushReasons()),
+        ]);
         refusal = firstRefusal(marks, summary);
         if (failures.length > 0) throw failures[0];
         // Marks are on the server before start and end checks are decided, and reasons before

@@ -34,7 +34,10 @@ export const REFUSED_FOR_GOOD: Readonly<Record<SenderKind, ReadonlySet<number>>>
   faceCheck: new Set([400, 403, 404, 409]),
 };
 
-/** `status` is null when no answer came, the request was cancelled or the failure was local. */
+/**
+ * `status` is the refusal status of the failure (`refusalStatusOf`): null when no answer came, the
+ * request was cancelled, the failure was local, or the answer was no JSON object of the server's.
+ */
 export function verdict(kind: SenderKind, status: number | null, code: string | null = null): Verdict {
   if (status === null || !REFUSED_FOR_GOOD[kind].has(status)) return 'keep';
   switch (kind) {

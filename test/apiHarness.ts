@@ -2,7 +2,7 @@
 // finished sign-in leaves the token store and the sign-in store.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   signedInApiTests('u1');
 import type { RecordedRequest } from './fakeBackend';
 import { fakeBackend } from './fakeBackend';

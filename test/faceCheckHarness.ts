@@ -2,7 +2,7 @@
 // database and a fresh store per test), and signs users in and out the way the app does.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   const f = loadEachTest(loadFaceChecks, 'u1');
 import { isolated } from './isolated';
 import { signedInBase } from './signedInBase';

@@ -5,7 +5,7 @@
 // Unscripted requests are answered 404.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   beforeAll(() => fakeBackend.start());
 //   afterEach(() => fakeBackend.reset());
 //   afterAll(() => fakeBackend.stop());

@@ -4,7 +4,7 @@
 // change and typing events to every connected phone, and close their connections as the server.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   beforeAll(() => fakeRealtime.start());
 //   afterEach(() => fakeRealtime.reset());
 //   afterAll(async () => { await fakeRealtime.stop(); await fakeBackend.stop(); });

@@ -2,7 +2,7 @@
 // database per test), and signs users in and out the way the app leaves them.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   const h = loadEachTest(loadHeldWork, 'u1');
 import { heldQueues } from './heldQueues';
 import { isolated } from './isolated';

@@ -3,7 +3,7 @@
 // photo upload store, as the root layout does while nobody is signed in.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   const p = loadEachTest(loadPhotos);
 import type { HeldPhoto } from '../sync/attachmentQueue';
 import { isolated } from './isolated';

@@ -2,7 +2,7 @@
 // back end; any other route the screens open shows only its path.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   beforeAll(() => fakeBackend.start());
 //   beforeEach(() => fakeBackend.reset());
 //   afterAll(() => fakeBackend.stop());

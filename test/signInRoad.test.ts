@@ -7,6 +7,7 @@ import { fakeBackend, gate, ok, refuse, type RecordedRequest } from './fakeBacke
 import { installFakeLocationRecorder } from './fakeLocationRecorder';
 import { storedValues } from './fakes/expo-secure-store';
 import { aLogin, aUser } from './users';
+import { anyStoredCopy } from './anyStoredCopy';
 
 jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 
@@ -68,8 +69,8 @@ it('signs in, reads, renews the token, signs out and lets the next user in clean
   expect((cancelled as Error).message).toBe(CHANGED_BEFORE_COMPLETION);
   expect(readCache.generation('u1')).toBe(generationBefore + 1);
   await readCache.write('u1', 'tasks:mine', [{ id: 'task-1' }], generationBefore);
-  expect(await readCache.read('u1', 'tasks:mine')).toBeNull();
-  expect(await readCache.read('u1', 'attendance')).toBeNull();
+  expect(await readCache.read('u1', 'tasks:mine', anyStoredCopy())).toBeNull();
+  expect(await readCache.read('u1', 'attendance', anyStoredCopy())).toBeNull();
   expect(fakeBackend.requestsTo('POST', '/auth/logout')[0].body).toEqual({ refreshToken: 'refresh-u1-b' });
   expect(recorder.session).toBeNull();
 

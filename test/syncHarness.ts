@@ -3,7 +3,7 @@
 // them, and signs users in and out the way the app leaves them.
 //
 // Use in a test file:
-//   jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
+//   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
 //   const s = loadEachTest(loadSync, 'u1');
 import type { User } from '../services/authTypes';
 import type { CheckInInput } from '../visits/visitTypes';
@@ -33,6 +33,19 @@ export const aVisit = (clientRef: string, minute = 0, extra: Partial<CheckInInpu
   recordedAt: new Date(Date.parse('2026-03-02T03:30:00.000Z') + minute * 60_000).toISOString(),
   clientRef,
   ...extra,
+});
+
+/** A held spot-check answer without frames. */
+export const aSpotAnswer = (clientRef: string) => ({
+  clientRef,
+  checkId: 'chk-1',
+  kind: 'spot' as const,
+  capturedAt: '2026-03-02T05:00:00.000Z',
+  contentType: 'image/jpeg' as const,
+  frameUris: [],
+  latitude: null,
+  longitude: null,
+  livenessSessionId: null,
 });
 
 /** A complaint as the server files it. */
@@ -66,6 +79,9 @@ export function loadSync(url: string) {
       flushFieldReports: (require('../sync/flushFieldReports') as typeof import('../sync/flushFieldReports'))
         .flushFieldReports,
       flushEverything: (require('../sync/flushEverything') as typeof import('../sync/flushEverything')).flushEverything,
+      flushMarks: (require('../sync/flushMarks') as typeof import('../sync/flushMarks')).flushMarks,
+      flushChaseOutcomes: (require('../sync/flushChaseOutcomes') as typeof import('../sync/flushChaseOutcomes'))
+        .flushChaseOutcomes,
       useSyncStore: (require('../sync/useSyncStore') as typeof import('../sync/useSyncStore')).useSyncStore,
       faceCheckQueue: (require('../face/faceCheckQueue') as typeof import('../face/faceCheckQueue')).faceCheckQueue,
       useFaceCheckStore: (require('../face/useFaceCheckStore') as typeof import('../face/useFaceCheckStore'))

@@ -12,7 +12,7 @@ import { ListRow } from '../ui/ListRow';
 import { Notice } from '../ui/Notice';
 import { NumberedSteps } from '../ui/NumberedSteps';
 import { Screen } from '../ui/Screen';
-import { useAppActive } from '../ui/shell/useAppActive';
+import { useAppActive } from '../ui/useAppActive';
 import { colors } from '../ui/tokens';
 import { fixAction, type FixAction } from './fixAction';
 import { alwaysRecording } from './recordingPolicy';

@@ -1,6 +1,5 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Linking, Text } from 'react-native';
-import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { useAuthStore } from '../services/authStore';
@@ -15,8 +14,8 @@ import { intentFake, started } from '../test/fakes/expo-intent-launcher';
 import { locationFake } from '../test/fakes/expo-location';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { aUser } from '../test/users';
-import { usePhoneSetupStore } from '../ui/shell/usePhoneSetupStore';
-import { useRouteGate } from '../ui/shell/useRouteGate';
+import { usePhoneSetupStore } from './usePhoneSetupStore';
+import { GatedSlot } from '../test/gatedLayout';
 import { requestCameraPermission } from './mediaPermissions';
 import { PhoneSetupScreen } from './PhoneSetupScreen';
 import { trackingFlags } from './trackingFlags';
@@ -36,12 +35,6 @@ const firstSignIn = (role: Partial<Role> = {}) => withRole('u1', role, { mustCha
 // The camera permission as the platform check and prompt answer it.
 let cameraAllowed = true;
 let cameraPromptAnswer: 'granted' | 'denied' | 'never_ask_again' = 'granted';
-
-// The root layout as far as this screen needs it: the route gate over the stack.
-function GateLayout() {
-  useRouteGate(true);
-  return <Slot />;
-}
 
 beforeAll(() => fakeBackend.start());
 afterAll(() => fakeBackend.stop());
@@ -77,7 +70,8 @@ async function openSetup(user: User) {
   useAuthStore.setState({ user, status: 'authenticated' });
   renderRouter(
     {
-      _layout: GateLayout,
+      // The root layout as far as this screen needs it: the route gate over the stack.
+      _layout: GatedSlot,
       'phone-setup': PhoneSetupScreen,
       'change-password': () => <Text>Choose a new password</Text>,
       index: () => <Text>Duty</Text>,

@@ -4,8 +4,8 @@ import { useFocusEffect, useIsFocused } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '../services/authStore';
-import { useAppActive } from '../ui/shell/useAppActive';
-import { usePhoneSetupStore } from '../ui/shell/usePhoneSetupStore';
+import { useAppActive } from '../ui/useAppActive';
+import { usePhoneSetupStore } from './usePhoneSetupStore';
 import { Button } from '../ui/Button';
 import { BatteryIcon, BellIcon, CameraIcon, CheckIcon, ClockIcon, MapPinIcon, type IconComponent } from '../ui/icons';
 import { LanguageButton } from '../ui/LanguageButton';

@@ -1,4 +1,4 @@
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, gate, ok, page, refuse, type Reply } from '../test/fakeBackend';
 import { loadTracking, ping, T0, user, type Tracking } from '../test/trackingHarness';
 import type { Ping } from './pingQueue';
 
@@ -112,6 +112,37 @@ describe('flushQueue', () => {
       expect(sentBatches()[1][0].clientPingId).toBe(ping(0).clientPingId);
     },
   );
+
+  it.each(
+    [true, false].flatMap((inBackground) =>
+      [
+        ['a gateway page with status 200', page(200)],
+        ['an empty body with status 201', page(201, '')],
+        ['null', answer(200, null)],
+        ['a text', answer(200, 'ok')],
+        ['a list', answer(200, [])],
+      ].map(([name, reply]) => [inBackground ? 'in the background' : 'in the app', name as string, reply as Reply, inBackground] as const),
+    ),
+  )('keeps a batch %s answered with %s: the pings were not taken', async (_where, _name, reply, inBackground) => {
+    fakeBackend.once('POST', PINGS, reply);
+    await hold(3);
+
+    await expect(t.flushQueue(inBackground)).rejects.toMatchObject({ name: 'AnswerShapeError' });
+
+    expect(await t.pingQueue.count('u1')).toBe(3);
+    expect(t.logged('error')).toContain('[upload] upload refused');
+  });
+
+  it('takes the pings of an answer whose absence it cannot read, and shows no notice for it', async () => {
+    t.notifications.setPermissions('granted');
+    fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: { id: 'abs-1', checkPostName: { en: 'Post 7' }, startedAt: new Date(T0).toISOString(), endedAt: null } }));
+    await hold(2);
+
+    await expect(t.flushQueue(true)).resolves.toBe(2);
+
+    expect(await t.pingQueue.count('u1')).toBe(0);
+    expect(t.notifications.state.presented.get('absence-reason')).toBeUndefined();
+  });
 
   it('keeps all 3000 held pings through an endpoint that refuses every batch, run after run', async () => {
     fakeBackend.on('POST', PINGS, refuse(404));

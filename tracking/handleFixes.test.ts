@@ -112,6 +112,22 @@ describe('a batch of fixes from the location task', () => {
     expect(await t.flags.mockBlockedAt()).toBeNull();
   });
 
+  it('drops the fixes taken before the signed-in user signed in, and says how many', async () => {
+    // u1 recorded until they signed out; u2 signed in at 10:01 and the OS hands over a late batch.
+    t.signOut();
+    await t.signIn(user('u2'));
+    t.secureStore.seedSecureStore({ 'ktd.signInStartedAt': String(at(1)) });
+
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5)), t.location.fix(at(0, 50), { mocked: true }), t.location.fix(at(1, 5))]);
+
+    expect((await t.pingQueue.take(100, 'u2')).map((p) => p.clientPingId)).toEqual([String(at(1, 5))]);
+    expect(await t.pingQueue.countAll()).toBe(1);
+    expect(await t.flags.mockBlockedAt()).toBeNull();
+    expect(t.sentry.logs.filter((entry) => entry.message === '[tracking] fixes dropped, taken before this sign-in')).toEqual([
+      expect.objectContaining({ attributes: expect.objectContaining({ count: 2 }) }),
+    ]);
+  });
+
   it('queues pings for the user stored as signed in, which the location task reads without any screen', async () => {
     t.useAuthStore.setState({ user: null, status: 'loading' });
     await t.location.deliver(TASK, [t.location.fix(at(0, 5))]);

@@ -38,16 +38,23 @@ const minuteOf = (time: number): number => Math.floor(time / PING_INTERVAL_MS);
 /**
  * Thins a batch of fixes to one ping a minute (every mocked fix kept), holds them for the
  * user signed in on the phone and uploads once the oldest held ping is two minutes old.
- * Nothing is recorded while nobody is signed in.
+ * Nothing is recorded while nobody is signed in, nor a fix taken before that sign-in began.
  */
-export async function handleFixes(fixes: Fix[], source: LocationSource): Promise<void> {
-  if (fixes.length === 0) return;
+export async function handleFixes(delivered: Fix[], source: LocationSource): Promise<void> {
+  if (delivered.length === 0) return;
   // The stored sign-in, not the in-memory store: the location task may run without any screen.
   const user = await tokenStorage.readSignedInUser();
   if (!user) {
-    log.info('tracking', 'fixes dropped, nobody signed in', { count: fixes.length });
+    log.info('tracking', 'fixes dropped, nobody signed in', { count: delivered.length });
     return;
   }
+  // The OS may hand over fixes late: one taken before this sign-in began was someone else's.
+  const since = await tokenStorage.readSignInStart().catch(() => null);
+  const fixes = since === null ? delivered : delivered.filter((fix) => fix.timestamp >= since);
+  if (fixes.length < delivered.length) {
+    log.info('tracking', 'fixes dropped, taken before this sign-in', { count: delivered.length - fixes.length });
+  }
+  if (fixes.length === 0) return;
 
   let keptMinute = (await trackingFlags.keptMinute()) ?? undefined;
   const sorted = [...fixes].sort((a, b) => a.timestamp - b.timestamp);

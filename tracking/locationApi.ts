@@ -1,5 +1,8 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
-import type { UnexplainedAbsence } from '../duty/presenceTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { absenceNoticeSchema } from '../duty/notifyAbsence';
 import { backgroundClient, type BackgroundRequestOptions } from './backgroundClient';
 import type { MockApp } from './mockDetection';
 import type { Ping } from './pingQueue';
@@ -14,10 +17,15 @@ export type IntegrityReport = {
   detectedAt: string;
 };
 
-/** The answer of a ping upload; only `unexplainedAbsence` is read. */
-export type PingUploadAnswer = {
-  unexplainedAbsence?: UnexplainedAbsence | null;
-};
+/**
+ * The answer of a ping upload, an object; only `unexplainedAbsence` is read, for the away notice.
+ * An absence the notice cannot read is left out: the pings were taken, and the duty screen asks
+ * for the absence itself.
+ */
+export const pingUploadAnswerSchema = z.looseObject({
+  unexplainedAbsence: z.catch(z.optional(z.nullable(absenceNoticeSchema)), undefined),
+});
+export type PingUploadAnswer = z.infer<typeof pingUploadAnswerSchema>;
 
 const owned = (userId: string): BackgroundRequestOptions => ({ _ownerId: userId });
 
@@ -27,13 +35,11 @@ const owned = (userId: string): BackgroundRequestOptions => ({ _ownerId: userId 
  */
 export const locationApi = {
   async reportPings(pings: Ping[], userId: string): Promise<PingUploadAnswer> {
-    const answer = await api.post<PingUploadAnswer>('/location/pings', { pings }, requestIdentity(userId));
-    return answer.data ?? {};
+    return checkAnswer(pingUploadAnswerSchema, await api.post<unknown>('/location/pings', { pings }, requestIdentity(userId)));
   },
 
   async reportPingsInBackground(pings: Ping[], userId: string): Promise<PingUploadAnswer> {
-    const answer = await backgroundClient.post<PingUploadAnswer>('/location/pings', { pings }, owned(userId));
-    return answer.data ?? {};
+    return checkAnswer(pingUploadAnswerSchema, await backgroundClient.post<unknown>('/location/pings', { pings }, owned(userId)));
   },
 
   async reportIntegrity(report: IntegrityReport, userId: string): Promise<void> {

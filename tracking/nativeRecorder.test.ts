@@ -1,4 +1,5 @@
 import { installFakeLocationRecorder, removeFakeLocationRecorder } from '../test/fakeLocationRecorder';
+import { aUser } from '../test/users';
 import type { nativeRecorder as NativeRecorder } from './nativeRecorder';
 
 jest.mock('../services/config', () => ({ ...jest.requireActual('../services/config'), apiBaseUrl: () => 'https://api.ktd.in' }));
@@ -15,7 +16,7 @@ function loadBridge(stored: Record<string, string> = {}): typeof NativeRecorder 
   return bridge;
 }
 
-const user = JSON.stringify({ id: 'u1', role: { slug: 'squad_member', name: 'Squad' } });
+const user = JSON.stringify(aUser('u1', 'squad_member'));
 
 beforeEach(() => removeFakeLocationRecorder());
 

@@ -1,3 +1,4 @@
+import { timeOfDay } from '../services/dates';
 import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
 import { onlyDate, loadTracking, user, type Tracking } from '../test/trackingHarness';
 
@@ -157,7 +158,7 @@ describe('wakeForHeartbeat', () => {
 });
 
 function timeText(at: number): string {
-  return new Intl.DateTimeFormat('en-IN', { hour: 'numeric', minute: '2-digit' }).format(new Date(at));
+  return timeOfDay(new Date(at).toISOString());
 }
 
 describe('with the native recorder in use', () => {

@@ -70,6 +70,14 @@ describe('DataStatus', () => {
       expect(screen.toJSON()).toBeNull();
     });
 
+    it('shows the refusal with a retry when what is saved is an empty list', () => {
+      const state = read({ error: 'The office system did not answer. Try again.', updatedAt: savedAgo(5000), empty: true });
+      render(<DataStatus {...state} />);
+      expect(screen.getByRole('alert')).toHaveTextContent('The office system did not answer. Try again.');
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(state.onRetry).toHaveBeenCalledTimes(1);
+    });
+
     it.each([
       [90_000, 'Last updated 1 minute ago.'],
       [59_000, 'Last updated just now.'],

@@ -19,10 +19,12 @@ export type DataStatusProps = {
   updatedAt: string | null;
   refreshing: boolean;
   onRetry: () => unknown;
+  /** What is saved is an empty list: a refusal then has its line, since the list shows nothing else. */
+  empty?: boolean;
 };
 
 /** The state of a cached read at the top of a screen's content; often nothing. */
-export function DataStatus({ error, offline, updatedAt, refreshing, onRetry }: DataStatusProps) {
+export function DataStatus({ error, offline, updatedAt, refreshing, onRetry, empty = false }: DataStatusProps) {
   const { t } = useTranslation();
   if (!error && !offline) return null;
 
@@ -37,8 +39,9 @@ export function DataStatus({ error, offline, updatedAt, refreshing, onRetry }: D
     return <FormError message={error} onRetry={onRetry} retrying={refreshing} />;
   }
 
-  // Saved data stays on screen after a refusal; only a missing signal is worth a line.
-  if (!offline) return null;
+  // Saved data stays on screen after a refusal; only a missing signal is worth a line, or a
+  // refusal over a saved list that is empty.
+  if (!offline) return empty ? <FormError message={error} onRetry={onRetry} retrying={refreshing} /> : null;
   return (
     <Animated.View entering={appear} exiting={disappear} layout={glide} style={styles.line}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

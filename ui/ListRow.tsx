@@ -9,6 +9,10 @@ export type ListRowProps = {
   title: string;
   /** Cut to one line unless `wrap`. */
   subtitle?: string;
+  /** A short text after the subtitle that is never cut, such as a time; it goes under a subtitle that leaves it no room. */
+  meta?: string;
+  /** The most lines the title takes; it wraps freely without. */
+  titleLines?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
   /** Shown only without `trailing` and without `selected`. */
@@ -24,6 +28,8 @@ export type ListRowProps = {
 export function ListRow({
   title,
   subtitle,
+  meta,
+  titleLines,
   leading,
   trailing,
   chevron = false,
@@ -37,8 +43,19 @@ export function ListRow({
     <>
       {leading != null ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle ? (
+        <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {meta ? (
+          <View style={styles.subtitleRow}>
+            {subtitle ? (
+              <Text style={[styles.subtitle, styles.giveWay]} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
+                {subtitle}
+              </Text>
+            ) : null}
+            <Text style={[styles.subtitle, styles.giveWay]}>{subtitle ? ` · ${meta}` : meta}</Text>
+          </View>
+        ) : subtitle ? (
           <Text style={styles.subtitle} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
             {subtitle}
           </Text>
@@ -79,4 +96,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   title: { ...type.body, fontWeight: '500', color: colors.ink },
   subtitle: { ...type.caption, color: colors.inkMuted },
+  // The meta stays whole beside the subtitle, or goes under it when the line cannot hold both.
+  subtitleRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  giveWay: { flexShrink: 1 },
 });

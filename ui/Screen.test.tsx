@@ -7,12 +7,11 @@ import '../services/translator';
 import { Button } from './Button';
 import { InTabs } from './InTabs';
 import { Screen, type ScreenProps } from './Screen';
+import { ScreenBanner } from './ScreenBanner';
 import { ScreenList } from './ScreenList';
 
-jest.mock('../sync/OfflineBanner', () => {
-  const { Text: BannerText } = jest.requireActual('react-native');
-  return { OfflineBanner: () => <BannerText>offline banner</BannerText> };
-});
+// The app hands the frame its offline banner; this one stands in for it.
+const banner = <Text>offline banner</Text>;
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
@@ -21,9 +20,11 @@ const METRICS = {
 
 const framed = (props: ScreenProps, inTabs = false) => (
   <SafeAreaProvider initialMetrics={METRICS}>
-    <InTabs.Provider value={inTabs}>
-      <Screen {...props} />
-    </InTabs.Provider>
+    <ScreenBanner.Provider value={banner}>
+      <InTabs.Provider value={inTabs}>
+        <Screen {...props} />
+      </InTabs.Provider>
+    </ScreenBanner.Provider>
   </SafeAreaProvider>
 );
 

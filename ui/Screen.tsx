@@ -1,4 +1,4 @@
-import { useContext, type ReactElement, type ReactNode } from 'react';
+import { useContext, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -11,8 +11,8 @@ import {
 import { useRouter } from 'expo-router';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { OfflineBanner } from '../sync/OfflineBanner';
 import { InTabs } from './InTabs';
+import { ScreenBanner } from './ScreenBanner';
 import { leaveTo } from './leaveTo';
 import { colors, proseLineHeight, spacing, type } from './tokens';
 import { BackButton } from './BackButton';
@@ -35,6 +35,8 @@ export type ScreenProps = {
   safeBottom?: boolean;
   children?: ReactNode;
   footer?: ReactNode;
+  /** The built-in scroll view, for a form that scrolls to a field (`useScrollToField`). */
+  scrollRef?: Ref<ScrollView>;
   /** Renders the body in place of the built-in scroll view, e.g. a long or reversed list. */
   renderScrollContent?: (frame: { header: ReactNode; contentContainerStyle: StyleProp<ViewStyle> }) => ReactNode;
 };
@@ -52,10 +54,12 @@ export function Screen({
   safeBottom = true,
   children,
   footer,
+  scrollRef,
   renderScrollContent,
 }: ScreenProps) {
   const router = useRouter();
   const inTabs = useContext(InTabs);
+  const banner = useContext(ScreenBanner);
   const insets = useSafeAreaInsets();
   const keyboardVisible = useKeyboardVisible();
   const keyboardHeight = useKeyboardHeight();
@@ -119,12 +123,13 @@ export function Screen({
           {trailing}
         </View>
       ) : null}
-      <OfflineBanner />
+      {banner}
       <View style={[styles.body, { paddingBottom: raise }]}>
         {renderScrollContent ? (
           renderScrollContent({ header, contentContainerStyle })
         ) : (
           <ScrollView
+            ref={scrollRef}
             contentContainerStyle={contentContainerStyle}
             refreshControl={refreshControl}
             keyboardShouldPersistTaps="handled"

@@ -38,8 +38,11 @@ export function StatusPill({ label, tone, icon: Icon, onTint = false }: StatusPi
 }
 
 const styles = StyleSheet.create({
+  // Never wider than what holds it: in a row it gives way and its label wraps.
   pill: {
     alignSelf: 'flex-start',
+    flexShrink: 1,
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -47,5 +50,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: spacing.xs,
   },
-  label: { ...type.caption, fontWeight: '500' },
+  label: { ...type.caption, fontWeight: '500', flexShrink: 1 },
 });

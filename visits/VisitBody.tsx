@@ -45,7 +45,7 @@ import { roundWithChangedVisit, roundWithVisit } from './roundWithVisit';
 import { SentVisitCard } from './SentVisitCard';
 import { VisitNotesFields } from './VisitNotesFields';
 import { visitsOf } from './visitsOf';
-import type { CheckInInput, PostCheckIn, RoundPost } from './visitTypes';
+import { postCheckInSchema, roundSchema, type CheckInInput, type PostCheckIn, type SentCheckIn } from './visitTypes';
 
 export type VisitBodyProps = {
   /** Absent when the route carries none. */
@@ -66,7 +66,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const priming = usePermissionPriming();
 
-  const round = useCachedRead<RoundPost[]>(roundKey(), readRound);
+  const round = useCachedRead(roundKey(), readRound, roundSchema);
   const { refresh: refreshRound, setData: setRound } = round;
   const day = todayIso();
   const storage = useMemo(() => checkInDraft(checkPostId ?? 'unknown', day), [checkPostId, day]);
@@ -104,7 +104,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   const heldPhotos = useHeldPhotos(userId, draft.ready ? clientRef : null, AttachmentEntity.POST_CHECK_IN, marked);
   const { photos } = heldPhotos;
 
-  const posts = Array.isArray(round.data) ? round.data : undefined;
+  const posts = round.data;
   const post = posts?.find((entry) => entry.checkPost.id === checkPostId);
   const visits = post ? visitsOf(post) : [];
   const heldHere = held && held.userId === userId ? held.records : [];
@@ -141,7 +141,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
       await draft.save();
       if (!current()) return;
       const input = checkInInputOf(checkPostId, result.fix, draft.value);
-      let visit: PostCheckIn;
+      let visit: SentCheckIn;
       try {
         visit = await checkInsApi.checkIn(input, forUser);
       } catch (failure) {
@@ -149,29 +149,34 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
           if (current()) refused(failure);
           return;
         }
-        // No answer at all: the same visit waits on the phone, under the same reference.
+        // No answer at all: the same visit waits on the phone, under the same reference. Its
+        // maker's draft goes whoever is signed in by now, or their next visit would carry it.
         await checkInQueue.enqueue(input, forUser);
-        if (!current()) return;
-        await draft.clear();
+        await draft.clear(forUser, input.clientRef);
         if (!current()) return;
         confirm();
         onVisited();
         return;
       }
 
-      // Accepted for a user who is no longer signed in: nothing more happens here.
-      if (!current()) return;
+      // Accepted for a user who is no longer signed in: only the maker's draft goes, so their next
+      // visit is not sent under this one's reference.
+      if (!current()) {
+        await draft.clear(forUser, input.clientRef).catch(() => undefined);
+        return;
+      }
+      // The whole visit, when the answer carries it, goes into the round at once.
+      const shown = postCheckInSchema.safeParse(visit);
       try {
         log.info('duty', 'check-in sent', {
           checkInId: visit.id,
-          distanceMetres: visit.distanceMetres,
+          distanceMetres: shown.success ? shown.data.distanceMetres : null,
           photos: photos.length,
         });
         await attachmentQueue.attachTo(input.clientRef, visit.id, forUser);
+        await draft.clear(forUser, input.clientRef);
         if (!current()) return;
-        await draft.clear();
-        if (!current()) return;
-        if (posts) await setRound(roundWithVisit(posts, checkPostId, visit));
+        if (posts && shown.success) await setRound(roundWithVisit(posts, checkPostId, shown.data));
       } catch (failure) {
         if (current()) refused(failure);
         return;

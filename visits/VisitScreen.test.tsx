@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useAuthStore } from '../services/authStore';
 import { todayIso } from '../services/dates';
 import { checkInQueue } from '../sync/checkInQueue';
-import { drop, fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { answer, drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { failNextStatement } from '../test/fakes/expo-sqlite';
@@ -11,6 +11,7 @@ import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { checkInDraft } from './checkInDraft';
 import type { PostCheckIn, RoundPost } from './visitTypes';
 
 // The visit screen in the real route tree: real SQLite for drafts, held visits and photos, the fake
@@ -198,7 +199,7 @@ describe('marking a visit', () => {
     expect(played).toEqual(['error']);
     expect(screen.queryByRole('alert')).toBeNull();
     await press('Not now');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Open settings' })).not.toBeOnTheScreen());
     expect(posted()).toEqual([]);
   });
 
@@ -239,6 +240,57 @@ describe('marking a visit', () => {
   });
 });
 
+describe("the maker's draft when the account changes during a visit", () => {
+  const makersDraft = (makerId: string) => checkInDraft('p1', todayIso()).read(makerId);
+
+  it('goes once the visit is held for its maker, so their next visit is a record of its own', async () => {
+    const maker = signedIn();
+    const answer = gate();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, async () => {
+      await answer.wait;
+      return ok(aVisit('ci-4'));
+    });
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate shut');
+
+    await markWithFix();
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    await act(async () => useAuthStore.setState({ user: aUser('someone-else') }));
+    await act(async () => answer.open());
+
+    await waitFor(async () => expect(await checkInQueue.all(maker.id)).toHaveLength(1));
+    await waitFor(async () => expect(await makersDraft(maker.id)).toBeNull());
+    expect(played).toEqual([]);
+  });
+
+  it('goes once the visit is accepted, though the account changed before the form could go on', async () => {
+    const maker = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, ok(aVisit('ci-5')));
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate shut');
+    // The account changes while the accepted visit's photos are given its id.
+    let changed = false;
+    failNextStatement((sql) => {
+      if (!changed && sql.startsWith('UPDATE pending_attachments SET entity_id')) {
+        changed = true;
+        useAuthStore.setState({ user: aUser('someone-else') });
+      }
+      return false;
+    });
+
+    await markWithFix();
+    await waitFor(() => expect(changed).toBe(true));
+
+    await waitFor(async () => expect(await makersDraft(maker.id)).toBeNull());
+    expect(await checkInQueue.all(maker.id)).toEqual([]);
+    expect(played).toEqual([]);
+  });
+});
+
 describe('what the screen shows', () => {
   it('says a post is not on the round, with nothing to press', async () => {
     signedIn();
@@ -270,7 +322,7 @@ describe('what the screen shows', () => {
       fireEvent.changeText(screen.getAllByLabelText('Other work (optional)')[0], ' meeting ');
     });
     await press('Save changes');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save changes' })).not.toBeOnTheScreen());
     expect(fakeBackend.requestsTo('PATCH', '/post-check-ins/ci-a/comment').map((request) => request.body)).toEqual([
       { comment: '  ', otherWork: ' meeting ' },
     ]);
@@ -293,3 +345,38 @@ describe('what the screen shows', () => {
 });
 
 afterEach(() => fileSystem.reset());
+
+describe('a visit answered in another shape', () => {
+  it('goes on its id alone: the form starts over and the round is read again', async () => {
+    const user = signedIn();
+    let round = [aPost('p1')];
+    fakeBackend.on('GET', ROUND, () => ok({ posts: round }));
+    fakeBackend.on('POST', CHECK_IN, () => {
+      round = [aPost('p1', [aVisit('ci-9')])];
+      return answer(201, { id: 'ci-9' });
+    });
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate open');
+    await markWithFix();
+
+    expect(await screen.findByText('1 visit today')).toBeTruthy();
+    expect(screen.getByLabelText('Comment').props.value).toBe('');
+    expect(await checkInQueue.all(user.id)).toEqual([]);
+    expect(played).toEqual(['success']);
+  });
+
+  it('answered by a gateway page shows the general failure, holds nothing and keeps the draft', async () => {
+    const user = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, page(200));
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+    await type('Comment', 'gate open');
+    await markWithFix();
+
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await checkInQueue.all(user.id)).toEqual([]);
+    expect(screen.getByLabelText('Comment').props.value).toBe('gate open');
+  });
+});

@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { todayIso } from '../services/dates';
 import { checkInQueue } from '../sync/checkInQueue';
 import { useSyncStore } from '../sync/useSyncStore';
-import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { readCache } from '../services/readCache';
+import { drop, fakeBackend, ok, page, refuse } from '../test/fakeBackend';
+import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -145,5 +147,52 @@ describe('the visits list', () => {
     await startAt('/visits');
     expect(await screen.findByText('No check posts today')).toBeTruthy();
     expect(screen.getByText('Nothing is on your round today. Ask your in-charge if this is wrong.')).toBeTruthy();
+  });
+});
+
+describe('answers and stored rounds of the wrong shape', () => {
+  const roundKey = () => `checkIns:round:${todayIso()}`;
+
+  it.each([
+    ['a round holding null', [post('p1'), null]],
+    ['a post whose visits are a text', [{ ...post('p1'), checkIns: 'none' }]],
+    ['a post whose name is an object', [{ ...post('p1'), checkPost: { id: 'p1', name: { en: 'Post p1' }, clusterName: null } }]],
+  ])('stored as %s is dropped: opened without signal, the list says it is not on the phone', async (_case, payload) => {
+    const user = signedIn();
+    await poisonStoredCopy(user.id, roundKey(), payload);
+    fakeBackend.on('GET', ROUND, drop());
+    await startAt('/visits');
+    expect(
+      await screen.findByText('This information is not saved on this phone yet. Connect to the internet and try again.'),
+    ).toBeTruthy();
+    expect(await storedPayload(user.id, roundKey())).toBeNull();
+  });
+
+  it('keeps the stored round shown and stored when the answer is a gateway page', async () => {
+    const user = signedIn();
+    const stored = [post('p1', [visit('a', '2026-03-02T03:00:00.000Z')])];
+    await readCache.write(user.id, roundKey(), stored);
+    fakeBackend.on('GET', ROUND, page(200));
+    await startAt('/visits');
+    expect(await screen.findByText('1 of 1 visited')).toBeTruthy();
+    await waitFor(() => expect(fakeBackend.requestsTo('GET', ROUND).length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    expect(screen.getByText('1 of 1 visited')).toBeTruthy();
+    expect(await storedPayload(user.id, roundKey())).toEqual(stored);
+  });
+
+  it.each([
+    ['an empty body', page(201, '')],
+    ['a gateway page', page(200)],
+    ['a visit without its id', ok({ ...visit('x', '2026-03-02T04:10:00.000Z'), id: undefined })],
+  ])('keeps a held visit held when its send is answered with %s', async (_case, answer) => {
+    const user = signedIn();
+    await checkInQueue.enqueue(heldVisit(`v-kept-${user.id}`, 'p1'), user.id);
+    fakeBackend.on('POST', CHECK_IN, answer);
+    fakeBackend.on('GET', ROUND, ok({ posts: [post('p1')] }));
+    await startAt('/visits');
+    expect(await screen.findByText('Saved on the phone')).toBeTruthy();
+    expect(fakeBackend.requestsTo('POST', CHECK_IN).length).toBeGreaterThan(0);
+    expect((await checkInQueue.all(user.id)).map((record) => record.clientRef)).toEqual([`v-kept-${user.id}`]);
   });
 });

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { timeOfDay } from '../services/dates';
 import { useOnReconnect } from '../services/networkStore';
@@ -22,7 +22,7 @@ import { colors, spacing, type } from '../ui/tokens';
 import { checkInsApi } from './checkInsApi';
 import { roundKey } from './roundKey';
 import { visitsOf } from './visitsOf';
-import type { RoundPost } from './visitTypes';
+import { roundSchema, type RoundPost } from './visitTypes';
 
 /** Today's round: how far it has got, and each post visited, held on the phone or not visited. */
 export function VisitsScreen() {
@@ -32,6 +32,7 @@ export function VisitsScreen() {
     cacheKey: roundKey(),
     flush: flushCheckIns,
     fetch: () => checkInsApi.round(),
+    schema: roundSchema,
     queue: checkInQueue,
   });
 
@@ -42,7 +43,7 @@ export function VisitsScreen() {
   );
   useOnReconnect(() => void load());
 
-  const posts = Array.isArray(read.data) ? read.data : undefined;
+  const posts = read.data;
   const progress = useReveal(posts !== undefined);
   const heldPosts = new Set(held.map((record) => record.input.checkPostId));
   const done = posts?.filter((post) => post.checkIn != null).length ?? 0;
@@ -92,7 +93,11 @@ export function VisitsScreen() {
                     <MapPinIcon size={22} color={colors.inkMuted} />
                   )
                 }
-                trailing={<PostPill post={post} held={heldPosts.has(post.checkPost.id)} />}
+                trailing={
+                  <View style={styles.pill}>
+                    <PostPill post={post} held={heldPosts.has(post.checkPost.id)} />
+                  </View>
+                }
                 onPress={() =>
                   router.push({ pathname: '/visit/[checkPostId]', params: { checkPostId: post.checkPost.id } })
                 }
@@ -122,4 +127,6 @@ function PostPill({ post, held }: { post: RoundPost; held: boolean }) {
 const styles = StyleSheet.create({
   content: { gap: spacing.sm },
   progress: { ...type.label, color: colors.inkSecondary },
+  // A long visit time wraps inside its pill and leaves the post's name about half the row.
+  pill: { flexShrink: 1, maxWidth: '40%' },
 });

@@ -1,5 +1,6 @@
-import { createDraftStorage, type DraftStorage } from '../services/formDrafts';
+import { createDraftStorage, droppingHeldDrafts, type DraftStorage } from '../services/formDrafts';
 import { isRecord } from '../services/isRecord';
+import { checkInQueue } from '../sync/checkInQueue';
 
 /** The visit form of one post on one day. */
 export type CheckInDraft = { clientRef: string; comment: string; otherWork?: string };
@@ -14,7 +15,13 @@ function isCheckInDraft(value: unknown): value is CheckInDraft {
   );
 }
 
-/** The drafts of one post and day, one per user; drafts of earlier days are never read again. */
+/**
+ * The drafts of one post and day, one per user; drafts of earlier days are never read again. A
+ * draft whose visit is already held is dropped when read, so the form starts a new visit.
+ */
 export function checkInDraft(checkPostId: string, day: string): DraftStorage<CheckInDraft> {
-  return createDraftStorage<CheckInDraft>(`checkIn:${checkPostId}:${day}`, isCheckInDraft);
+  return droppingHeldDrafts(
+    createDraftStorage<CheckInDraft>(`checkIn:${checkPostId}:${day}`, isCheckInDraft),
+    async (userId) => (await checkInQueue.all(userId)).map((visit) => visit.clientRef),
+  );
 }

@@ -1,5 +1,11 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
+import {
+  itFailsOnEveryWrongShape,
+  itSendsNothingForUnusableIds,
+  wrongListAnswers,
+  wrongRecordAnswers,
+} from '../test/wrongAnswers';
 import { isOffline } from '../services/errors';
 import { checkInsApi } from './checkInsApi';
 import type { CheckInInput, PostCheckIn } from './visitTypes';
@@ -56,5 +62,54 @@ describe('checkInsApi', () => {
       comment: '',
     });
     expect(only().body).toEqual({ comment: '', otherWork: 'Court duty' });
+  });
+});
+
+describe('an answer the visit screens cannot use', () => {
+  const input: CheckInInput = {
+    checkPostId: 'cp-1',
+    latitude: 17.4,
+    longitude: 78.5,
+    isMocked: false,
+    recordedAt: '2026-03-02T05:00:00.000Z',
+    clientRef: 'v-2-abc',
+  };
+  const post = { checkPost: { id: 'cp-1', name: 'Gate 1', clusterName: null }, checkIn: visit };
+  const seen = { ...visit, id: 'v1' };
+
+  itFailsOnEveryWrongShape([
+    {
+      name: 'round',
+      method: 'GET',
+      path: '/post-check-ins/round',
+      call: () => checkInsApi.round(),
+      wrong: [
+        // A post is known by its check post's id.
+        ...wrongListAnswers('posts', post, 'checkPost').filter(([name]) => name !== 'an entry without its id'),
+        ['a post whose check post has no id', ok({ posts: [{ ...post, checkPost: { name: 'Gate 1', clusterName: null } }] })],
+        ['a post whose visits are no list', ok({ posts: [{ ...post, checkIns: 'none' }] })],
+        ['a post whose latest visit has no id', ok({ posts: [{ ...post, checkIn: { ...visit, id: undefined } }] })],
+      ],
+    },
+    { name: 'mine', method: 'GET', path: '/post-check-ins/mine', call: () => checkInsApi.mine('2026-03-02'), wrong: wrongListAnswers('checkIns', seen, 'comment') },
+    { name: 'setNotes', method: 'PATCH', path: '/post-check-ins/v1/comment', call: () => checkInsApi.setNotes('v1', { comment: '', otherWork: '' }), wrong: wrongRecordAnswers(seen, 'comment') },
+    // A 2xx without the visit's id is no acceptance: the held visit stays held, with its photos.
+    {
+      name: 'checkIn',
+      method: 'POST',
+      path: '/post-check-ins',
+      call: () => checkInsApi.checkIn(input, 'u1'),
+      wrong: wrongRecordAnswers(seen, 'id', 201).filter(([name]) => name !== 'the record whose id is an object').concat([
+        ['an id given as an object', ok({ ...seen, id: { value: 'v1' } })],
+        ['an empty id', ok({ ...seen, id: '' })],
+      ]),
+    },
+  ]);
+
+  itSendsNothingForUnusableIds([['setNotes', (id) => checkInsApi.setNotes(id, { comment: '', otherWork: '' })]]);
+
+  it('takes a visit on its id alone, read as text', async () => {
+    fakeBackend.on('POST', '/post-check-ins', ok({ id: 77 }));
+    await expect(checkInsApi.checkIn(input, 'u1')).resolves.toEqual({ id: '77' });
   });
 });

@@ -1,27 +1,42 @@
+import * as z from 'zod/mini';
+
 import { api, requestIdentity } from '../services/api';
-import type { CheckInInput, PostCheckIn, RoundPost, VisitNotes } from './visitTypes';
+import { checkAnswer } from '../services/checkAnswer';
+import { pathSegment } from '../services/pathSegment';
+import {
+  postCheckInSchema,
+  roundSchema,
+  sentCheckInSchema,
+  type CheckInInput,
+  type PostCheckIn,
+  type RoundPost,
+  type SentCheckIn,
+  type VisitNotes,
+} from './visitTypes';
+
+const roundAnswerSchema = z.looseObject({ posts: roundSchema });
+const mineAnswerSchema = z.looseObject({ checkIns: z.array(postCheckInSchema) });
 
 export const checkInsApi = {
   /** Today's round, in the server's order. */
   async round(): Promise<RoundPost[]> {
-    const { data } = await api.get<{ posts: RoundPost[] }>('/post-check-ins/round');
-    return data.posts;
+    return checkAnswer(roundAnswerSchema, await api.get('/post-check-ins/round')).posts;
   },
 
   async setNotes(id: string, notes: VisitNotes): Promise<PostCheckIn> {
-    const { data } = await api.patch<PostCheckIn>(`/post-check-ins/${encodeURIComponent(id)}/comment`, notes);
-    return data;
+    return checkAnswer(postCheckInSchema, await api.patch(`/post-check-ins/${pathSegment(id)}/comment`, notes));
   },
 
   /** The user's visits of one work day, each with its post's name. */
   async mine(date: string): Promise<PostCheckIn[]> {
-    const { data } = await api.get<{ checkIns: PostCheckIn[] }>('/post-check-ins/mine', { params: { date } });
-    return data.checkIns;
+    return checkAnswer(mineAnswerSchema, await api.get('/post-check-ins/mine', { params: { date } })).checkIns;
   },
 
-  /** Sent for `userId` only: a change of account before or during the request cancels it. */
-  async checkIn(input: CheckInInput, userId: string): Promise<PostCheckIn> {
-    const { data } = await api.post<PostCheckIn>('/post-check-ins', input, requestIdentity(userId));
-    return data;
+  /**
+   * Sent for `userId` only: a change of account before or during the request cancels it. An
+   * answer without the visit's id is no acceptance: the visit stays held, with its photos.
+   */
+  async checkIn(input: CheckInInput, userId: string): Promise<SentCheckIn> {
+    return checkAnswer(sentCheckInSchema, await api.post('/post-check-ins', input, requestIdentity(userId)));
   },
 };

@@ -1,26 +1,42 @@
+import * as z from 'zod/mini';
+
+import { idText } from '../services/answerParts';
+
 /** One visit as the server returns it. */
-export type PostCheckIn = {
-  id: string;
-  checkedAt: string;
+export const postCheckInSchema = z.looseObject({
+  id: idText,
+  checkedAt: z.string(),
   /** How far the visit's fix was from the post, as the server measured it. */
-  distanceMetres: number;
-  photoCount: number;
-  comment: string | null;
-  otherWork: string | null;
+  distanceMetres: z.number(),
+  photoCount: z.number(),
+  comment: z.nullable(z.string()),
+  otherWork: z.nullable(z.string()),
   /** The work day the visit counts for. */
-  workDate: string;
+  workDate: z.string(),
   /** Entries of the user's visits of a day only. */
-  checkPost?: { name: string };
-};
+  checkPost: z.optional(z.looseObject({ name: z.string() })),
+});
+export type PostCheckIn = z.infer<typeof postCheckInSchema>;
 
 /** One check post of today's round. */
-export type RoundPost = {
-  checkPost: { id: string; name: string; clusterName: string | null };
+export const roundPostSchema = z.looseObject({
+  checkPost: z.looseObject({ id: idText, name: z.string(), clusterName: z.nullable(z.string()) }),
   /** The latest visit of today, or null. */
-  checkIn: PostCheckIn | null;
+  checkIn: z.nullable(postCheckInSchema),
   /** Today's visits, oldest first, when the server lists them. */
-  checkIns?: PostCheckIn[];
-};
+  checkIns: z.optional(z.array(postCheckInSchema)),
+});
+export type RoundPost = z.infer<typeof roundPostSchema>;
+
+/**
+ * The answer to a new visit. Its id is what takes a held visit off the phone; the rest of the
+ * visit is read where the visit is shown.
+ */
+export const sentCheckInSchema = z.looseObject({ id: idText });
+export type SentCheckIn = z.infer<typeof sentCheckInSchema>;
+
+/** Today's round as the visit screens store it. */
+export const roundSchema = z.array(roundPostSchema);
 
 /** The body of a new visit, and what a held visit stores; keys in the order they are sent. */
 export type CheckInInput = {

@@ -3,7 +3,7 @@ import type { Mirror } from '../Mirror';
 
 export const allowance: Mirror<typeof source> = {
   mine: 'నా భత్యం',
-  mineSubtitle: 'మీ రోజువారీ భత్యం, రోజుల వారీగా',
+  mineSubtitle: 'ప్రతి రోజు మీకు వచ్చిన భత్యం',
   handOver: 'భత్యం అందజేయండి',
   handOverSubtitle: 'మీ చెక్ పోస్ట్‌లలో నిన్నటి భత్యం ఎవరికి వస్తుంది',
   gets: 'భత్యం వస్తుంది',
@@ -19,9 +19,9 @@ export const allowance: Mirror<typeof source> = {
   payoutEmptyBody: 'ఆ రోజు మీ చెక్ పోస్ట్‌లలో ఎవరూ డ్యూటీ ప్రారంభించలేదు.',
   progress: '{{due}} మందిలో {{paid}} మందికి అందజేశారు',
   tapHint: 'భత్యం అందజేసిన తర్వాత ఆ పేరుపై నొక్కండి.',
-  undoTitle: '{{name}} కి చెల్లించలేదని గుర్తించాలా?',
-  undoBody: 'పొరపాటున గుర్తించినప్పుడు మాత్రమే. వారి భత్యం మళ్ళీ అందజేయనిదిగా కనిపిస్తుంది.',
-  undo: 'చెల్లించలేదని గుర్తించండి',
+  undoTitle: '{{name}} కి చెల్లించనట్లు మార్చాలా?',
+  undoBody: 'పొరపాటున మార్క్ చేసి ఉంటేనే. వారి భత్యం మళ్ళీ అందజేయనిదిగా కనిపిస్తుంది.',
+  undo: 'చెల్లించనట్లు మార్చండి',
   keepPaid: 'అలాగే ఉంచండి',
   homeRow: '{{day}} నాటి భత్యం',
   homeRowSubtitle_one: '{{count}} వ్యక్తికి అందజేయాలి',
@@ -35,5 +35,5 @@ export const allowance: Mirror<typeof source> = {
   askBackPlaceholder: 'ఉదాహరణకు: అతను రోజంతా పోస్ట్ దగ్గరే ఉన్నాడు',
   askBack: 'తిరిగి ఇవ్వమని అడగండి',
   askedBack: 'తిరిగి ఇవ్వమని అడిగారు. కార్యాలయం నిర్ణయం కోసం వేచి ఉంది.',
-  refusedBack: 'కార్యాలయం భత్యాన్ని నిలిపివేసే ఉంచింది.',
+  refusedBack: 'తిరిగి ఇవ్వడానికి కార్యాలయం ఒప్పుకోలేదు.',
 };

@@ -8,7 +8,7 @@ export const askPermission: Mirror<typeof source> = {
   day: 'రోజు',
   from: 'ఎప్పటి నుండి',
   to: 'ఎప్పటి వరకు',
-  orderError: 'ప్రారంభ సమయం తర్వాతి ముగింపు సమయం ఎంచుకోండి',
+  orderError: 'ముగిసే సమయం మొదలయ్యే సమయం తర్వాతే ఉండాలి',
   length: '{{length}}.',
   why: 'కారణం',
   whyPlaceholder: 'ఉదాహరణకు: అమ్మను ఆసుపత్రికి తీసుకెళ్ళాలి',

@@ -3,7 +3,7 @@ import type { Mirror } from '../Mirror';
 
 export const common: Mirror<typeof source> = {
   cancel: 'రద్దు చేయండి',
-  dismiss: 'తీసేయండి',
+  dismiss: 'సరే',
   goBack: 'వెనక్కి వెళ్ళండి',
   openSettings: 'సెట్టింగ్స్ తెరవండి',
   sending: 'పంపుతోంది',

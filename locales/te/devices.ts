@@ -2,7 +2,7 @@ import type { devices as source } from '../en/devices';
 import type { Mirror } from '../Mirror';
 
 export const devices: Mirror<typeof source> = {
-  title: 'మీరు ఎక్కడ సైన్ ఇన్ అయి ఉన్నారు',
+  title: 'మీరు సైన్ ఇన్ అయిన ఫోన్‌లు',
   thisDevice: 'ఈ ఫోన్',
   otherDevices: 'ఇతర ఫోన్‌లు, కంప్యూటర్‌లు',
   notOnList: 'ఈ ఫోన్ జాబితాలో లేదు.',

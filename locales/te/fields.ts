@@ -7,7 +7,7 @@ export const fields: Mirror<typeof source> = {
   dateLabel: '{{label}}, {{date}}',
   opensCalendar: 'క్యాలెండర్ తెరుస్తుంది',
   count: '{{used}} / {{max}}',
-  countLabel: '{{max}} అక్షరాలలో {{used}} వాడారు',
+  countLabel: '{{max}}లో {{used}} వాడారు',
   timeLabel: '{{label}}, {{time}}',
   opensClock: 'గడియారం తెరుస్తుంది',
   clearSearch: 'వెతికినది తీసేయండి',

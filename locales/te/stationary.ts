@@ -7,6 +7,6 @@ export const stationary: Mirror<typeof source> = {
   placeholder: 'క్వారీ గేటు దగ్గర లారీలు తనిఖీ చేస్తున్నాను',
   reasons: ['వాహనాలు తనిఖీ చేస్తున్నాను', 'వాహనం చెడిపోయింది'],
   sheetTitle: 'ఆగడానికి కారణం',
-  timeRange: '{{from}} – {{to}} · ముందుకు వెళ్ళారు',
+  timeRange: '{{from}} – {{to}} · అక్కడి నుండి కదిలారు',
   since: 'ఆగిన సమయం {{from}}',
 };

@@ -61,7 +61,7 @@ export const vehicleAlerts: Mirror<typeof source> = {
   photos: 'ఫోటోలు',
   photosLoading: 'ఫోటోలు లోడ్ అవుతున్నాయి',
   photosFailed: 'ఫోటోలు లోడ్ కాలేదు. మళ్ళీ ప్రయత్నించడానికి కిందకు లాగండి.',
-  accept: 'అంగీకరించండి',
+  accept: 'తీసుకోండి',
   acceptHint: 'ఒక్కరు మాత్రమే దీన్ని తీసుకుంటారు. మిగతావారికి సమాచారం వెళ్తుంది.',
   takenByOther: 'ఈ అలర్ట్‌ను వేరొకరు తీసుకున్నారు.',
   youHaveIt: 'ఈ అలర్ట్ మీ దగ్గర ఉంది',

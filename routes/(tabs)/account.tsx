@@ -1,1 +1,2 @@
-export { AccountScreen as default } from '../../ui/account/AccountScreen';
+export { AccountScreen as default } from '../../account/AccountScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../../shell/RouteErrorBoundary';

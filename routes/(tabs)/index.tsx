@@ -1,1 +1,2 @@
 export { DutyScreen as default } from '../../duty/DutyScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../../shell/RouteErrorBoundary';

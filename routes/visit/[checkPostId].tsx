@@ -1,1 +1,2 @@
 export { VisitScreen as default } from '../../visits/VisitScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../../shell/RouteErrorBoundary';

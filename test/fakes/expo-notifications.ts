@@ -1,4 +1,4 @@
-// Contract: an in-memory notifications service: permissions a test sets (and a request may grant), notifications shown at once or scheduled by identifier (a date trigger must carry a Date or epoch ms, as the service checks), channels, a device push token, the handler and background task the app registers, and received/tapped notifications that tests emit to the app's listeners; any call can be made to fail once.
+// Contract: an in-memory notifications service: permissions a test sets (and a request may grant), notifications shown at once (and dismissed one by one or all at once) or scheduled by identifier (a date trigger must carry a Date or epoch ms, as the service checks), channels, a device push token, the handler and background task the app registers, and received/tapped notifications that tests emit to the app's listeners; any call can be made to fail once.
 type Content = { title?: string | null; body?: string | null; data?: Record<string, unknown>; [key: string]: unknown };
 type Request = { identifier: string; content: Content; trigger: unknown };
 type Notification = { date: number; request: Request };
@@ -130,6 +130,11 @@ export const getPresentedNotificationsAsync = () =>
 export const dismissNotificationAsync = (identifier: string) =>
   call('dismissNotificationAsync', [identifier], () => {
     state.presented.delete(identifier);
+  });
+/** As the service: every notification of the app's shown in the tray goes. */
+export const dismissAllNotificationsAsync = () =>
+  call('dismissAllNotificationsAsync', [], () => {
+    state.presented.clear();
   });
 
 export const setNotificationChannelAsync = (id: string, channel: Record<string, unknown>) =>

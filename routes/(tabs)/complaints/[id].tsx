@@ -1,1 +1,2 @@
 export { ComplaintScreen as default } from '../../../complaints/ComplaintScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../../../shell/RouteErrorBoundary';

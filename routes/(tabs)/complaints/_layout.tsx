@@ -1,1 +1,2 @@
 export { ComplaintsLayout as default } from '../../../complaints/ComplaintsLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '../../../shell/RouteErrorBoundary';

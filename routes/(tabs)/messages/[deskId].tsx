@@ -1,1 +1,2 @@
 export { DeskConversationScreen as default } from '../../../messages/DeskConversationScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '../../../shell/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { MessagesLayout as default } from '../../../messages/MessagesLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '../../../shell/RouteErrorBoundary';

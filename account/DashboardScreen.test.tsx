@@ -1,0 +1,194 @@
+import { DeviceEventEmitter, Linking, Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { log } from '../services/log';
+import { useNetworkStore } from '../services/networkStore';
+import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
+import { fileSystem } from '../test/fakes/expo-file-system';
+import { sharing } from '../test/fakes/expo-sharing';
+import { webView } from '../test/fakes/react-native-webview';
+import { aUser, signedOut, signInAs } from '../test/authFixtures';
+import { DashboardScreen } from './DashboardScreen';
+
+jest.mock('../services/config', () => ({
+  ...jest.requireActual('../test/fakeBackend').fakeBackendConfig,
+  dashboardUrl: () => ' https://office.ktd.example/dash/ ',
+}));
+
+const BASE = 'https://office.ktd.example/dash';
+const ORIGIN = 'https://office.ktd.example';
+const supervisor = aUser({ id: 'u-sup', role: { slug: 'supervisor', name: 'Supervisor', allowsDashboard: true } });
+const openURL = Linking.openURL as jest.Mock;
+
+const open = () =>
+  renderRouter({ account: () => <Text>Account tab</Text>, dashboard: DashboardScreen }, { initialUrl: '/dashboard' });
+
+async function shownAt(address: string) {
+  await waitFor(() => expect(webView.isShown() && webView.current().props.source).toEqual({ uri: address }));
+}
+
+const loggedText = () =>
+  JSON.stringify([
+    ...(log.info as jest.Mock).mock.calls,
+    ...(log.warn as jest.Mock).mock.calls,
+    ...(log.error as jest.Mock).mock.calls,
+  ]);
+
+beforeAll(() => fakeBackend.start());
+afterAll(() => fakeBackend.stop());
+beforeEach(() => {
+  fakeBackend.reset();
+  webView.reset();
+  fileSystem.reset();
+  sharing.reset();
+  openURL.mockReset();
+  jest.spyOn(log, 'info');
+  jest.spyOn(log, 'warn');
+  jest.spyOn(log, 'error');
+  signedOut();
+  signInAs(supervisor);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('opening the dashboard', () => {
+  it('loads the dashboard with a fresh one-time code and binds the page to the user', async () => {
+    fakeBackend.on('POST', '/auth/dashboard-handoff', ok({ code: 'c0de/1+x' }));
+    open();
+    await shownAt(`${BASE}/#handoff=c0de%2F1%2Bx`);
+
+    const props = webView.current().props;
+    expect(props).toMatchObject({ domStorageEnabled: true, setSupportMultipleWindows: false });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"u-sup"');
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+    expect(loggedText()).not.toContain('c0de');
+  });
+
+  it('loads the bare address when no code comes, and says why', async () => {
+    fakeBackend.on('POST', '/auth/dashboard-handoff', refuse(503));
+    open();
+    await shownAt(BASE);
+    expect(log.warn).toHaveBeenCalledWith('dashboard', 'No sign-in code for the dashboard', { error: expect.any(String) });
+  });
+
+  it('spends a new code on every attempt after a failed load', async () => {
+    fakeBackend.once('POST', '/auth/dashboard-handoff', ok({ code: 'first' }));
+    const second = gate();
+    fakeBackend.once('POST', '/auth/dashboard-handoff', async () => {
+      await second.wait;
+      return ok({ code: 'second' });
+    });
+    open();
+    await shownAt(`${BASE}/#handoff=first`);
+
+    act(() => webView.fail());
+    expect(screen.getByText('Dashboard did not open')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // Nothing loads until the new attempt has its own code.
+    expect(webView.isShown()).toBe(false);
+    second.open();
+    await shownAt(`${BASE}/#handoff=second`);
+    expect(webView.made()).toHaveLength(2);
+  });
+
+  it('tries again by itself when the signal comes back after a failed load', async () => {
+    fakeBackend.once('POST', '/auth/dashboard-handoff', ok({ code: 'first' }));
+    fakeBackend.once('POST', '/auth/dashboard-handoff', ok({ code: 'again' }));
+    open();
+    await shownAt(`${BASE}/#handoff=first`);
+    act(() => webView.fail());
+    act(() => useNetworkStore.setState({ online: false }));
+    act(() => useNetworkStore.setState({ online: true }));
+    await shownAt(`${BASE}/#handoff=again`);
+  });
+});
+
+describe('where the page may go', () => {
+  beforeEach(() => fakeBackend.on('POST', '/auth/dashboard-handoff', ok({ code: 'abc' })));
+
+  it.each([
+    ['a dashboard page', `${BASE}/staff`, true, true, null],
+    ['about:blank', 'about:blank', true, true, null],
+    ['another site in the top frame', 'https://maps.example/route', true, false, 'https://maps.example/route'],
+    ['a look-alike address', `${BASE}board.example`, true, false, `${BASE}board.example`],
+    ['a staff phone number', 'tel:+919000000001', true, false, 'tel:+919000000001'],
+    ['an app intent', 'intent://scan/#Intent;scheme=zxing;end', true, false, null],
+    ['a file on the phone', 'file:///sdcard/x.html', true, false, null],
+    ['another site in an inner frame', 'https://ads.example/frame', false, true, null],
+  ])('%s', async (_case, address, isTopFrame, loads, opened) => {
+    open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    expect(webView.navigate(address, isTopFrame)).toBe(loads);
+    await act(() => Promise.resolve());
+    expect(openURL.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+  });
+
+  it('logs a link no app opens by its scheme, never its address', async () => {
+    const link = 'https://sso.example/next?ticket=t-91';
+    openURL.mockRejectedValueOnce(new Error(`Could not open URL '${link}': No Activity found to handle Intent`));
+    open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    webView.navigate(link);
+    await waitFor(() =>
+      expect(log.warn).toHaveBeenCalledWith('dashboard', 'No app opens a link', { scheme: 'https', error: expect.any(String) }),
+    );
+    expect(loggedText()).not.toContain('t-91');
+    expect(screen.queryByText('Dashboard did not open')).toBeNull();
+  });
+});
+
+describe('files from the page', () => {
+  const csv = JSON.stringify({ type: 'ktd.file', filename: 'staff.csv', mimeType: 'text/csv', data: Buffer.from('a,b').toString('base64') });
+
+  beforeEach(() => fakeBackend.on('POST', '/auth/dashboard-handoff', ok({ code: 'abc' })));
+
+  it.each([
+    ['the dashboard’s frame', ORIGIN, 1],
+    ['the dashboard page, on older web views', `${BASE}/reports`, 1],
+    ['an inner frame of another site', 'https://ads.example', 0],
+    ['a blank frame', 'about:blank', 0],
+  ])('a file sent by %s (%s) is shared %s time(s)', async (_case, source, shares) => {
+    open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    act(() => webView.message(csv, source));
+    await act(() => Promise.resolve());
+    expect(sharing.opened).toHaveLength(shares);
+  });
+
+  it.each([
+    ['the page reports a failed file', () => JSON.stringify({ type: 'ktd.file.failed' })],
+    ['the file cannot be written', () => (fileSystem.failNextWrite(), csv)],
+    ['the share sheet fails', () => (sharing.failNext(), csv)],
+  ])('shows the failed-download sheet when %s', async (_case, prepare) => {
+    open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    act(() => webView.message(prepare(), ORIGIN));
+    expect(await screen.findByText('Download did not open')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByText('Download did not open')).not.toBeOnTheScreen());
+  });
+});
+
+describe('going back', () => {
+  beforeEach(() => fakeBackend.on('POST', '/auth/dashboard-handoff', ok({ code: 'abc' })));
+
+  it('goes back in the page while it has history, then closes the screen', async () => {
+    open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    act(() => webView.history(true));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(webView.current().goBackCalls).toBe(1);
+
+    act(() => webView.history(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Account tab')).toBeTruthy();
+  });
+
+  it('closes on the back key once loading failed, even with history', async () => {
+    open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    act(() => webView.history(true));
+    act(() => webView.fail());
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await screen.findByText('Account tab')).toBeTruthy();
+  });
+});
