@@ -117,11 +117,14 @@ export async function checkUserAtEnd(day: DayRecord, user: string): Promise<void
   if (app.attachmentStore.useAttachmentSyncStore.getState().refused !== 0) day.violation('refused photos stayed after Dismiss');
 }
 
-/** When the server decided on the record: its acceptance, or (with refusals ordered too) its first refusal the phone got from a sender. */
+/**
+ * When the server decided on the record: its acceptance, or (with refusals ordered too) its first
+ * refusal of a sender's request, also one a dying process never heard.
+ */
 function decidedAt(day: DayRecord, record: SoakRecord): [number, number] | null {
   // A mark sent by the duty screen goes only once no earlier mark waits; other forms send theirs in no queue's order.
   if (record.acceptedAt !== null) return record.acceptedDirect && record.kind !== 'mark' ? null : [record.acceptedAt, record.acceptedIndex];
-  const [first] = heldRefusals(record);
+  const first = record.refusals.find((refusal) => !refusal.direct);
   return day.attacks.has('orderForAll') && first ? [first.at, 0] : null;
 }
 

@@ -382,6 +382,12 @@ export class FieldDay implements DayRecord {
     });
   }
 
+  /** Records made since `tick` count as made when they were in their queue, which is now. */
+  madeBy(tick: number): void {
+    const now = this.tick();
+    for (const record of this.server.records.values()) if (record.made > tick) record.made = now;
+  }
+
   /** Photos the day made for a record. */
   private photosOf(parent: SoakRecord): SoakRecord[] {
     return [...this.server.records.values()].filter((record) => record.kind === 'photo' && record.parent === parent);
@@ -718,7 +724,9 @@ export class FieldDay implements DayRecord {
       }
     };
     // Marks are made one at a time, as on the duty screen, also beside the screen's own.
+    const before = this.tick();
     await (kind === 'mark' ? this.forms.serial(hold) : hold());
+    this.madeBy(before);
   }
 
   // ---- The phone's side of sending.

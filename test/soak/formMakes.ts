@@ -51,8 +51,11 @@ const SPECS: Readonly<Record<DraftKind, FormSpec>> = {
     screen: (day) => day.app.forms.RaiseComplaintScreen,
     ready: (view, t) => view.queryByRole('radio', { name: t('complaints.category.safety') }) !== null && view.queryByText(t('drafts.restoring')) === null,
     fill: (view, t, fire) => {
-      fire.press(view.getByRole('radio', { name: t('complaints.category.safety') }));
-      fire.press(view.getByRole('checkbox', { name: t('complaints.recipients.supervisor') }));
+      // Filled in again after a kill: what is chosen already stays chosen.
+      const safety = view.getByRole('radio', { name: t('complaints.category.safety') });
+      if (safety.props.accessibilityState?.checked !== true) fire.press(safety);
+      const supervisor = view.getByRole('checkbox', { name: t('complaints.recipients.supervisor') });
+      if (supervisor.props.accessibilityState?.checked !== true) fire.press(supervisor);
       fire.changeText(view.getByLabelText(t('complaints.form.subject')), 'Barrier broken');
       fire.changeText(view.getByLabelText(t('complaints.form.description')), 'The barrier at the check post has been broken since Monday.');
     },
@@ -331,10 +334,9 @@ export class FormLane {
     if (shownRecord === null) return;
     const { record, fresh } = shownRecord;
     await this.photosKnown(record, owner);
-    if (fresh) {
-      spec.fill(view, t, rntl.fireEvent);
-      await this.addPhotos(view, record, owner, kind === 'complaint' ? 2 : 1);
-    }
+    // A draft the app died under may be half filled in: the user finishes it.
+    spec.fill(view, t, rntl.fireEvent);
+    if (fresh) await this.addPhotos(view, record, owner, kind === 'complaint' ? 2 : 1);
     // The report looks for its place as it opens; the phone answers, now and then with a mocked fix.
     if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3));
     if (day.user() !== owner) return;
@@ -407,6 +409,8 @@ export class FormLane {
     const key = `${owner}|${kind}`;
     const held = await this.heldRow(record);
     if (held) {
+      // In its queue from its hold, no earlier.
+      if (!before.held) record.made = day.tick();
       record.viaQueue = true;
       record.orderKey = kind === 'checkIn' ? record.orderKey : held.time;
     } else if (record.orderKey === '') {
