@@ -358,7 +358,11 @@ export class FormLane {
         view.queryAllByRole('button', { name: spec.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
       if (!(await this.within(() => enabled() !== null || day.user() !== owner)) || day.user() !== owner) return;
       rntl.fireEvent.press(enabled() as NonNullable<ReturnType<typeof enabled>>);
-      if (spec.fixOnPress) record.orderKey = iso(await this.answerFixOrNot(view, t, spec));
+      if (spec.fixOnPress) {
+        const fixAt = iso(await this.answerFixOrNot(view, t, spec));
+        // Held again from its draft, a record takes its new place in the queue, unless the server has it already.
+        if (record.acceptedAt === null) record.orderKey = fixAt;
+      }
       await this.pressEnds(view, t, spec);
     } finally {
       stopSignal();
@@ -409,10 +413,11 @@ export class FormLane {
     const key = `${owner}|${kind}`;
     const held = await this.heldRow(record);
     if (held) {
-      // In its queue from its hold, no earlier.
+      // In its queue from its hold, no earlier; held again from its draft, it takes its new place,
+      // unless the server had it before (then that send decided its order).
       if (!before.held) record.made = day.tick();
+      if (!before.accepted && kind !== 'checkIn') record.orderKey = held.time;
       record.viaQueue = true;
-      record.orderKey = kind === 'checkIn' ? record.orderKey : held.time;
     } else if (record.orderKey === '') {
       record.orderKey = iso(orderAt);
     }
