@@ -23,6 +23,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   moduleNameMapper: fakes,
   setupFiles: ['<rootDir>/test/setupEnv.ts'],
+  // A test's screens go when it ends; a test that prints console.error or console.warn fails.
+  setupFilesAfterEnv: ['<rootDir>/test/unmountAtEnd.ts', '<rootDir>/test/quietConsole.ts'],
   clearMocks: true,
   // Screen tests render the whole route tree; a busy machine must not turn slowness into failures.
   testTimeout: 30000,

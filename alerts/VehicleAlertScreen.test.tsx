@@ -185,7 +185,8 @@ describe('accepting', () => {
     await startAt('/vehicle-alert/a1');
     await screen.findByText('420 m away');
 
-    showAlertNotice('n1', 'a1');
+    // A notice that comes while the alert shows has the screen read it again.
+    await act(async () => showAlertNotice('n1', 'a1'));
     notificationsFake.failNext('dismissNotificationAsync');
     await press('Accept');
     await waitFor(() =>

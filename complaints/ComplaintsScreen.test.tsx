@@ -156,6 +156,8 @@ describe('a list of the wrong shape', () => {
     fakeBackend.on('GET', '/complaints/mine', drop());
     await openAs(user);
     await waitFor(() => expect(screen.getByText('Threatened by someone')).toBeTruthy());
+    // The load goes on to read the list, which finds no signal.
+    await waitFor(() => expect(pullIndicator()).toBe(false));
     expect(screen.queryByText('Waiting to send')).toBeNull();
     expect(await storedPayload(user.id, 'complaints:mine')).toEqual([filed]);
   });

@@ -281,12 +281,17 @@ describe('sending without signal', () => {
     await fillIn();
     fakeBackend.on('POST', '/complaints', ok(aComplaint('k8')));
     // The account changes the moment the filed complaint reaches the list, and the screen draws
-    // the other user's form before the send goes on.
+    // the other user's form before the send goes on. That act ends the one the test had open, so
+    // another carries the rest of the send.
+    let rest: Promise<void> | undefined;
     const stop = useComplaintsStore.subscribe((state) => {
-      if (state.complaints.some((complaint) => complaint.id === 'k8')) act(() => useAuthStore.setState({ user: other }));
+      if (rest || !state.complaints.some((complaint) => complaint.id === 'k8')) return;
+      act(() => useAuthStore.setState({ user: other }));
+      rest = new Promise((resolve, reject) => act(async () => undefined).then(resolve, reject));
     });
     await send();
     await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
+    await rest;
     stop();
 
     expect(tree.getPathname()).toBe('/raise-complaint');

@@ -248,6 +248,7 @@ describe('starting duty', () => {
     expect(await heldKinds()).toEqual([]);
     expect(played).toEqual(['success']);
     await waitFor(() => expect(fakeBackend.requestsTo('GET', '/attendance/today').length).toBe(reads + 1));
+    await waitFor(() => expect(host.refreshing).toBe(false));
   });
 
   it('shows a refused end mark with the error haptic and holds nothing', async () => {
@@ -308,7 +309,7 @@ describe('starting duty', () => {
     });
     await waitFor(() => expect(locationFake.activeWatches()).toHaveLength(1));
     const signedOutAt = executed.length;
-    useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] });
+    await act(async () => useAuthStore.setState({ status: 'anonymous', user: null, permissions: [] }));
     await act(async () => locationFake.emitPosition(locationFake.fix(Date.now(), { accuracy: 10 })));
     await act(() => done);
     // The mark stops at the position: after the sign-out it neither reads nor writes the held

@@ -204,7 +204,7 @@ describe('taking and sending the photos', () => {
     await sitForPhotos(NOW);
     await fakeBackend.received('POST', '/face-enrolments');
 
-    signInAs(aUser({ id: 'u-next' }), ['face.enrol']);
+    await act(async () => signInAs(aUser({ id: 'u-next' }), ['face.enrol']));
     answer.open();
     await waitFor(() => expect(fileSystem.uris()).toEqual([]));
     await act(async () => undefined);

@@ -242,10 +242,15 @@ describe('held work', () => {
     act(async () => {
       jest.advanceTimersByTime(MINUTE);
     });
+  // The banner counts the held marks, so it redraws when they change.
+  const holdMarks = (marks: number) =>
+    act(async () => {
+      useSyncStore.setState({ marks });
+    });
 
   it('notes the wait and sends every minute while work waits online', async () => {
     const { noteWaiting, send, sendHeld } = await signedInWithHeldWork();
-    useSyncStore.setState({ marks: 1 });
+    await holdMarks(1);
     await tick();
     expect(noteWaiting).toHaveBeenLastCalledWith(true);
     expect(send).toHaveBeenCalledTimes(1);
@@ -254,7 +259,7 @@ describe('held work', () => {
 
   it('counts the wait as over while offline, and sends nothing', async () => {
     const { noteWaiting, send } = await signedInWithHeldWork();
-    useSyncStore.setState({ marks: 2 });
+    await holdMarks(2);
     await act(async () => netInfo.emit({ isConnected: false, isInternetReachable: false }));
     await tick();
     expect(noteWaiting).toHaveBeenLastCalledWith(false);
@@ -297,7 +302,7 @@ describe('held work', () => {
 
     await act(() => useAuthStore.getState().signOut());
     noteWaiting.mockClear();
-    useSyncStore.setState({ marks: 1 });
+    await holdMarks(1);
     await tick();
     await setAppState('active');
     expect(noteWaiting).not.toHaveBeenCalled();

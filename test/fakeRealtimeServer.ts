@@ -92,8 +92,8 @@ export const fakeRealtime = {
   },
 };
 
-/** Resolves once `check` holds, polling the real clock; fails after two seconds. */
+/** Resolves once `check` holds, polling the real clock; fails after ten seconds (a busy machine is slow). */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  for (let i = 0; i < 1000 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
   if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
