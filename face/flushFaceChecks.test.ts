@@ -204,6 +204,22 @@ describe('flushFaceChecks', () => {
     expect(await heldRefs()).toEqual([]);
   });
 
+  it.each<[string, Reply]>([
+    ['sent', ok({ id: 'chk-f-1', status: 'matched', problem: null })],
+    ['refused', refuse(409, { message: 'Already answered' })],
+  ])('leaves no frame behind when the app dies right after removing an answer %s', async (_case, submit) => {
+    const held = anAnswer('f-1', 0);
+    await s.faceCheckQueue.enqueue(held);
+    fakeBackend.on('POST', '/face-checks', beginFor('chk-f-1'));
+    serverFor('chk-f-1', submit);
+    const kill = s.sqlite.killAtStatement('DELETE FROM pending_face_checks', 'after');
+
+    void s.flushFaceChecks();
+    await kill.struck;
+
+    expect(held.frameUris.map((uri) => s.files.read(uri))).toEqual([undefined, undefined]);
+  });
+
   it('hands a running run to the next caller', async () => {
     await s.faceCheckQueue.enqueue(anAnswer('f-1', 0));
     fakeBackend.on('POST', '/face-checks', beginFor('chk-f-1'));

@@ -70,8 +70,10 @@ async function sendFaceChecks(userId: string): Promise<FaceCheckFlush> {
     try {
       const sent = await sendOne(held, userId, current);
       if (sent === null) break;
-      await faceCheckQueue.remove(held.clientRef, userId);
+      // The frames go before the row: the server has what it needs of them, and an app killed
+      // between the two leaves no file behind (an answer left without its frames is still sent).
       dropFrames(held);
+      await faceCheckQueue.remove(held.clientRef, userId);
       result.sent.push(sent);
       continue;
     } catch (error) {
@@ -86,8 +88,8 @@ async function sendFaceChecks(userId: string): Promise<FaceCheckFlush> {
       continue;
     }
     log.warn('sync', 'held face check refused', { status, kind: held.kind });
-    await faceCheckQueue.remove(held.clientRef, userId);
     dropFrames(held);
+    await faceCheckQueue.remove(held.clientRef, userId);
     result.refused.push({ held, message: toMessage(failure) });
   }
 

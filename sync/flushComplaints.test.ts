@@ -1,3 +1,6 @@
+import BetterSqlite3 from 'better-sqlite3';
+
+import { DATABASE_NAME } from '../services/database';
 import { answer, drop, fakeBackend, refuse, type Reply } from '../test/fakeBackend';
 import { aComplaint, aFiledComplaint, loadSync } from '../test/syncHarness';
 import { loadEachTest } from '../test/loadEachTest';
@@ -86,6 +89,26 @@ describe('flushComplaints', () => {
     await expect(s.flushComplaints()).rejects.toThrow('disk I/O error');
     expect(s.logged('error')).toEqual(['[sync] held complaints flush failed']);
     expect(await heldRefs()).toEqual(['c-1']);
+  });
+
+  it('leaves none of a refused complaint\'s photos when the app dies right after removing the complaint', async () => {
+    await s.complaintQueue.enqueue(aComplaint('c-1'));
+    const photo = await s.holdPhoto('a-1', 'c-1');
+    fakeBackend.on('POST', '/complaints', refuse(422, { message: 'Pick at least one recipient' }));
+    const kill = s.sqlite.killAtStatement('DELETE FROM pending_complaints', 'after');
+
+    void s.flushComplaints();
+    await kill.struck;
+
+    // The dead process answers nothing more: the file it left is read as the next start would.
+    const file = new BetterSqlite3(s.sqlite.databasePath(DATABASE_NAME), { readonly: true });
+    try {
+      expect(file.prepare('SELECT client_ref FROM pending_attachments').all()).toEqual([]);
+      expect(file.prepare('SELECT client_ref FROM attachment_sync').all()).toEqual([]);
+    } finally {
+      file.close();
+    }
+    expect(s.files.read(photo.fileUri)).toBeUndefined();
   });
 
   it("sends only the signed-in user's complaints, under that user's sign-in", async () => {

@@ -5,6 +5,7 @@ import { log } from '../services/log';
 import { readCache } from '../services/readCache';
 import { attachmentQueue } from './attachmentQueue';
 import { complaintQueue, type HeldComplaint } from './complaintQueue';
+import { dropPhotosOf } from './dropPhotosOf';
 import { gatheredOnFailure } from './gatheredOnFailure';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
@@ -73,6 +74,8 @@ async function sendEach(
     } catch (error) {
       if (!current()) break;
       if (verdict('complaint', refusalStatusOf(error)) === 'keep') break;
+      // Its photos go before it: once it has left, nothing would ever find them again.
+      await dropPhotosOf(complaint.clientRef, userId);
       await complaintQueue.remove(complaint.clientRef, userId);
       result.refused.push({ held: complaint, message: toMessage(error) });
     }
@@ -95,8 +98,8 @@ const flight = perUserFlight(async (userId: string): Promise<ComplaintFlush> => 
 
 /**
  * Files the signed-in user's held complaints, oldest first, and puts each filed one into the
- * cached list. The first that may still go later stops the run. Rejects when the held
- * complaints cannot be read or a refused one cannot be removed.
+ * cached list. A refused one leaves with its photos. The first that may still go later stops the
+ * run. Rejects when the held complaints cannot be read or a refused one cannot be removed.
  */
 export function flushComplaints(): Promise<ComplaintFlush> {
   const userId = queueUser();

@@ -51,10 +51,11 @@ export async function sendOrHold<T, Answer extends { id: string }, Sent extends 
     return { kind: 'failed', message: translator.t('errors.fallback') };
   };
 
-  // The form's own clear acts for whoever is signed in now; once the sender has gone, only that
-  // user's stored draft under this record's reference may go, never the next user's.
+  // Only the sender's draft under this record's reference may go, never the next user's. The
+  // form's own clear is told both: right after a sign-out and back in, the form may not yet show
+  // its user again, and a clear for whoever it shows would leave this draft for the next record.
   const clearDraft = async (): Promise<void> => {
-    if (useAuthStore.getState().user?.id === userId) await draft.clear();
+    if (useAuthStore.getState().user?.id === userId) await draft.clear(userId, clientRef);
     else await send.storage.clear(userId, clientRef);
   };
 

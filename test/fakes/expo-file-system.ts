@@ -1,6 +1,8 @@
-// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked); `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes; the next write or move can be made to fail.
+// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked); `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes, and fails once the answer is later than the timeout set (as the platform's upload task does; none unless set); the next write or move can be made to fail, and the next move or upload matching a test's choice held back until released; the process can be killed (nothing it asks afterwards answers, and it touches the files no more), and a later process (another module registry) can take over the same files.
 import { Buffer } from 'buffer';
 import http from 'http';
+
+import { heldCall, type HeldCall } from '../heldCall';
 
 type WriteOptions = { encoding?: 'utf8' | 'base64' };
 type CreateOptions = { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean };
@@ -19,10 +21,42 @@ const ROOTS: readonly string[] = [CACHE_URI, DOCUMENT_URI];
 // Bodies go out in pieces of this size, so a file of a few pieces reports rising progress.
 const UPLOAD_CHUNK = 64 * 1024;
 
-const folders = new Set<string>(ROOTS);
-const files = new Map<string, Uint8Array>();
+/** The files and folders of one phone, which a later process takes over. */
+export type Storage = { folders: Set<string>; files: Map<string, Uint8Array> };
+/** The calls of the app that wait: a move, or an upload. */
+export type FileCall = 'move' | 'upload';
+type Hold = { match: (call: FileCall, uri: string) => boolean; arrive: () => Promise<void> };
+
+const emptyStorage = (): Storage => ({ folders: new Set<string>(ROOTS), files: new Map<string, Uint8Array>() });
+
+let storage = emptyStorage();
+let folders = storage.folders;
+let files = storage.files;
 let failingWrite: Error | null = null;
 let failingMove: Error | null = null;
+let uploadTimeoutMs: number | null = null;
+let holds: Hold[] = [];
+let dead = false;
+
+/** What a dead process is answered: nothing, ever. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+function useStorage(next: Storage): void {
+  storage = next;
+  folders = next.folders;
+  files = next.files;
+}
+
+/** Waits while a test holds this call back; false when the process died meanwhile. */
+async function enter(call: FileCall, uri: string): Promise<boolean> {
+  if (dead) return false;
+  const index = holds.findIndex((hold) => hold.match(call, uri));
+  if (index >= 0) {
+    const [hold] = holds.splice(index, 1);
+    await hold.arrive();
+  }
+  return !dead;
+}
 
 const folderUri = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
 const parentOf = (uri: string) => uri.slice(0, uri.replace(/\/+$/, '').lastIndexOf('/') + 1);
@@ -55,7 +89,7 @@ function takeFailure(kind: 'write' | 'move'): Error | null {
 
 /** PUTs (or POSTs) `bytes` to `url`, writing it piece by piece and reporting each piece sent. */
 function send(url: string, bytes: Uint8Array, options: UploadOptions): Promise<UploadResult> {
-  return new Promise((resolve, reject) => {
+  return new Promise<UploadResult>((resolve, reject) => {
     const total = bytes.length;
     const request = http.request(
       url,
@@ -78,6 +112,10 @@ function send(url: string, bytes: Uint8Array, options: UploadOptions): Promise<U
       },
     );
     request.on('error', reject);
+    if (uploadTimeoutMs !== null) {
+      const limit = uploadTimeoutMs;
+      request.setTimeout(limit, () => request.destroy(new Error(`The upload timed out after ${limit} ms.`)));
+    }
     let sent = 0;
     const writeNext = () => {
       if (sent >= total) {
@@ -144,6 +182,7 @@ export class File {
   /** Into a folder under the same name, or to a file's address; the destination must be free. */
   async move(destination: File | Directory, options: { overwrite?: boolean } = {}): Promise<void> {
     await Promise.resolve();
+    if (!(await enter('move', this.path))) return never();
     const failure = takeFailure('move');
     if (failure) throw failure;
     const bytes = files.get(this.path);
@@ -157,10 +196,18 @@ export class File {
   }
 
   async upload(url: string, options: UploadOptions = {}): Promise<UploadResult> {
+    if (!(await enter('upload', this.path))) return never();
     const bytes = files.get(this.path);
     if (!bytes) throw new Error(`No file at ${this.path}.`);
     if (options.uploadType === UploadType.MULTIPART) throw new Error('Only binary uploads are stood in for.');
-    return send(url, bytes, options);
+    const answer = await send(url, bytes, options).then(
+      (result) => ({ result }),
+      (error: unknown) => ({ error }),
+    );
+    // A process that died meanwhile hears nothing of it.
+    if (dead) return never();
+    if ('error' in answer) throw answer.error;
+    return answer.result;
   }
 }
 
@@ -204,11 +251,36 @@ export const fileSystem = {
   cacheUri: CACHE_URI,
   documentUri: DOCUMENT_URI,
   reset(): void {
-    files.clear();
-    folders.clear();
-    for (const root of ROOTS) folders.add(root);
+    useStorage(emptyStorage());
     failingWrite = null;
     failingMove = null;
+    uploadTimeoutMs = null;
+    holds = [];
+    dead = false;
+  },
+  /** This phone's files and folders, for a later process to take over. */
+  storage(): Storage {
+    return storage;
+  },
+  /** Works on the files an earlier process of the same phone left. */
+  adopt(earlier: Storage): void {
+    useStorage(earlier);
+  },
+  /** Ends this process: it touches the phone's files no more, and no move or upload of it ever answers. */
+  kill(): void {
+    dead = true;
+    holds = [];
+    useStorage(emptyStorage());
+  },
+  /** Uploads whose answer is later than `ms` fail, as the platform's do; null: they wait for ever. */
+  setUploadTimeout(ms: number | null): void {
+    uploadTimeoutMs = ms;
+  },
+  /** The next move or upload that `match` picks (by the call and the file's URI) waits until released. */
+  holdNextCall(match: (call: FileCall, uri: string) => boolean): HeldCall {
+    const call = heldCall();
+    holds.push({ match, arrive: call.arrive });
+    return call.handle;
   },
   /** Puts a file of `content` (bytes, or that many bytes) at `uri`, in a folder that exists. */
   put(uri: string, content: Uint8Array | number): void {

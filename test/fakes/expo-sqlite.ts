@@ -1,19 +1,30 @@
-// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail.
+// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have); the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { heldCall, type HeldCall } from '../heldCall';
+
 type BindValue = string | number | null | boolean | Uint8Array | undefined;
 type Statement = { sql: string; params: unknown[] };
 /** Picks a statement by its text and the values bound to it, as one flat list. */
 export type StatementMatch = (sql: string, values: unknown[]) => boolean;
-type Failure = { match?: string | RegExp | StatementMatch; error: Error };
+type Match = string | RegExp | StatementMatch;
+type Failure = { match?: Match; error: Error };
+type Hold = { match: Match; arrive: () => Promise<void> };
+/** Where a kill strikes: before the statement runs, or after it ran and before the app hears of it. */
+export type KillMoment = 'before' | 'after';
+type KillPoint = { match: Match; moment: KillMoment; struck: (statement: { sql: string; values: unknown[] }) => void };
 
 let folder: string | null = null;
 let nextOpenFailure: Error | null = null;
 let nextCloseFailure: Error | null = null;
 let statementFailures: Failure[] = [];
+let holds: Hold[] = [];
+let killPoints: KillPoint[] = [];
+let dead = false;
+let killListeners: (() => void)[] = [];
 const connections = new Set<FakeDatabase>();
 const opens = new Map<string, number>();
 
@@ -57,6 +68,66 @@ export function failNextStatement(match?: string | RegExp | StatementMatch, erro
   statementFailures.push({ match, error });
 }
 
+/**
+ * The next statement matching `match` (as `failNextStatement` takes it) waits until released,
+ * then runs and answers as it would have; `reached` settles once it waits.
+ */
+export function holdNextStatement(match: Match): HeldCall {
+  const call = heldCall();
+  holds.push({ match, arrive: call.arrive });
+  return call.handle;
+}
+
+/**
+ * The process dies at the next statement matching `match`: before it runs, or right after it ran.
+ * `struck` settles with that statement when it happens; `disarm` takes the point back.
+ */
+export function killAtStatement(match: Match, moment: KillMoment): { struck: Promise<{ sql: string; values: unknown[] }>; disarm: () => void } {
+  let struck!: KillPoint['struck'];
+  const promise = new Promise<{ sql: string; values: unknown[] }>((resolve) => (struck = resolve));
+  const point: KillPoint = { match, moment, struck };
+  killPoints.push(point);
+  return {
+    struck: promise,
+    disarm: () => {
+      killPoints = killPoints.filter((other) => other !== point);
+    },
+  };
+}
+
+/** Calls `listener` when this process is killed. */
+export function onKilled(listener: () => void): void {
+  killListeners.push(listener);
+}
+
+/** Ends this process now: every connection closes (open transactions roll back); nothing asked later answers. */
+export function killProcess(): void {
+  if (dead) return;
+  dead = true;
+  for (const connection of connections) connection.release();
+  connections.clear();
+  holds = [];
+  killPoints = [];
+  const listeners = killListeners;
+  killListeners = [];
+  for (const listener of listeners) listener();
+}
+
+export function processKilled(): boolean {
+  return dead;
+}
+
+/** The folder holding this phone's database files, for a later process to open. */
+export function dataFolderPath(): string {
+  return dataFolder();
+}
+
+/** Opens the files of an earlier process of the same phone from now on. */
+export function adoptDataFolder(earlier: string): void {
+  if (folder !== null && folder !== earlier) throw new Error('This process has its own database folder already.');
+  folder = earlier;
+}
+
 /** Closes every connection, forgets every file and failure; the next open starts on an empty folder. */
 export function resetSqlite(): void {
   for (const connection of connections) connection.release();
@@ -66,9 +137,16 @@ export function resetSqlite(): void {
   nextOpenFailure = null;
   nextCloseFailure = null;
   statementFailures = [];
+  holds = [];
+  killPoints = [];
+  killListeners = [];
+  dead = false;
   if (folder) fs.rmSync(folder, { recursive: true, force: true });
   folder = null;
 }
+
+/** What a dead process is answered: nothing, ever. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 // The values as the app bound them: one list, or one by one.
 const flatValues = (params: unknown[]): unknown[] =>
@@ -81,11 +159,13 @@ function matches(match: Failure['match'], sql: string, params: unknown[]): boole
   return match.test(sql);
 }
 
+function take<T extends { match?: Match }>(list: T[], sql: string, params: unknown[]): T | null {
+  const index = list.findIndex(({ match }) => matches(match, sql, params));
+  return index < 0 ? null : list.splice(index, 1)[0];
+}
+
 function takeFailure(sql: string, params: unknown[]): Error | null {
-  const index = statementFailures.findIndex(({ match }) => matches(match, sql, params));
-  if (index < 0) return null;
-  const [failure] = statementFailures.splice(index, 1);
-  return failure.error;
+  return take(statementFailures, sql, params)?.error ?? null;
 }
 
 function bindValue(value: BindValue): string | number | null | Buffer {
@@ -121,11 +201,33 @@ class FakeDatabase {
 
   private async run<T>(sql: string, params: unknown[], work: (engine: BetterSqlite3.Database) => T): Promise<T> {
     await Promise.resolve();
+    if (dead) return never();
     if (!this.engine) throw new Error('Access to closed resource');
+    const hold = take(holds, sql, params);
+    if (hold) {
+      await hold.arrive();
+      if (dead) return never();
+      if (!this.engine) throw new Error('Access to closed resource');
+    }
     executed.push({ sql, params });
+    const kill = take(killPoints, sql, params);
+    const strike = (): Promise<T> => {
+      killProcess();
+      kill?.struck({ sql, values: flatValues(params) });
+      return never();
+    };
+    if (kill?.moment === 'before') return strike();
     const failure = takeFailure(sql, params);
     if (failure) throw failure;
-    return work(this.engine);
+    let result: T;
+    try {
+      result = work(this.engine);
+    } catch (error) {
+      if (kill) return strike();
+      throw error;
+    }
+    if (kill) return strike();
+    return result;
   }
 
   execAsync(source: string): Promise<void> {
@@ -165,6 +267,7 @@ class FakeDatabase {
 
   async closeAsync(): Promise<void> {
     await Promise.resolve();
+    if (dead) return never();
     if (!this.engine) throw new Error('Access to closed resource');
     const failure = nextCloseFailure;
     nextCloseFailure = null;
@@ -176,6 +279,7 @@ class FakeDatabase {
 
 export async function openDatabaseAsync(databaseName: string): Promise<FakeDatabase> {
   await Promise.resolve();
+  if (dead) return never();
   opens.set(databaseName, openCount(databaseName) + 1);
   if (nextOpenFailure) {
     const error = nextOpenFailure;

@@ -3,7 +3,8 @@
 import type { DayRecord } from './fieldDay';
 import type { SoakKind, SoakRecord } from './soakServer';
 
-const PICKED = 'file:///data/user/0/in.ktd.corvane/cache/picked';
+/** Files that are the gallery's, not the app's: what was picked stays where it was. */
+const PICKED = ['file:///data/user/0/in.ktd.corvane/cache/picked', 'file:///data/user/0/in.ktd.corvane/cache/ImagePicker-'];
 
 const HELD_TABLES = [
   'pending_marks',
@@ -25,11 +26,17 @@ const IN_ORDER: readonly SoakKind[] = ['mark', 'reason', 'complaint', 'checkIn',
 /** Kinds whose refusal the sync store must tell of, unless a screen's own sender got it back. */
 const TOLD_ON_THE_BANNER: readonly SoakKind[] = ['mark', 'complaint', 'checkIn', 'vehicleAlert', 'fieldReport'];
 
-const refused = (record: SoakRecord) => record.refusals.length > 0;
-const lastRefusal = (record: SoakRecord) => record.refusals[record.refusals.length - 1];
+/** Refusals a live process got; a dead one's never reached anybody. */
+const heard = (record: SoakRecord) => record.refusals.filter((refusal) => refusal.live);
+const refused = (record: SoakRecord) => heard(record).length > 0;
+const lastRefusal = (record: SoakRecord) => heard(record)[heard(record).length - 1];
+/** Refusals the held-work senders got, not a form's own send (the form shows those itself). */
+const heldRefusals = (record: SoakRecord) => heard(record).filter((refusal) => !refusal.direct);
 
 /** A plain 409 tells the phone the server has the mark already: it goes without a word. */
 const silent = (record: SoakRecord) => record.kind === 'mark' && record.refusal?.status === 409 && !record.refusal.code;
+
+const killsOf = (day: DayRecord) => (day.killLog.length > 0 ? `; kills: ${day.killLog.join('; ')}` : '; no kill');
 
 function shownText(day: DayRecord, record: SoakRecord): string {
   return record.refusal?.code === 'DAY_ALREADY_APPROVED'
@@ -57,7 +64,9 @@ export async function checkUserAtEnd(day: DayRecord, user: string): Promise<void
   const mine = [...server.records.values()].filter((record) => record.owner === user);
   const refusedPhotos = mine.filter((record) => record.kind === 'photo' && refused(record));
   if (photos.refused !== refusedPhotos.length) {
-    day.violation(`the photo store counted ${photos.refused} refused photos; the server refused ${refusedPhotos.length}`);
+    const told = await app.rows<{ client_ref: string; message: string }>("SELECT client_ref, message FROM attachment_sync WHERE user_id = ? AND status = 'refused'", [user]);
+    const what = told.map((row) => `${row.client_ref} "${row.message}" (${server.records.get(`photo:${row.client_ref}`)?.history.join('; ') ?? 'unknown'})`);
+    day.violation(`the photo store counted ${photos.refused} refused photos; the server refused ${refusedPhotos.length}: ${what.join(', ')}`);
   }
   if (photos.refused > 0 && !refusedPhotos.some((record) => lastRefusal(record).message === photos.lastError)) {
     day.violation(`the photo store's last error "${String(photos.lastError)}" is no refusal of ${user}'s photos`);
@@ -93,7 +102,10 @@ export async function checkUserAtEnd(day: DayRecord, user: string): Promise<void
   }
   for (const held of heldOutcomes) {
     const record = refusedOutcomes.find((outcome) => outcome.ref === held.absenceId);
-    if (!record) day.violation(`outcome of ${held.absenceId} is still held with "${String(held.error)}" but was never refused`);
+    if (!record) {
+      const outcome = server.records.get(`chaseOutcome:${held.absenceId}`);
+      day.violation(`outcome of ${held.absenceId} is still held with "${String(held.error)}" but was never refused (${outcome?.history.join('; ') ?? 'unknown'})`);
+    }
     const [shown] = app.withHeldOutcomes([{ id: held.absenceId } as never], [held]);
     if (shown.syncError !== held.error || shown.pending !== true) day.violation(`the chase list does not show the refusal of ${held.absenceId}`);
     await app.chaseQueue.remove(user, held.absenceId);
@@ -105,20 +117,37 @@ export async function checkUserAtEnd(day: DayRecord, user: string): Promise<void
   if (app.attachmentStore.useAttachmentSyncStore.getState().refused !== 0) day.violation('refused photos stayed after Dismiss');
 }
 
-function acceptedBefore(a: SoakRecord, b: SoakRecord): boolean {
-  const [x, y] = [a.acceptedAt as number, b.acceptedAt as number];
-  return x < y || (x === y && a.acceptedIndex < b.acceptedIndex);
+/**
+ * When the server decided on the record: its acceptance, or (with refusals ordered too) its first
+ * refusal of a sender's request, also one a dying process never heard.
+ */
+function decidedAt(day: DayRecord, record: SoakRecord): [number, number] | null {
+  // A mark sent by the duty screen goes only once no earlier mark waits; other forms send theirs in no queue's order.
+  if (record.acceptedAt !== null) return record.acceptedDirect && record.kind !== 'mark' ? null : [record.acceptedAt, record.acceptedIndex];
+  const first = record.refusals.find((refusal) => !refusal.direct);
+  return day.attacks.has('orderForAll') && first ? [first.at, 0] : null;
 }
 
 function checkOrder(day: DayRecord, records: SoakRecord[], what: string): void {
-  const accepted = records.filter((record) => record.acceptedAt !== null);
-  for (const earlier of accepted) {
-    for (const later of accepted) {
-      if (!(earlier.orderKey < later.orderKey)) continue;
+  const decided = records
+    // A form sends its record itself before holding it; only what waited in the queue keeps its order (marks always do).
+    .filter((record) => record.viaQueue || record.kind === 'mark')
+    .map((record) => ({ record, at: decidedAt(day, record) }))
+    .filter((entry): entry is { record: SoakRecord; at: [number, number] } => entry.at !== null);
+  for (const earlier of decided) {
+    for (const later of decided) {
+      if (!(earlier.record.orderKey < later.record.orderKey)) continue;
       // A record made after the later one was first sent could not have gone before it.
-      if (later.firstTryAt !== null && earlier.made > later.firstTryAt) continue;
-      if (acceptedBefore(later, earlier)) {
-        day.violation(`${what}: ${later.ref} (${later.orderKey}) reached the server before ${earlier.ref} (${earlier.orderKey})`);
+      if (later.record.firstTryAt !== null && earlier.record.made > later.record.firstTryAt) continue;
+      const [x, xi] = later.at;
+      const [y, yi] = earlier.at;
+      if (x < y || (x === y && xi < yi)) {
+        day.violation(
+          `${what}: ${later.record.ref} (${later.record.orderKey}) was ${later.record.acceptedAt === null ? 'refused' : 'taken'} ` +
+            `before ${earlier.record.ref} (${earlier.record.orderKey}) was ${earlier.record.acceptedAt === null ? 'refused' : 'taken'} ` +
+            `(${later.record.ref}${later.record.throughForm ? ', through its form' : ''}: ${later.record.history.join('; ')} | ` +
+            `${earlier.record.ref}${earlier.record.throughForm ? ', through its form' : ''}: ${earlier.record.history.join('; ')})`,
+        );
       }
     }
   }
@@ -127,17 +156,18 @@ function checkOrder(day: DayRecord, records: SoakRecord[], what: string): void {
 /** Every refusal of a kind the banner tells of was told: by a screen that sent it, or as the error of the send it came in. */
 function checkTold(day: DayRecord): void {
   const records = [...day.server.records.values()];
-  const effective = records.filter((record) => TOLD_ON_THE_BANNER.includes(record.kind) && refused(record) && !silent(record));
+  const lastHeld = (record: SoakRecord) => heldRefusals(record)[heldRefusals(record).length - 1];
+  const effective = records.filter((record) => TOLD_ON_THE_BANNER.includes(record.kind) && heldRefusals(record).length > 0 && !silent(record));
   for (const record of effective) {
     if (day.toldByScreen.has(record.id)) continue;
-    const at = lastRefusal(record).at;
+    const at = lastHeld(record).at;
     if (record.kind === 'mark' && day.markCallsTold.some((call) => call.user === record.owner && call.start < at && at < call.end)) continue;
     const send = day.windows.find((window) => window.user === record.owner && window.start < at && (window.end === null || at < window.end));
     // Outside a send of the store, or in one overtaken by a change of account, nothing is owed.
     if (!send || !send.current || send.end === null) continue;
     const end = send.end;
     const shown = effective
-      .filter((other) => other.owner === send.user && send.start < lastRefusal(other).at && lastRefusal(other).at < end)
+      .filter((other) => other.owner === send.user && send.start < lastHeld(other).at && lastHeld(other).at < end)
       .map((other) => shownText(day, other));
     if (send.error === null || !shown.includes(send.error)) {
       day.violation(
@@ -152,17 +182,19 @@ function checkTold(day: DayRecord): void {
 export async function checkEndOfDay(day: DayRecord): Promise<void> {
   const { app, server } = day;
   for (const table of HELD_TABLES) {
-    const [{ n }] = await app.rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`);
-    if (n > 0) day.violation(`${n} rows left in ${table}`);
+    const left = await app.rows<Record<string, unknown>>(`SELECT * FROM ${table} LIMIT 3`);
+    if (left.length > 0) day.violation(`rows left in ${table}: ${left.map((row) => JSON.stringify(row)).join(', ')}${killsOf(day)}`);
   }
-  const files = app.files.uris().filter((uri) => !uri.startsWith(PICKED));
-  if (files.length > 0) day.violation(`files left on the phone: ${files.join(', ')}`);
+  const files = app.files.uris().filter((uri) => !PICKED.some((picked) => uri.startsWith(picked)));
+  if (files.length > 0) day.violation(`files left on the phone: ${files.join(', ')}${killsOf(day)}`);
 
   const records = [...server.records.values()];
   for (const record of records) {
     if (refused(record) || record.acceptedAt !== null) continue;
     if (record.kind === 'photo' && record.parent && refused(record.parent)) continue;
-    day.violation(`${record.kind} ${record.ref} of ${record.owner} was neither taken nor refused`);
+    if (record.mayBeUnmade) continue;
+    const how = `${record.throughForm ? 'made through its form' : 'held directly'}${record.parent ? ` for ${record.parent.ref} (${record.parent.history.join('; ')})` : ''}`;
+    day.violation(`${record.kind} ${record.ref} of ${record.owner}, ${how}, was neither taken nor refused (${record.history.join('; ') || 'never sent'})`);
   }
 
   for (const user of new Set(records.map((record) => record.owner))) {

@@ -1,13 +1,37 @@
 // One field day of two users on one phone, played from a seed: held work of every kind made
-// through the app's own queue and hold functions, sent again and again by the sync store and the
-// screens' own senders while the back end misbehaves, with kills and changes of account on the
-// way; then a good network until everything is through, and the end checks.
+// through the app's own queue and hold functions and through the forms, sent again and again by
+// the sync store and the screens' own senders while the back end misbehaves, with failed writes,
+// kills (a new process then starts on the files left) and changes of account on the way, during
+// held requests and during local waits; then a good network until everything is through, and the
+// end checks. Each attack can be switched off for the soak's own runs (`attacks.ts`).
 import type { AttachmentEntity } from '../../sync/attachmentConstants';
 import { fakeBackend } from '../fakeBackend';
+import type { StatementMatch } from '../fakes/expo-sqlite';
+import type { HeldCall } from '../heldCall';
+import { ATTACKS, type Attack, type Attacks } from './attacks';
 import { checkEndOfDay, checkUserAtEnd } from './dayChecks';
-import { loadFieldDay, type FieldDayApp } from './loadFieldDay';
+import { FormLane, FORM_KINDS, type FormKind } from './formMakes';
+import { startPhone, type FieldDayApp, type PhoneFiles, type PhoneProcess } from './loadFieldDay';
 import { seededRandom, type Random } from './seededRandom';
-import { SOAK_KINDS, SoakServer, type PlannedRefusal, type SoakKind, type SoakRecord } from './soakServer';
+import {
+  PROCESS_HEADER,
+  SOAK_KINDS,
+  SoakServer,
+  type AfterAnswer,
+  type PlannedRefusal,
+  type SoakKind,
+  type SoakRecord,
+} from './soakServer';
+import {
+  attachToOf,
+  kindOfStatement,
+  nthStatement,
+  nthWrite,
+  photoRowsOf,
+  removalOf,
+  statusRowsOf,
+  WRITE_TARGETS,
+} from './statementTargets';
 
 export const USER_A = 'soak-a';
 export const USER_B = 'soak-b';
@@ -20,17 +44,34 @@ const FRAMES = 'file:///data/user/0/in.ktd.corvane/files/face-frames';
 const PICKED = 'file:///data/user/0/in.ktd.corvane/cache/picked';
 /** Rounds of good network the phone gets at the end to send everything. */
 const END_ROUNDS = 12;
+/** Kills a day plays at most, so a day always ends. */
+const MOST_KILLS = 6;
 
-export type KindFigures = { made: number; accepted: number; refused: number; retries: number };
+export type KindFigures = {
+  made: number;
+  accepted: number;
+  refused: number;
+  retries: number;
+  /** Made through a form or the duty screen. */
+  throughForms: number;
+  /** Kills that struck a statement of this kind. */
+  kills: number;
+  /** Account changes while a statement or file call of this kind waited. */
+  localWaits: number;
+};
 
 export type DayFigures = {
   seed: number;
   kinds: Record<SoakKind, KindFigures>;
   seconds: number;
   faults: number;
+  badAnswers: number;
+  gatewayPages: number;
   refreshes: number;
   kills: number;
+  failures: number;
   answersHeld: number;
+  localWaits: number;
 };
 
 export class SoakFailure extends Error {
@@ -50,7 +91,9 @@ export type SendWindow = { user: string; start: number; end: number | null; erro
 /** What the checks read of the day. */
 export type DayRecord = {
   app: FieldDayApp;
+  killLog: string[];
   server: SoakServer;
+  attacks: Attacks;
   windows: SendWindow[];
   /** Records whose refusal a screen's own sender got back, and so could show. */
   toldByScreen: Set<string>;
@@ -80,43 +123,133 @@ const STEPPED_STATUSES = { faceCheck: [400, 403, 404, 409], photo: [400, 403, 40
 type MakeKind = Exclude<SoakKind, 'photo'>;
 const MAKE_KINDS: readonly MakeKind[] = SOAK_KINDS.filter((kind): kind is MakeKind => kind !== 'photo');
 
+/** What a local wait holds: statements of a kind's rows, the owner rows, drafts or the read cache, or a file call. */
+const LOCAL_WAITS: readonly { what: string; kind: SoakKind | null; target: RegExp | 'move' | 'upload' }[] = [
+  ...(Object.entries({
+    mark: /\bpending_marks\b/,
+    reason: /\bpending_reasons\b/,
+    chaseOutcome: /\bpending_chase_outcomes\b/,
+    faceCheck: /\bpending_face_checks\b/,
+    complaint: /\bpending_complaints\b/,
+    checkIn: /\bpending_check_ins\b/,
+    vehicleAlert: /\bpending_vehicle_alerts\b/,
+    fieldReport: /\bpending_field_reports\b/,
+    photo: /\b(pending_attachments|attachment_sync)\b/,
+    ping: /\bpending_pings\b/,
+  }) as [SoakKind, RegExp][]).map(([kind, target]) => ({ what: `a statement of ${kind}s`, kind, target })),
+  { what: 'an owner row', kind: null, target: /\bqueue_owners\b/ },
+  { what: 'a draft', kind: null, target: /\bform_drafts\b/ },
+  { what: 'the read cache', kind: null, target: /\bread_cache\b/ },
+  { what: 'a file move', kind: 'photo', target: 'move' },
+  { what: 'an upload', kind: 'photo', target: 'upload' },
+];
+
+/** A step that runs longer than this is stuck. */
+const STEP_LIMIT_MS = 60_000;
+
+/** With SOAK_TRACE set, the steps of each day go to standard error. */
+export function trace(text: string): void {
+  if (process.env.SOAK_TRACE) process.stderr.write(`${(performance.now() / 1000).toFixed(2)} ${text}\n`);
+}
+
+const KILLED = Symbol('killed');
+type Killed = typeof KILLED;
+
 const iso = (ms: number) => new Date(ms).toISOString();
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-class FieldDay implements DayRecord {
+type Death = { promise: Promise<void>; resolve: () => void; dead: boolean };
+
+function newDeath(): Death {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => (resolve = done));
+  const death: Death = { promise, resolve: () => ((death.dead = true), resolve()), dead: false };
+  return death;
+}
+
+/** What a named regression narrows: kills strike only statements `killsAt` matches. */
+export type DayOptions = { killsAt?: RegExp; rates?: Partial<Rates> };
+
+/** How often an attack strikes, per chance it gets. */
+type Rates = { fault: number; refuse: number; fail: number; kill: number; form: number; localWait: number };
+
+export class FieldDay implements DayRecord {
   readonly rng: Random;
-  readonly app: FieldDayApp;
+  /** One stream per attack, so switching one off leaves the others' choices as they were. */
+  private readonly streams: Record<Attack, Random>;
   readonly server: SoakServer;
   readonly windows: SendWindow[] = [];
   readonly toldByScreen = new Set<string>();
   readonly markCallsTold: { user: string; start: number; end: number }[] = [];
+  /** Records a form still shows as its draft, by owner and form. */
+  readonly openDrafts = new Map<string, SoakRecord>();
+  /** Every kill of the day: where it struck. */
+  readonly killLog: string[] = [];
+  readonly forms: FormLane;
+  private phone!: PhoneProcess;
+  private processNumber = 0;
+  private death: Death = newDeath();
+  private left: PhoneFiles | null = null;
   private events = 0;
   private now = DAY_START;
   private made = 0;
   private step = 'start';
-  private readonly faultRate: number;
-  private readonly refuseRate: number;
-  private readonly killRate: number;
+  private readonly rates: Rates;
   private lastMark = new Map<string, 'in' | 'out'>();
   private chasesWithoutOutcome = new Map<string, SoakRecord[]>();
   private pickedFiles = 0;
   private absences = 0;
+  private inRound = 0;
+  private directMakes = 0;
+  private changingAccount = false;
+  private killsPlayed = 0;
+  private signOuts = 0;
+  private failuresPlayed = 0;
+  private localWaitsPlayed = 0;
+  private readonly killsByKind = new Map<SoakKind, number>();
+  private readonly localWaitsByKind = new Map<SoakKind, number>();
 
-  constructor(readonly seed: number) {
+  private constructor(
+    readonly seed: number,
+    readonly attacks: Attacks,
+    private readonly options: DayOptions,
+  ) {
     this.rng = seededRandom(seed);
-    this.faultRate = 0.1 + this.rng.next() * 0.3;
-    this.refuseRate = 0.05 + this.rng.next() * 0.15;
-    this.killRate = 0.05 + this.rng.next() * 0.15;
+    this.streams = Object.fromEntries(ATTACKS.map((attack, index) => [attack, seededRandom(seed * 7919 + index + 1)])) as Record<
+      Attack,
+      Random
+    >;
+    this.rates = {
+      fault: 0.1 + this.rng.next() * 0.3,
+      refuse: 0.05 + this.rng.next() * 0.15,
+      fail: 0.05 + this.rng.next() * 0.15,
+      kill: 0.05 + this.streams.kills.next() * 0.15,
+      form: 0.3 + this.streams.forms.next() * 0.4,
+      localWait: 0.5 + this.streams.localWaits.next() * 0.5,
+      ...options.rates,
+    };
     jest.setSystemTime(this.now);
-    this.app = loadFieldDay(fakeBackend.url, TIMEOUT_MS);
     this.server = new SoakServer({
       seed,
+      attacks,
       timeoutMs: TIMEOUT_MS,
       tick: this.tick,
-      kill: (record) => this.kill(record),
+      answered: (record) => this.afterAnswer(record),
+      alive: (process) => process === null || process === this.processNumber,
+      epoch: () => this.signOuts,
     });
-    this.server.install();
-    this.watchSends();
+    this.forms = new FormLane(this, this.streams.forms);
+  }
+
+  static async open(seed: number, attacks: Attacks, options: DayOptions = {}): Promise<FieldDay> {
+    const day = new FieldDay(seed, attacks, options);
+    day.server.install();
+    await day.boot(null);
+    return day;
+  }
+
+  get app(): FieldDayApp {
+    return this.phone.app;
   }
 
   readonly tick = (): number => {
@@ -128,19 +261,112 @@ class FieldDay implements DayRecord {
     throw new SoakFailure(this.seed, this.step, text);
   };
 
-  private user(): string | null {
+  user(): string | null {
     return this.app.useAuthStore.getState().user?.id ?? null;
   }
 
-  private later(minMs: number, maxMs: number): number {
+  later(minMs: number, maxMs: number): number {
     this.now += this.rng.int(minMs, maxMs);
     jest.setSystemTime(this.now);
     return this.now;
   }
 
-  /** Every send of the sync store, from busy to not busy, and whether it ended for its own user. */
+  /** Whether an attack plays at a chance it gets. */
+  private strikes(attack: Attack, probability: number): boolean {
+    return this.attacks.has(attack) && this.streams[attack].chance(probability);
+  }
+
+  // ---- Processes: the first on a fresh phone, each later one on the files a killed one left.
+
+  private async boot(earlier: PhoneFiles | null): Promise<void> {
+    // What the dead process was doing never ends: none of it counts any more.
+    this.directMakes = 0;
+    this.changingAccount = false;
+    this.processNumber += 1;
+    const number = this.processNumber;
+    this.phone = await startPhone(fakeBackend.url, TIMEOUT_MS, earlier);
+    const app = this.app;
+    for (const client of [app.api, app.backgroundClient]) client.defaults.headers.common[PROCESS_HEADER] = String(number);
+    const death = newDeath();
+    this.death = death;
+    app.sqlite.onKilled(() => {
+      this.left = app.phoneFiles();
+      app.kill();
+      this.killsPlayed += 1;
+      // A record refused just before may still be held; its next send is no fault.
+      this.server.mayComeAgain();
+      death.resolve();
+    });
+    this.watchSends();
+    this.network(this.signal);
+  }
+
+  /** Runs `work`, or gives up on it when the process dies first (a dead process never answers). */
+  untilDeath<T>(work: Promise<T>): Promise<T | Killed> {
+    return Promise.race([work, this.death.promise.then((): Killed => KILLED)]);
+  }
+
+  get dead(): boolean {
+    return this.death.dead;
+  }
+
+  private restarting: Promise<void> | null = null;
+
+  /** Once the process died: a new one on the files it left (all callers that saw the death wait for the same one). */
+  recover(): Promise<void> {
+    if (!this.dead) return Promise.resolve();
+    this.restarting ??= this.restart().finally(() => (this.restarting = null));
+    return this.restarting;
+  }
+
+  /** New processes on the files the dead one left, started as the app starts (the sign-in restored, held work sent), until one lives through its start. */
+  private async restart(): Promise<void> {
+    while (this.dead) {
+      this.server.releaseGates();
+      this.forms.processDied();
+      await this.phone.end();
+      await this.boot(this.left);
+      const started = await this.untilDeath(this.startUp());
+      if (started !== KILLED) return;
+    }
+  }
+
+  private async startUp(): Promise<void> {
+    await this.app.useAuthStore.getState().restore();
+    await this.forms.restarted();
+    if (this.user() === null) {
+      this.app.attachmentStore.resetAttachmentSyncStatus();
+      return;
+    }
+    void this.app.useSyncStore.getState().refresh();
+    await this.round();
+  }
+
+  private killsOpen(): boolean {
+    return this.inRound > 0 && this.directMakes === 0 && !this.changingAccount && this.killsPlayed < MOST_KILLS;
+  }
+
+  /** The process dies at the statement `match` picks, before or after it runs. */
+  private armKill(match: StatementMatch, moment: 'before' | 'after'): () => void {
+    const only = this.options.killsAt;
+    const point = this.app.sqlite.killAtStatement(
+      (sql, values) => this.killsOpen() && (!only || only.test(sql)) && match(sql, values),
+      moment,
+    );
+    void point.struck.then(({ sql, values }) => {
+      const kind = kindOfStatement(sql, values);
+      if (kind) this.killsByKind.set(kind, (this.killsByKind.get(kind) ?? 0) + 1);
+      const what = `killed ${moment} "${sql.replace(/\s+/g, ' ').slice(0, 60)}" (${values.map(String).join(', ').slice(0, 80)}) at "${this.step}"`;
+      this.killLog.push(what);
+      trace(`seed ${this.seed}: ${what}`);
+    });
+    return point.disarm;
+  }
+
+  /** Every sync-store send of this process, from busy to not busy, and whether it ended for its own user. */
   private watchSends(): void {
-    this.app.useSyncStore.subscribe((next, previous) => {
+    const app = this.app;
+    app.useSyncStore.subscribe((next, previous) => {
       if (!previous.busy && next.busy) {
         this.windows.push({ user: this.user() ?? '', start: this.tick(), end: null, error: null, current: false });
       }
@@ -156,35 +382,51 @@ class FieldDay implements DayRecord {
     });
   }
 
-  /** The phone's next removal of this record fails once: the app was killed before it. */
-  private kill(record: SoakRecord): void {
-    const tables: Record<SoakKind, string> = {
-      mark: 'pending_marks',
-      reason: 'pending_reasons',
-      chaseOutcome: 'pending_chase_outcomes',
-      faceCheck: 'pending_face_checks',
-      complaint: 'pending_complaints',
-      checkIn: 'pending_check_ins',
-      vehicleAlert: 'pending_vehicle_alerts',
-      fieldReport: 'pending_field_reports',
-      photo: 'pending_attachments',
-      ping: 'pending_pings',
-    };
-    const removal = `DELETE FROM ${tables[record.kind]} `;
-    this.app.sqlite.failNextStatement(
-      (sql, values) => sql.startsWith(removal) && values.includes(record.phoneKey),
-      new Error('The app was killed.'),
-    );
+  /** Records made since `tick` count as made when they were in their queue, which is now. */
+  madeBy(tick: number): void {
+    const now = this.tick();
+    for (const record of this.server.records.values()) if (record.made > tick) record.made = now;
+  }
+
+  /** Photos the day made for a record. */
+  private photosOf(parent: SoakRecord): SoakRecord[] {
+    return [...this.server.records.values()].filter((record) => record.kind === 'photo' && record.parent === parent);
+  }
+
+  /** Once a record's answer reached the phone, a write of what follows fails once, or the process dies at it. */
+  private afterAnswer(record: SoakRecord): void {
+    const refused = record.acceptedAt === null;
+    // A refused outcome stays until the user discards it: nothing of it follows.
+    if (refused && record.kind === 'chaseOutcome') return;
+    const photos = this.photosOf(record);
+    const next: StatementMatch[] = [removalOf(record)];
+    if (photos.length > 0) next.push(refused ? photoRowsOf(photos) : attachToOf(record));
+    if (record.kind === 'photo') next.push(statusRowsOf([record]));
+    const match = next[Math.floor(record.afterAnswerPick * next.length)];
+    if (refused) this.server.mayComeAgain(record);
+    if (record.afterAnswer === 'fail') {
+      this.failuresPlayed += 1;
+      this.app.sqlite.failNextStatement(match, new Error('disk I/O error'));
+    } else {
+      this.armKill(match, record.afterAnswer === 'killBefore' ? 'before' : 'after');
+    }
   }
 
   async run(label: string, work: () => Promise<void>): Promise<void> {
     this.step = label;
     this.server.step = label;
+    trace(`seed ${this.seed}: ${label}`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stuck = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new SoakFailure(this.seed, label, `the step did not end in ${STEP_LIMIT_MS / 1000} s`)), STEP_LIMIT_MS);
+    });
     try {
-      await work();
+      await Promise.race([work(), stuck]);
     } catch (error) {
       if (error instanceof SoakFailure) throw error;
       throw new SoakFailure(this.seed, label, error instanceof Error ? (error.stack ?? error.message) : String(error));
+    } finally {
+      clearTimeout(timer);
     }
     const [first] = this.server.violations;
     if (first) throw new SoakFailure(this.seed, first.step, first.text);
@@ -192,9 +434,18 @@ class FieldDay implements DayRecord {
 
   // ---- Records, made the way the forms and screens hold them.
 
-  private record(kind: SoakKind, owner: string, ref: string, orderKey: string, extra: Partial<SoakRecord> = {}): SoakRecord {
+  record(kind: SoakKind, owner: string, ref: string, orderKey: string, extra: Partial<SoakRecord> = {}): SoakRecord {
     this.made += 1;
     const planned = REFUSALS[kind];
+    let afterAnswer: AfterAnswer | null = null;
+    let afterAnswerPick = 0;
+    if (this.strikes('failures', this.rates.fail)) {
+      afterAnswer = 'fail';
+      afterAnswerPick = this.streams.failures.next();
+    } else if (this.strikes('kills', this.rates.kill)) {
+      afterAnswer = this.streams.kills.pick(['killBefore', 'killAfter'] as const);
+      afterAnswerPick = this.streams.kills.next();
+    }
     const record: SoakRecord = {
       id: `${kind}:${ref}`,
       kind,
@@ -203,8 +454,12 @@ class FieldDay implements DayRecord {
       phoneKey: ref,
       made: this.tick(),
       orderKey,
-      refusal: planned && this.rng.chance(this.refuseRate) ? this.rng.pick(planned) : null,
-      kill: this.rng.chance(this.killRate),
+      refusal: planned && this.rng.chance(this.rates.refuse) ? this.rng.pick(planned) : null,
+      afterAnswer,
+      afterAnswerPick,
+      throughForm: false,
+      viaQueue: true,
+      acceptedDirect: false,
       parent: null,
       frames: 0,
       bytes: 0,
@@ -214,31 +469,59 @@ class FieldDay implements DayRecord {
       firstTryAt: null,
       repeats: 0,
       refusals: [],
+      refusalFinal: false,
       serverId: null,
-      killArmed: false,
+      afterAnswerArmed: false,
       framesReceived: new Set(),
       bytesReceived: null,
+      history: [],
+      mayBeUnmade: false,
       ...extra,
     };
     this.server.add(record);
     return record;
   }
 
-  private steppedRefusal(kind: 'faceCheck' | 'photo'): PlannedRefusal | null {
-    if (!this.rng.chance(this.refuseRate)) return null;
+  private readonly draftClearsFailed = new Set<SoakRecord>();
+
+  /** Sometimes the clearing of the form's draft of `record` fails once. */
+  mayFailDraftClear(record: SoakRecord): void {
+    if (!this.strikes('failures', this.rates.fail)) return;
+    this.failuresPlayed += 1;
+    this.draftClearsFailed.add(record);
+    this.app.sqlite.failNextStatement(
+      (sql, values) => sql.startsWith('DELETE FROM form_drafts') && values.includes(record.ref),
+      new Error('disk I/O error'),
+    );
+  }
+
+  draftClearFailed(record: SoakRecord): boolean {
+    return this.draftClearsFailed.has(record);
+  }
+
+  steppedRefusal(kind: 'faceCheck' | 'photo'): PlannedRefusal | null {
+    if (!this.rng.chance(this.rates.refuse)) return null;
     const steps = kind === 'faceCheck' ? (['begin', 'submit'] as const) : (['uploadUrl', 'confirm'] as const);
     return { status: this.rng.pick(STEPPED_STATUSES[kind]), step: this.rng.pick(steps) };
   }
 
-  private async makeMark(owner: string): Promise<void> {
+  /** The next mark of the user: a start after an end, an end after a start. */
+  nextMark(owner: string): 'in' | 'out' {
     const kind = this.lastMark.get(owner) === 'in' ? 'out' : 'in';
     this.lastMark.set(owner, kind);
+    return kind;
+  }
+
+  /** A mark's refusal, or none for a start or end that a face check answered on the phone needs on the server. */
+  markRefusal(answered: boolean): PlannedRefusal | null {
+    return !answered && this.rng.chance(this.rates.refuse) ? this.rng.pick(MARK_REFUSALS) : null;
+  }
+
+  private async makeMark(owner: string): Promise<void> {
+    const kind = this.nextMark(owner);
     const recordedAt = iso(this.later(1_000, 60_000));
-    // A start or end answered on the phone needs its mark on the server; such a mark is never refused.
     const answered = this.rng.chance(0.4);
-    const mark = this.record('mark', owner, `${kind}:${recordedAt}`, recordedAt);
-    if (answered) mark.refusal = null;
-    else if (this.rng.chance(this.refuseRate)) mark.refusal = this.rng.pick(MARK_REFUSALS);
+    const mark = this.record('mark', owner, `${kind}:${recordedAt}`, recordedAt, { refusal: this.markRefusal(answered) });
     const held = await this.app.markQueue.enqueue(
       kind,
       { latitude: 17.4, longitude: 78.5, accuracy: 8, isMocked: false, recordedAt, ...(kind === 'in' ? { lateReason: 'Bus late' } : {}) },
@@ -248,7 +531,7 @@ class FieldDay implements DayRecord {
     if (answered) await this.makeFaceCheck(owner, mark);
   }
 
-  private async makeFaceCheck(owner: string, mark: SoakRecord | null = null): Promise<void> {
+  async makeFaceCheck(owner: string, mark: SoakRecord | null = null): Promise<void> {
     const at = this.later(1_000, 30_000);
     const ref = this.app.clientRefOf('f', at, this.rng.next());
     const frames = this.rng.int(0, 2);
@@ -370,6 +653,7 @@ class FieldDay implements DayRecord {
     const record = this.record('vehicleAlert', owner, ref, iso(at));
     await this.holdPhotos(owner, record, 'vehicle_alert', 1);
     await this.app.vehicleAlertQueue.enqueue({ clientRef: ref, vehicleNumber: 'TS09AB1234', note: 'Heading north' }, owner);
+    record.orderKey = await this.heldTime('pending_vehicle_alerts', ref);
   }
 
   private async makeFieldReport(owner: string): Promise<void> {
@@ -378,6 +662,13 @@ class FieldDay implements DayRecord {
     const record = this.record('fieldReport', owner, ref, iso(at));
     await this.holdPhotos(owner, record, 'field_report', 1);
     await this.app.fieldReportQueue.enqueue({ clientRef: ref, message: 'Sand lorries on the bypass.' }, owner);
+    record.orderKey = await this.heldTime('pending_field_reports', ref);
+  }
+
+  /** The time a report was held at, which orders its queue (other makes may have moved the clock since it was begun). */
+  private async heldTime(table: 'pending_vehicle_alerts' | 'pending_field_reports', ref: string): Promise<string> {
+    const [row] = await this.app.rows<{ created_at: string }>(`SELECT created_at FROM ${table} WHERE client_ref = ?`, [ref]);
+    return row?.created_at ?? '';
   }
 
   private async makePings(owner: string): Promise<void> {
@@ -392,7 +683,7 @@ class FieldDay implements DayRecord {
     }
   }
 
-  private make(kind: MakeKind, owner: string, idle: boolean): Promise<void> {
+  private direct(kind: MakeKind, owner: string, idle: boolean): Promise<void> {
     switch (kind) {
       case 'mark':
         return this.makeMark(owner);
@@ -413,6 +704,29 @@ class FieldDay implements DayRecord {
       case 'ping':
         return this.makePings(owner);
     }
+  }
+
+  /** Makes a record through its form, or through its queue as the soak's own stand-in for the screen that holds it. */
+  private async make(kind: MakeKind, owner: string, idle: boolean): Promise<void> {
+    if (this.dead || this.user() !== owner) return;
+    if ((FORM_KINDS as readonly string[]).includes(kind) && this.strikes('forms', this.rates.form)) {
+      await this.forms.make(kind as FormKind, owner);
+      return;
+    }
+    // Kills strike sends; a record the soak holds itself is made whole or not at all.
+    const hold = async () => {
+      if (this.dead || this.user() !== owner) return;
+      this.directMakes += 1;
+      try {
+        await this.direct(kind, owner, idle);
+      } finally {
+        this.directMakes -= 1;
+      }
+    };
+    // Marks are made one at a time, as on the duty screen, also beside the screen's own.
+    const before = this.tick();
+    await (kind === 'mark' ? this.forms.serial(hold) : hold());
+    this.madeBy(before);
   }
 
   // ---- The phone's side of sending.
@@ -460,22 +774,46 @@ class FieldDay implements DayRecord {
     return this.rng.pick(senders);
   }
 
-  /** One send of held work, with some screens sending of their own and some records made meanwhile. */
-  private async round(makes = 0): Promise<void> {
+  /** Arms a kill at some write of this round, while kills are played. */
+  private killSomewhere(): () => void {
+    if (!this.strikes('kills', this.rates.kill * 2)) return () => undefined;
+    const rng = this.streams.kills;
+    const [, target] = rng.pick(Object.entries(WRITE_TARGETS));
+    return this.armKill(nthWrite(target, rng.int(1, 4), () => true), rng.pick(['before', 'after'] as const));
+  }
+
+  /**
+   * One send of held work, with some screens sending of their own and some records made
+   * meanwhile; a kill on the way ends the process and a new one starts.
+   */
+  async round(makes = 0, formsOnly = false): Promise<void> {
     const owner = this.user();
-    const calls: Promise<unknown>[] = [this.sendStep()];
-    for (let count = this.rng.int(0, 3); count > 0; count -= 1) {
-      const sender = this.screenSender();
-      calls.push(pause(this.rng.int(0, 15)).then(sender));
+    this.inRound += 1;
+    const disarm = this.killSomewhere();
+    let outcome: PromiseSettledResult<unknown>[] | Killed;
+    try {
+      const calls: Promise<unknown>[] = [this.sendStep()];
+      for (let count = this.rng.int(0, 3); count > 0; count -= 1) {
+        const sender = this.screenSender();
+        calls.push(pause(this.rng.int(0, 15)).then(() => (this.dead ? undefined : sender())));
+      }
+      for (let count = makes; owner !== null && count > 0; count -= 1) {
+        const kind = formsOnly ? this.rng.pick(FORM_KINDS) : this.rng.pick(MAKE_KINDS);
+        calls.push(pause(this.rng.int(0, 15)).then(() => (formsOnly ? this.forms.make(kind as FormKind, owner) : this.make(kind, owner, false))));
+      }
+      outcome = await this.untilDeath(Promise.allSettled(calls));
+    } finally {
+      this.inRound -= 1;
+      disarm();
     }
-    for (let count = makes; owner !== null && count > 0; count -= 1) {
-      const kind = this.rng.pick(MAKE_KINDS);
-      calls.push(pause(this.rng.int(0, 15)).then(() => this.make(kind, owner, false)));
+    if (outcome === KILLED) {
+      // During a start-up the restart itself tries again.
+      if (!this.restarting) await this.recover();
+      return;
     }
-    const outcomes = await Promise.allSettled(calls);
-    for (const outcome of outcomes) {
+    for (const settled of outcome) {
       // Screens show or log their own sender's failure; only a failure of making a record is the soak's.
-      if (outcome.status === 'rejected' && outcome.reason instanceof SoakFailure) throw outcome.reason;
+      if (settled.status === 'rejected' && settled.reason instanceof SoakFailure) throw settled.reason;
     }
     await this.settle();
   }
@@ -491,20 +829,61 @@ class FieldDay implements DayRecord {
     }
   }
 
-  network(good: 'none' | 'bad' | 'good'): void {
-    this.server.offline = good === 'none';
-    this.server.faultRate = good === 'bad' ? this.faultRate : 0;
-    this.app.useNetworkStore.setState({ online: good !== 'none' });
+  private signal: 'none' | 'bad' | 'good' = 'bad';
+
+  /** Counts sign-outs: a screen's work across one ends for nobody. */
+  get signInEpoch(): number {
+    return this.signOuts;
+  }
+
+  get signalNow(): 'none' | 'bad' | 'good' {
+    return this.signal;
+  }
+
+  network(signal: 'none' | 'bad' | 'good'): void {
+    this.signal = signal;
+    this.server.offline = signal === 'none';
+    this.server.faultRate = signal === 'bad' ? this.rates.fault : 0;
+    this.app.useNetworkStore.setState({ online: signal !== 'none' });
+  }
+
+  /** Signs in or out the way the account screen does; no kill strikes it. */
+  private async changeAccount(work: () => Promise<unknown>): Promise<void> {
+    this.changingAccount = true;
+    try {
+      await work();
+    } finally {
+      this.changingAccount = false;
+    }
+  }
+
+  /** Signs `user` in on the account screen (another user out first); a kill on the way, and the new process tries again. */
+  async signInOnly(user: string): Promise<void> {
+    for (let tries = 0; tries < 4 && this.user() !== user; tries += 1) {
+      if (this.user() !== null) await this.signOut();
+      if (this.user() !== null) continue;
+      await this.untilDeath(this.changeAccount(() => this.app.useAuthStore.getState().signIn(user, 'secret')));
+      await this.recover();
+    }
   }
 
   async signIn(user: string): Promise<void> {
-    await this.app.useAuthStore.getState().signIn(user, 'secret');
+    await this.signInOnly(user);
     // The root layout counts and sends at every sign-in.
     await this.round();
   }
 
   async signOut(): Promise<void> {
-    await this.app.useAuthStore.getState().signOut();
+    this.signOuts += 1;
+    const done = await this.untilDeath(this.changeAccount(() => this.app.useAuthStore.getState().signOut()));
+    // A refusal that came as the account changed is no longer the sender's to act on: the record stays.
+    this.server.mayComeAgain();
+    if (done === KILLED) {
+      await this.recover();
+      // The new process may have found the sign-in still stored.
+      if (this.user() !== null) await this.signOut();
+      return;
+    }
     // While nobody is signed in the root layout keeps the photo store empty.
     this.app.attachmentStore.resetAttachmentSyncStatus();
   }
@@ -524,6 +903,7 @@ class FieldDay implements DayRecord {
       await this.run(`${name}: make ${share.join(', ') || 'nothing'} ${signal === 'none' ? 'without signal' : 'between sends'}`, async () => {
         this.network(signal);
         for (const kind of share) await this.make(kind, user, true);
+        await this.recover();
       });
       await this.run(`${name}: send round ${round}`, async () => {
         this.network('bad');
@@ -543,10 +923,64 @@ class FieldDay implements DayRecord {
       await Promise.race([hold.reached, running]);
       await this.signOut();
       if (releaseEarly) hold.release();
-      await this.app.useAuthStore.getState().signIn(to, 'secret');
+      await this.signInOnly(to);
       hold.release();
       await running;
       await this.round();
+    });
+  }
+
+  /**
+   * While a statement or file call of `from`'s work waits, `from` signs out and `to` signs in
+   * (the same user for a sign-out and back in; nobody for a sign-out alone), then it goes on.
+   */
+  /** A local wait is set up and may hold a statement of the forms. */
+  localWaitOpen = false;
+
+  async changeDuringLocalWait(from: string, to: string | null): Promise<void> {
+    const rng = this.streams.localWaits;
+    const wait = rng.pick(LOCAL_WAITS);
+    const who = to === null ? 'nobody' : to;
+    await this.run(`${from} signs out while ${wait.what} waits, ${who} signs in`, async () => {
+      await this.settle();
+      this.network(rng.pick(['bad', 'none', 'good'] as const));
+      const nth = rng.int(1, 4);
+      const open = () => !this.changingAccount;
+      const hold: HeldCall =
+        typeof wait.target === 'string'
+          ? this.holdFileCall(wait.target, nth)
+          : this.app.sqlite.holdNextStatement(nthStatement(wait.target, nth, open));
+      const releaseEarly = rng.chance(0.3);
+      this.localWaitOpen = true;
+      // Only the forms make records while the account changes: they see the change themselves.
+      const running = this.round(this.attacks.has('forms') ? rng.int(0, 2) : 0, true);
+      const reached = await Promise.race([hold.reached.then(() => true), running.then(() => false)]);
+      if (reached === true) {
+        this.localWaitsPlayed += 1;
+        if (wait.kind) this.localWaitsByKind.set(wait.kind, (this.localWaitsByKind.get(wait.kind) ?? 0) + 1);
+        await this.signOut();
+        if (releaseEarly) hold.release();
+        if (to !== null) await this.signInOnly(to);
+      }
+      hold.release();
+      await running;
+      this.localWaitOpen = false;
+      await this.recover();
+      // Nothing waited: the change comes between runs.
+      if (reached !== true && this.user() === from) {
+        await this.signOut();
+        if (to !== null) await this.signInOnly(to);
+      }
+      if (this.user() !== null) await this.round();
+    });
+  }
+
+  private holdFileCall(call: 'move' | 'upload', nth: number): HeldCall {
+    let seen = 0;
+    return this.app.files.holdNextCall((made) => {
+      if (made !== call || this.changingAccount) return false;
+      seen += 1;
+      return seen === nth;
     });
   }
 
@@ -559,6 +993,18 @@ class FieldDay implements DayRecord {
     });
   }
 
+  /** How the day changes account from `from` to `to` (null: signs out only), as the seed chooses among the attacks played. */
+  async changeAccountFrom(from: string, to: string | null): Promise<void> {
+    const ways: ('held' | 'local' | 'between')[] = ['between'];
+    if (this.attacks.has('heldRequests') && to !== null) ways.push('held', 'held');
+    if (this.attacks.has('localWaits') && this.streams.localWaits.chance(this.rates.localWait)) ways.push('local', 'local', 'local');
+    const way = this.rng.pick(ways);
+    if (way === 'held' && to !== null) await this.changeMidRun(from, to);
+    else if (way === 'local') await this.changeDuringLocalWait(from, to);
+    else if (to !== null) await this.changeBetweenRuns(from, to);
+    else await this.run(`${from} signs out`, () => this.signOut());
+  }
+
   /** A good network until the user's work is all through, then that user's checks. */
   async endFor(user: string): Promise<void> {
     await this.run(`end of day: ${user} sends over a good network`, async () => {
@@ -568,11 +1014,24 @@ class FieldDay implements DayRecord {
         if (this.user() !== null) await this.signOut();
         await this.signIn(user);
       }
+      // A form left with a record on it is sent from there.
+      await this.forms.finish(user);
       // As the root layout's minute check does, the phone sends again while its counts say something waits.
       const waits = async () => (await this.holds(user)).length > 0 || this.app.waitingTotal() > 0;
       for (let round = 0; round < END_ROUNDS && (await waits()); round += 1) await this.round();
       const left = await this.holds(user);
-      if (left.length > 0) this.violation(`still on the phone after ${END_ROUNDS} sends over a good network: ${left.join(', ')}`);
+      if (left.length > 0) {
+        const records = [...this.server.records.values()].filter((record) => left.some((held) => held.includes(record.ref)));
+        const seen = records.map((record) => `${record.kind} ${record.ref}: ${record.history.join('; ') || 'never sent'}`);
+        if (process.env.SOAK_TRACE) {
+          const refs = records.flatMap((record) => [record.ref, record.parent?.ref ?? '']).filter(Boolean);
+          for (const { sql, params } of this.app.sqlite.executed) {
+            const text = JSON.stringify(params);
+            if (refs.some((ref) => text.includes(ref))) trace(`  ${sql.replace(/\s+/g, ' ').slice(0, 90)} ${text.slice(0, 200)}`);
+          }
+        }
+        this.violation(`still on the phone after ${END_ROUNDS} sends over a good network: ${left.join(', ')} (${seen.join(' | ')})`);
+      }
     });
     await this.run(`end of day: what ${user} sees`, () => checkUserAtEnd(this, user));
   }
@@ -605,7 +1064,18 @@ class FieldDay implements DayRecord {
 
   figures(seconds: number): DayFigures {
     const kinds = Object.fromEntries(
-      SOAK_KINDS.map((kind) => [kind, { made: 0, accepted: 0, refused: 0, retries: 0 }]),
+      SOAK_KINDS.map((kind) => [
+        kind,
+        {
+          made: 0,
+          accepted: 0,
+          refused: 0,
+          retries: 0,
+          throughForms: 0,
+          kills: this.killsByKind.get(kind) ?? 0,
+          localWaits: this.localWaitsByKind.get(kind) ?? 0,
+        },
+      ]),
     ) as Record<SoakKind, KindFigures>;
     for (const record of this.server.records.values()) {
       const figures = kinds[record.kind];
@@ -613,35 +1083,56 @@ class FieldDay implements DayRecord {
       if (record.acceptedAt !== null) figures.accepted += 1;
       else figures.refused += 1;
       figures.retries += Math.max(0, record.tries - 1);
+      if (record.throughForm) figures.throughForms += 1;
     }
-    const { faultsPlayed: faults, refreshes, killsPlayed: kills, answersHeld } = this.server;
-    return { seed: this.seed, kinds, seconds, faults, refreshes, kills, answersHeld };
+    const { faultsPlayed: faults, refreshes, answersHeld, badAnswers, gatewayPages } = this.server;
+    return {
+      seed: this.seed,
+      kinds,
+      seconds,
+      faults,
+      badAnswers,
+      gatewayPages,
+      refreshes,
+      kills: this.killsPlayed,
+      failures: this.failuresPlayed,
+      answersHeld,
+      localWaits: this.localWaitsPlayed,
+    };
   }
 
   async teardown(): Promise<void> {
-    await this.settle().catch(() => undefined);
+    if (!this.dead) await this.settle().catch(() => undefined);
+    this.server.releaseGates();
+    // Nothing of this day may run on into the next one.
+    this.app.kill();
     this.app.reset();
     fakeBackend.reset();
+    await this.phone.end();
   }
 }
 
-/** Plays the day of one seed; throws a `SoakFailure` naming the seed and the step where a promise broke. */
-export async function playFieldDay(seed: number): Promise<DayFigures> {
+/** Plays the day of one seed with the attacks given; throws a `SoakFailure` naming the seed and the step where a promise broke. */
+export async function playFieldDay(seed: number, attacks: Attacks, options: DayOptions = {}): Promise<DayFigures> {
   const started = process.hrtime.bigint();
-  const day = new FieldDay(seed);
+  const day = await FieldDay.open(seed, attacks, options);
   try {
     await day.run(`${USER_A} signs in`, async () => {
       day.network('bad');
       await day.signIn(USER_A);
     });
     await day.workPhase(USER_A, USER_A, true);
-    await day.changeMidRun(USER_A, USER_B);
+    await day.changeAccountFrom(USER_A, USER_B);
     await day.workPhase(USER_B, USER_B, true);
-    if (day.rng.chance(0.5)) await day.changeMidRun(USER_B, USER_A);
-    else await day.changeBetweenRuns(USER_B, USER_A);
+    await day.changeAccountFrom(USER_B, USER_A);
     await day.workPhase(`${USER_A} again`, USER_A, false);
-    // A sign-out and back in while a request is held: the same user, a new sign-in.
-    if (day.rng.chance(0.4)) await day.changeMidRun(USER_A, USER_A);
+    // A sign-out and back in while something waits: the same user, a new sign-in.
+    if (day.rng.chance(0.4)) await day.changeAccountFrom(USER_A, USER_A);
+    // A sign-out alone, the next sign-in later.
+    if (attacks.has('localWaits') && day.rng.chance(0.3)) {
+      await day.changeAccountFrom(USER_A, null);
+      await day.run(`${USER_A} signs in again`, () => day.signIn(USER_A));
+    }
     await day.endFor(USER_A);
     await day.endFor(USER_B);
     await day.run('end of day: the phone and the server', () => checkEndOfDay(day));

@@ -1,8 +1,13 @@
 #!/usr/bin/env node
-// `npm run soak -- --seeds N [--from S] [--jobs J]`: plays N field days (seeds S to S + N - 1, S
-// is 1 unless given) in J Jest runs side by side (1 unless given) and prints, per kind of held
-// record, how many were made, taken by the server and refused, how many tries were repeats, and
-// how many records a second the phone got through over the time its days took.
+// `npm run soak -- --seeds N [--from S] [--jobs J] [--attacks LIST] [--kills-at REGEX] [--rates JSON]`:
+// plays N field days (seeds S to S + N - 1, S is 1 unless given) in J Jest runs side by side (1
+// unless given), with the attacks of LIST ("all" unless given; see test/soak/attacks.ts), kills
+// only at statements REGEX matches and the attack rates JSON sets (for narrowing a day down to a
+// fault), and prints per kind of held record how many
+// were made (and of those through the forms), taken by the server and refused, how many tries were
+// repeats, how many kills and account changes during local waits struck that kind, and how many
+// records a second the phone got through over the wall time of the whole run. Every job's output is
+// kept in a file; the tail of a failing one is printed.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -19,61 +24,75 @@ function option(name, fallback) {
   return value;
 }
 
+function textOption(name, fallback) {
+  const index = process.argv.indexOf(`--${name}`);
+  return index < 0 ? fallback : (process.argv[index + 1] ?? fallback);
+}
+
 const seeds = option('seeds', 20);
 const from = option('from', 1);
 const jobs = Math.min(option('jobs', 1), seeds);
+const attacks = textOption('attacks', 'all');
+const killsAt = textOption('kills-at', '');
+const rates = textOption('rates', '');
 const root = path.join(__dirname, '..', '..');
+const TAIL_LINES = 60;
 
-/** Plays seeds `first` to `first + count - 1` in a Jest run of its own; resolves to its status and report. */
+/** Plays seeds `first` to `first + count - 1` in a Jest run of its own; resolves to its status, report and log. */
 function play(first, count, job) {
-  const report = path.join(os.tmpdir(), `corvane-soak-${process.pid}-${job}.json`);
+  const stem = path.join(os.tmpdir(), `corvane-soak-${process.pid}-${job}`);
+  const report = `${stem}.json`;
+  const logFile = `${stem}.log`;
+  const log = fs.openSync(logFile, 'w');
   return new Promise((resolve) => {
     const child = spawn(path.join(root, 'node_modules', '.bin', 'jest'), ['--ci', '--runTestsByPath', 'test/soak/soak.test.ts'], {
       cwd: root,
-      // One run's output is readable; the others only report.
-      stdio: job === 0 ? 'inherit' : 'ignore',
-      env: { ...process.env, TZ: 'Asia/Kolkata', SOAK_SEEDS: String(count), SOAK_FROM: String(first), SOAK_REPORT: report },
+      stdio: ['ignore', log, log],
+      env: {
+        ...process.env,
+        TZ: 'Asia/Kolkata',
+        SOAK_SEEDS: String(count),
+        SOAK_FROM: String(first),
+        SOAK_REPORT: report,
+        SOAK_ATTACKS: attacks,
+        ...(killsAt ? { SOAK_KILLS_AT: killsAt } : {}),
+        ...(rates ? { SOAK_RATES: rates } : {}),
+      },
     });
     child.on('exit', (status) => {
+      fs.closeSync(log);
       const result = fs.existsSync(report) ? JSON.parse(fs.readFileSync(report, 'utf8')) : null;
       fs.rmSync(report, { force: true });
-      resolve({ status: status ?? 1, result, first, count });
+      resolve({ status: status ?? 1, result, first, count, logFile });
     });
   });
 }
 
-function print(days, failures) {
+const FIELDS = ['made', 'throughForms', 'accepted', 'refused', 'retries', 'kills', 'localWaits'];
+
+function print(days, failures, wallSeconds) {
   const totals = {};
-  let seconds = 0;
-  let faults = 0;
-  let refreshes = 0;
-  let kills = 0;
-  let held = 0;
+  const sums = { seconds: 0, faults: 0, badAnswers: 0, gatewayPages: 0, refreshes: 0, kills: 0, failures: 0, answersHeld: 0, localWaits: 0 };
   for (const day of days) {
-    seconds += day.seconds;
-    faults += day.faults;
-    refreshes += day.refreshes;
-    kills += day.kills;
-    held += day.answersHeld;
+    for (const field of Object.keys(sums)) sums[field] += day[field] ?? 0;
     for (const [kind, figures] of Object.entries(day.kinds)) {
-      const sum = (totals[kind] ??= { made: 0, accepted: 0, refused: 0, retries: 0 });
-      for (const field of Object.keys(sum)) sum[field] += figures[field];
+      const sum = (totals[kind] ??= Object.fromEntries(FIELDS.map((field) => [field, 0])));
+      for (const field of FIELDS) sum[field] += figures[field] ?? 0;
     }
   }
   const rows = Object.entries(totals).map(([kind, sum]) => [
     kind,
-    sum.made,
-    sum.accepted,
-    sum.refused,
-    sum.retries,
-    seconds > 0 ? (sum.accepted / seconds).toFixed(1) : '-',
+    ...FIELDS.map((field) => sum[field]),
+    wallSeconds > 0 ? (sum.accepted / wallSeconds).toFixed(1) : '-',
   ]);
-  const header = ['kind', 'made', 'accepted', 'refused', 'retries', 'sent/s'];
+  const header = ['kind', 'made', 'by form', 'accepted', 'refused', 'retries', 'kills', 'local waits', 'sent/s'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => String(row[column]).length)));
   const line = (cells) => cells.map((cell, column) => String(cell).padStart(widths[column])).join('  ');
-  console.log(`\n${days.length} of ${seeds} field days passed (seeds ${from}-${from + seeds - 1}), ${seconds.toFixed(1)} s of field days;`);
-  console.log(`${faults} faults played, ${refreshes} token refreshes, ${kills} kills before a removal,`);
-  console.log(`${held} requests held while their user signed out.\n`);
+  console.log(`\n${days.length} of ${seeds} field days passed (seeds ${from}-${from + seeds - 1}, attacks ${attacks});`);
+  console.log(`${wallSeconds.toFixed(1)} s of wall time, ${sums.seconds.toFixed(1)} s of field days;`);
+  console.log(`${sums.faults} faults played (${sums.badAnswers} answers without the record, ${sums.gatewayPages} gateway pages),`);
+  console.log(`${sums.refreshes} token refreshes, ${sums.failures} failed writes, ${sums.kills} kills,`);
+  console.log(`${sums.answersHeld} requests held while their user signed out, ${sums.localWaits} account changes during local waits.\n`);
   console.log(line(header));
   for (const row of rows) console.log(line(row));
   if (failures.length > 0) {
@@ -82,24 +101,35 @@ function print(days, failures) {
   }
 }
 
+function tail(file) {
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  return lines.slice(Math.max(0, lines.length - TAIL_LINES)).join('\n');
+}
+
 async function main() {
+  const started = process.hrtime.bigint();
   const share = Math.ceil(seeds / jobs);
   const runs = [];
   for (let job = 0; job * share < seeds; job += 1) {
     runs.push(play(from + job * share, Math.min(share, seeds - job * share), job));
   }
   const finished = await Promise.all(runs);
+  const wallSeconds = Number(process.hrtime.bigint() - started) / 1e9;
   const days = [];
   const failures = [];
   for (const run of finished) {
-    if (!run.result) {
-      failures.push(`seeds ${run.first}-${run.first + run.count - 1}: the run ended without a report`);
-      continue;
+    const seedsOf = `seeds ${run.first}-${run.first + run.count - 1}`;
+    if (!run.result) failures.push(`${seedsOf}: the run ended without a report`);
+    else {
+      days.push(...run.result.days);
+      failures.push(...run.result.failures);
+      const played = run.result.days.length + run.result.failures.length;
+      if (played < run.count) failures.push(`${seedsOf}: the run ended after ${played} of ${run.count} days`);
     }
-    days.push(...run.result.days);
-    failures.push(...run.result.failures);
+    if (run.status !== 0) console.log(`\n--- ${seedsOf} (output in ${run.logFile}), last lines:\n${tail(run.logFile)}`);
   }
-  print(days, failures);
+  print(days, failures, wallSeconds);
+  console.log(`\nEvery job's output: ${finished.map((run) => run.logFile).join(', ')}`);
   process.exit(finished.every((run) => run.status === 0) ? 0 : 1);
 }
 

@@ -2,11 +2,16 @@
 // phone made (by the reference the server sees), takes each record once, answers a repeat of a
 // record it already took 2xx (a mark 409, as the attendance server does) without counting it
 // again, refuses the records the day's plan refuses, and at moments fixed by the seed drops the
-// connection, hangs until the phone's timeout, answers 500, 502 or 503, or 401 once. Everything
-// it sees that breaks a promise of held work is noted as a violation with the step it came in.
-import { fakeBackend, ok, refuse, type RecordedRequest, type Reply, type Script } from '../fakeBackend';
+// connection, hangs until the phone's timeout (a storage address too), answers 500, 502 or 503, or
+// 401 once, answers a record's send 2xx without the record (a page, an empty body, JSON without
+// its id) or a refusal status with a gateway's page; none of these takes or refuses the record.
+// Everything it sees that breaks a promise of held work is noted as a violation with the step it
+// came in.
+import { anAttendanceDay } from '../attendanceDays';
+import { answer, fakeBackend, ok, page, refuse, type RecordedRequest, type Reply, type Script } from '../fakeBackend';
 import { heldCall, type HeldCall } from '../heldCall';
 import { aLogin, aUser } from '../users';
+import type { Attacks } from './attacks';
 import { hashedFraction } from './seededRandom';
 
 export type SoakKind =
@@ -53,8 +58,16 @@ export type SoakRecord = {
   /** The time its kind is sent in order of (ISO). */
   orderKey: string;
   refusal: PlannedRefusal | null;
-  /** A kill between its first accepted answer and its removal on the phone. */
-  kill: boolean;
+  /** What strikes the phone once the record's answer (acceptance or refusal) reached it. */
+  afterAnswer: AfterAnswer | null;
+  /** Which write after the answer it strikes, as a fraction over the writes that follow (fixed when made). */
+  afterAnswerPick: number;
+  /** Made through a form or the duty screen, which send it themselves before any hold. */
+  throughForm: boolean;
+  /** It waited in its queue at some time, so it is sent in the queue's order. */
+  viaQueue: boolean;
+  /** The server took it from its form's own send, which keeps no queue's order. */
+  acceptedDirect: boolean;
   /** A photo's record, an outcome's reason, a start answer's mark. */
   parent: SoakRecord | null;
   /** A face-check answer's frames on the phone. */
@@ -69,17 +82,44 @@ export type SoakRecord = {
   /** When its first request came. */
   firstTryAt: number | null;
   repeats: number;
-  /** Refusals that reached the phone, with when they were sent and their text. */
-  refusals: { at: number; message: string }[];
+  /** Refusals the server sent, with when, their text, whether a live process got them and whether a form's own send did. */
+  refusals: Refusal[];
+  /** A live refusal reached the phone and nothing since could have kept the record held. */
+  refusalFinal: boolean;
   serverId: string | null;
-  killArmed: boolean;
+  afterAnswerArmed: boolean;
   framesReceived: Set<number>;
   bytesReceived: number | null;
+  /** What became of each request that carried it, for the report of a failed day. */
+  history: string[];
+  /** A mark whose press the screen gave up on (the account changed, the process died): it may never have been made. */
+  mayBeUnmade: boolean;
 };
 
-type Fault = 'drop' | 'dropAfter' | 'hang' | 'hangAfter' | 500 | 502 | 503 | 401 | 'refuseBatch';
+/** A failure of a write after the answer, or a kill before or after it. */
+export type AfterAnswer = 'fail' | 'killBefore' | 'killAfter';
+
+export type Refusal = { at: number; message: string; live: boolean; direct: boolean };
+
+type Fault =
+  | 'drop'
+  | 'dropAfter'
+  | 'hang'
+  | 'hangAfter'
+  | 500
+  | 502
+  | 503
+  | 401
+  | 'refuseBatch'
+  | 'page200'
+  | 'empty201'
+  | 'noRecord'
+  | 'gatewayPage';
 
 const FAULTS: readonly Fault[] = ['drop', 'dropAfter', 'hang', 'hangAfter', 500, 502, 503, 401];
+
+const CAPTIVE_PAGE = '<html><head><title>Sign in to the network</title></head><body><form>Accept</form></body></html>';
+const GATEWAY_PAGE = '<html><head><title>403 Forbidden</title></head><body><center><h1>403 Forbidden</h1></center><hr><center>nginx</center></body></html>';
 
 /** What a route does with one request for its owner, and who it is for. */
 type Handled = {
@@ -96,6 +136,12 @@ type Route = {
   storage?: boolean;
   /** Pings have no refusal for good; the server may still refuse a batch for a while. */
   refusesBatches?: boolean;
+  /** The request that sends the record (not a later step): each one is a try. */
+  firstStep?: boolean;
+  /** The phone reads its record from the answer: a 2xx without it may come instead, with this JSON (null: only a page or an empty body). */
+  withoutRecord?: () => unknown;
+  /** The statuses the phone takes as this request's refusal: a gateway's page may come with one. */
+  refusalStatuses?: readonly number[];
 };
 
 export type Violation = { step: string; text: string };
@@ -105,17 +151,29 @@ type Gate = {
   after: number;
   processFirst: boolean;
   arrive: () => Promise<void>;
+  release: () => void;
 };
 
 export type ServerOptions = {
   seed: number;
+  attacks: Attacks;
   /** The phone's request timeout; a hang outlasts it. */
   timeoutMs: number;
-  /** Plays a kill: the phone's next removal of this record fails once. */
-  kill: (record: SoakRecord) => void;
+  /** A live process got the record's acceptance or refusal: what is planned for after it is armed now. */
+  answered: (record: SoakRecord) => void;
+  /** Whether the process a request came from is still alive. */
+  alive: (process: number | null) => boolean;
+  /** Counts sign-outs: a refusal heard after one is no longer the sender's to act on. */
+  epoch: () => number;
   /** The soak's clock of events, shared with the phone's side. */
   tick: () => number;
 };
+
+/** The header each process of the phone marks its requests with, so the server knows who hears its answer. */
+export const PROCESS_HEADER = 'x-soak-process';
+
+/** The check post of every visit of the day. */
+export const POST_ID = 'cp-1';
 
 const chaseOf = (reason: SoakRecord, outcome: Record<string, unknown> | null) => ({
   id: reason.ref,
@@ -140,9 +198,12 @@ export class SoakServer {
   offline = false;
   refreshes = 0;
   faultsPlayed = 0;
-  killsPlayed = 0;
+  badAnswers = 0;
+  gatewayPages = 0;
   /** Requests held while their user signed out. */
   answersHeld = 0;
+  /** Records a form or the duty screen is sending itself right now, with the requests seen for each since. */
+  private readonly pressing = new Map<SoakRecord, number>();
 
   private readonly byRef = new Map<string, SoakRecord>();
   private readonly byServerId = new Map<string, SoakRecord>();
@@ -169,6 +230,22 @@ export class SoakServer {
     if (record.kind === 'chaseOutcome') this.route('PATCH', `/post-absences/${absence}/truck-chase`, this.outcomeRoute);
   }
 
+  /** A form or the duty screen sends `record` itself now: its first request from here on is the form's own. */
+  press(record: SoakRecord): void {
+    this.pressing.set(record, 0);
+  }
+
+  pressed(record: SoakRecord): void {
+    this.pressing.delete(record);
+  }
+
+  /** Lets every held request go: the process that waited on it is gone. */
+  releaseGates(): void {
+    for (const gate of this.gates.splice(0)) gate.release();
+    this.heldWorkRequests.clear();
+    this.pressing.clear();
+  }
+
   private find(kind: SoakKind, ref: unknown): SoakRecord | null {
     return typeof ref === 'string' ? (this.byRef.get(`${kind}|${ref}`) ?? null) : null;
   }
@@ -181,7 +258,7 @@ export class SoakServer {
   holdRequest(user: string, after: number, processFirst: boolean): HeldCall {
     const call = heldCall();
     this.heldWorkRequests.set(user, 0);
-    const gate: Gate = { user, after, processFirst, arrive: call.arrive };
+    const gate: Gate = { user, after, processFirst, arrive: call.arrive, release: call.handle.release };
     this.gates.push(gate);
     return {
       reached: call.handle.reached,
@@ -206,14 +283,47 @@ export class SoakServer {
     const attempt = (this.attempts.get(attemptKey) ?? 0) + 1;
     this.attempts.set(attemptKey, attempt);
     if (this.faultRate <= 0) return null;
-    const { seed } = this.options;
+    const { seed, attacks } = this.options;
     if (hashedFraction(seed, `${attemptKey}|${attempt}`) >= this.faultRate) return null;
     const choices: Fault[] = FAULTS.filter((fault) => fault !== 401 || bearer);
     if (route.refusesBatches) choices.push('refuseBatch');
+    if (attacks.has('badAnswers') && route.withoutRecord) {
+      choices.push('page200', 'empty201');
+      if (route.withoutRecord() !== null) choices.push('noRecord');
+    }
+    if (attacks.has('gatewayPages') && route.refusalStatuses) choices.push('gatewayPage');
     let fault = choices[Math.floor(hashedFraction(seed, `${attemptKey}|${attempt}|kind`) * choices.length)];
-    if (route.storage && fault === 'hang') fault = 'drop';
-    if (route.storage && fault === 'hangAfter') fault = 'dropAfter';
+    // The storage's own hang ends at the platform's upload timeout; without that attack it drops.
+    if (route.storage && !attacks.has('storageHangs') && fault === 'hang') fault = 'drop';
+    if (route.storage && !attacks.has('storageHangs') && fault === 'hangAfter') fault = 'dropAfter';
     return fault;
+  }
+
+  /** A 2xx without the record, or a gateway's page with a refusal status: nothing is taken or refused. */
+  private notTheServers(fault: Fault, route: Route, key: string): Reply | null {
+    switch (fault) {
+      case 'page200':
+        this.badAnswers += 1;
+        return page(200, CAPTIVE_PAGE);
+      case 'empty201':
+        this.badAnswers += 1;
+        return page(201, '', 'application/json');
+      case 'noRecord':
+        this.badAnswers += 1;
+        return ok(route.withoutRecord?.() ?? {});
+      case 'gatewayPage': {
+        this.gatewayPages += 1;
+        const statuses = route.refusalStatuses ?? [403];
+        return page(statuses[Math.floor(hashedFraction(this.options.seed, `${key}|gateway`) * statuses.length)], GATEWAY_PAGE);
+      }
+      default:
+        return null;
+    }
+  }
+
+  private processOf(request: RecordedRequest): number | null {
+    const value = Number(request.headers[PROCESS_HEADER]);
+    return Number.isInteger(value) ? value : null;
   }
 
   private userOf(request: RecordedRequest): { user: string | null; bearer: boolean } {
@@ -241,8 +351,16 @@ export class SoakServer {
   }
 
   private async serve(name: string, route: Route, request: RecordedRequest): Promise<Reply> {
-    if (this.offline) return { kind: 'drop' };
     const records = route.records(request);
+    // A form sends its record once, before anything holds it: the first request for it is the form's.
+    let direct = false;
+    for (const record of records ?? []) {
+      const seen = this.pressing.get(record);
+      if (seen === undefined || route.storage) continue;
+      if (seen === 0) direct = true;
+      this.pressing.set(record, seen + 1);
+    }
+    if (this.offline) return { kind: 'drop' };
     if (records === null) {
       this.violation(`${name} carried no record the phone made: ${JSON.stringify(request.body)}`);
       return refuse(400, { message: 'Unknown record' });
@@ -260,13 +378,26 @@ export class SoakServer {
     const gate = route.storage ? null : this.gateFor(user);
     const fault = gate ? null : this.faultFor(name, key, route, bearer);
     if (fault !== null) this.faultsPlayed += 1;
+    for (const record of records) record.history.push(`${name.split(' ')[0]} ${name.split('/')[1] ?? ''}${direct ? ' (form)' : ''}: ${fault ?? 'answered'}`);
     if (fault === 'drop') return { kind: 'drop' };
     if (fault === 'hang') return this.hangThenDrop();
+    // The client answers a 401 by refreshing and sending the same request again: that one is still the form's.
+    const unseen = () => {
+      for (const record of records) if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
+    };
+    if (fault === 401) unseen();
     if (typeof fault === 'number') return fault === 401 ? refuse(401) : refuse(fault);
     if (fault === 'refuseBatch') return refuse(422, { message: 'Positions not taken now' });
     if (gate) this.answersHeld += 1;
     if (gate && !gate.processFirst) await gate.arrive();
-    if (user === null) return refuse(401);
+    if (user === null) {
+      unseen();
+      return refuse(401);
+    }
+    if (route.firstStep) for (const record of records) record.tries += 1;
+    const notTheServers = fault === null ? null : this.notTheServers(fault, route, key);
+    if (notTheServers) return notTheServers;
+    this.answering = { process: this.processOf(request), epoch: this.options.epoch(), direct };
     const handled = route.handle(request, user, records, this.options.tick());
     if (gate && gate.processFirst) await gate.arrive();
     if (fault === 'dropAfter') return { kind: 'drop' };
@@ -275,29 +406,66 @@ export class SoakServer {
     return handled.reply;
   }
 
+  /** The request being answered now: the process it came from, the sign-in it came in, whether a form sent it itself. */
+  private answering: { process: number | null; epoch: number; direct: boolean } = { process: null, epoch: 0, direct: false };
+
+  private live(): boolean {
+    return this.options.alive(this.answering.process);
+  }
+
+  /** What is planned for after the record's answer strikes once, on a live process. */
+  private afterAnswer(record: SoakRecord): void {
+    if (record.afterAnswer === null || record.afterAnswerArmed || !this.live()) return;
+    record.afterAnswerArmed = true;
+    this.options.answered(record);
+  }
+
   /** The record's refusal, sent as the server words it. */
   private refusal(record: SoakRecord, at: number): Handled {
     const planned = record.refusal as PlannedRefusal;
     const message = `Refused ${record.kind} ${record.ref}`;
     const body = planned.code ? { message, code: planned.code } : { message };
-    return { reply: refuse(planned.status, body), delivered: () => record.refusals.push({ at, message }) };
+    // A refused record sent again is refused again: harmless, and legitimate where two runs overlap.
+    const { process, epoch, direct } = this.answering;
+    return {
+      reply: refuse(planned.status, body),
+      delivered: () => {
+        const live = this.options.alive(process);
+        record.refusals.push({ at, message, live, direct });
+        record.history.push(`refused ${planned.status}${live ? '' : ' (to a dead process)'}`);
+        // Heard by another sign-in than the one that sent it, the sender acts on nothing.
+        record.refusalFinal = live && !direct && this.options.epoch() === epoch;
+        // The user mends a record the form showed refused and sends it again.
+        if (direct) record.refusal = null;
+        this.afterAnswer(record);
+      },
+    };
+  }
+
+  /** A record the server refused for good comes again though nothing on the phone could have kept it. */
+  private repeatAfterRefusal(record: SoakRecord): boolean {
+    return record.refusalFinal && !this.answering.direct;
   }
 
   /** Takes a record the first time; a repeat is only counted as one. */
   private take(record: SoakRecord, at: number, index = 0): boolean {
     if (record.acceptedAt !== null) {
       record.repeats += 1;
+      record.history.push('repeat');
       return false;
     }
-    if (record.refusals.length > 0) this.violation(`${record.kind} ${record.ref} was sent again after its refusal reached the phone`);
+    record.history.push('taken');
+    record.acceptedDirect = this.answering.direct;
+    if (this.repeatAfterRefusal(record)) this.violation(`${record.kind} ${record.ref} was taken after its refusal reached the phone`);
     record.acceptedAt = at;
     record.acceptedIndex = index;
-    if (record.kill && !record.killArmed) {
-      record.killArmed = true;
-      this.killsPlayed += 1;
-      this.options.kill(record);
-    }
+    this.afterAnswer(record);
     return true;
+  }
+
+  /** A kill, or a failure of the record's own refusal path, may keep a refused record held: its next send is no fault. */
+  mayComeAgain(record?: SoakRecord): void {
+    for (const each of record ? [record] : this.records.values()) each.refusalFinal = false;
   }
 
   private serverIdOf(record: SoakRecord, prefix: string): string {
@@ -317,31 +485,39 @@ export class SoakServer {
   // Marks: the server knows a mark by its owner, kind and fix time, and answers a repeat 409.
   private markRoute(kind: 'in' | 'out'): Route {
     return {
+      firstStep: true,
+      withoutRecord: () => null,
+      refusalStatuses: [400, 403, 404, 409],
       records: (request) => {
         const record = this.find('mark', `${kind}:${String(this.bodyOf(request).recordedAt)}`);
         return record ? [record] : null;
       },
       handle: (request, _user, [record], at) => {
-        record.tries += 1;
-        if (this.bodyOf(request).queued !== true) this.violation(`held mark ${record.ref} was sent without queued`);
+        // The duty screen sends a new mark itself first, without the flag.
+        // A dead process's own send may come in late, after its screen is gone.
+        if (this.bodyOf(request).queued !== true && !this.answering.direct && this.live()) {
+          this.violation(`held mark ${record.ref} was sent without queued`);
+        }
         if (record.acceptedAt !== null) {
           record.repeats += 1;
           return { reply: refuse(409, { message: 'This mark is already recorded.' }) };
         }
         if (record.refusal) return this.refusal(record, at);
         this.take(record, at);
-        return { reply: ok({ date: '2026-03-02', status: 'present', markIn: null, markOut: null }) };
+        const markedAt = String(this.bodyOf(request).recordedAt);
+        return { reply: ok(anAttendanceDay(kind === 'in' ? { markedInAt: markedAt } : { markedOutAt: markedAt })) };
       },
     };
   }
 
   private readonly reasonRoute: Route = {
+    firstStep: true,
+    refusalStatuses: [400, 403, 404, 409],
     records: (request) => {
       const record = this.find('reason', decodeURIComponent(request.path.split('/')[2] ?? ''));
       return record ? [record] : null;
     },
     handle: (_request, _user, [record], at) => {
-      record.tries += 1;
       if (record.acceptedAt === null && record.refusal) return this.refusal(record, at);
       this.take(record, at);
       return { reply: ok({}) };
@@ -349,17 +525,19 @@ export class SoakServer {
   };
 
   private readonly outcomeRoute: Route = {
+    firstStep: true,
+    withoutRecord: () => ({ ...chaseOf(this.anyReason(), null), id: undefined }),
+    refusalStatuses: [400, 403, 404, 409, 422],
     records: (request) => {
       const record = this.find('chaseOutcome', decodeURIComponent(request.path.split('/')[2] ?? ''));
       return record ? [record] : null;
     },
     handle: (request, _user, [record], at) => {
-      record.tries += 1;
       const reason = record.parent as SoakRecord;
       if (record.acceptedAt === null && record.refusal) return this.refusal(record, at);
       if (record.acceptedAt === null && reason.acceptedAt === null) {
         // A chase exists only once its reason is on the server.
-        if (reason.refusals.length === 0) this.violation(`outcome of ${record.ref} came before its reason was answered`);
+        if (reason.refusals.length === 0) this.violation(`outcome of ${record.ref} came before its reason was answered (reason: ${reason.history.join('; ')})`);
         record.refusal = { status: 404 };
         return this.refusal(record, at);
       }
@@ -367,6 +545,11 @@ export class SoakServer {
       return { reply: ok(chaseOf(reason, this.bodyOf(request))) };
     },
   };
+
+  /** Some reason, for a chase answer's shape. */
+  private anyReason(): SoakRecord {
+    return [...this.records.values()].find((record) => record.kind === 'reason') as SoakRecord;
+  }
 
   private readonly chasesRoute: Route = {
     records: () => [],
@@ -378,34 +561,42 @@ export class SoakServer {
     },
   };
 
-  private recordRoute(kind: 'complaint' | 'checkIn' | 'vehicleAlert' | 'fieldReport', answer: (id: string) => object): Route {
+  private recordRoute(
+    kind: 'complaint' | 'checkIn' | 'vehicleAlert' | 'fieldReport',
+    refusalStatuses: readonly number[],
+    answerOf: (id: string) => Record<string, unknown>,
+  ): Route {
     return {
+      firstStep: true,
+      withoutRecord: () => ({ ...answerOf('none'), id: undefined }),
+      refusalStatuses,
       records: (request) => {
         const record = this.find(kind, this.bodyOf(request).clientRef);
         return record ? [record] : null;
       },
       handle: (_request, _user, [record], at) => {
-        record.tries += 1;
         if (record.acceptedAt === null && record.refusal) return this.refusal(record, at);
         this.take(record, at);
-        return { reply: ok(answer(this.serverIdOf(record, kind))) };
+        return { reply: ok(answerOf(this.serverIdOf(record, kind))) };
       },
     };
   }
 
   private readonly beginRoute: Route = {
+    firstStep: true,
+    withoutRecord: () => ({ frames: [], dueBy: null }),
+    refusalStatuses: [400, 403, 404, 409],
     records: (request) => {
       const record = this.find('faceCheck', this.bodyOf(request).clientRef);
       return record ? [record] : null;
     },
     handle: (request, _user, [record], at) => {
-      record.tries += 1;
       const body = this.bodyOf(request);
       const mark = record.parent;
       if (mark !== null) {
         if (body.checkId !== undefined) this.violation(`start answer ${record.ref} named a check`);
         if (record.acceptedAt === null && mark.acceptedAt === null) {
-          this.violation(`start answer ${record.ref} began before its mark was on the server`);
+          this.violation(`start answer ${record.ref} began before its mark was on the server (mark ${mark.ref}: ${mark.history.join('; ')})`);
           return { reply: refuse(404, { message: 'No check for this mark yet' }) };
         }
       }
@@ -446,6 +637,8 @@ export class SoakServer {
   }
 
   private readonly submitRoute: Route = {
+    withoutRecord: () => ({ status: 'matched', problem: null }),
+    refusalStatuses: [400, 403, 404, 409],
     records: (request) => {
       const record = this.checkOfPath(request, 2);
       return record ? [record] : null;
@@ -461,12 +654,14 @@ export class SoakServer {
   };
 
   private readonly uploadUrlRoute: Route = {
+    firstStep: true,
+    withoutRecord: () => ({ uploadUrl: `${fakeBackend.url}/uploads/none` }),
+    refusalStatuses: [400, 403, 404],
     records: (request) => {
       const record = this.find('photo', this.bodyOf(request).clientRef);
       return record ? [record] : null;
     },
     handle: (request, _user, [record], at) => {
-      record.tries += 1;
       const body = this.bodyOf(request);
       const parent = record.parent as SoakRecord;
       if (parent.serverId === null || body.entityId !== parent.serverId) {
@@ -498,6 +693,7 @@ export class SoakServer {
   };
 
   private readonly confirmRoute: Route = {
+    refusalStatuses: [400, 403, 404],
     records: (request) => {
       const record = this.checkOfPath(request, 2);
       return record ? [record] : null;
@@ -515,6 +711,7 @@ export class SoakServer {
 
   private readonly pingsRoute: Route = {
     refusesBatches: true,
+    firstStep: true,
     records: (request) => {
       const pings = this.bodyOf(request).pings;
       if (!Array.isArray(pings)) return null;
@@ -522,10 +719,7 @@ export class SoakServer {
       return records.every((record) => record !== null) ? (records as SoakRecord[]) : null;
     },
     handle: (_request, _user, records, at) => {
-      records.forEach((record, index) => {
-        record.tries += 1;
-        this.take(record, at, index);
-      });
+      records.forEach((record, index) => this.take(record, at, index));
       return { reply: ok({}) };
     },
   };
@@ -547,6 +741,15 @@ export class SoakServer {
   install(): void {
     fakeBackend.on('POST', '/auth/login', (request) => this.signIn(String(this.bodyOf(request).emailOrPhone)));
     fakeBackend.on('POST', '/auth/logout', ok({}));
+    fakeBackend.on('GET', '/auth/me', (request) => {
+      const { user } = this.userOf(request);
+      return user === null ? refuse(401) : ok(aUser(user));
+    });
+    // What the duty screen, the visit screen and the complaints list read when they open.
+    fakeBackend.on('GET', '/attendance/today', refuse(404, { message: 'No attendance today' }));
+    fakeBackend.on('GET', '/attendance/mine', ok({ days: [] }));
+    fakeBackend.on('GET', '/attendance/today/plan', refuse(404, { message: 'No plan today' }));
+    fakeBackend.on('GET', '/post-check-ins/round', ok({ posts: [{ checkPost: { id: POST_ID, name: 'Post 1', clusterName: 'North' }, checkIn: null, checkIns: [] }] }));
     fakeBackend.on('POST', '/auth/refresh', (request) => {
       const user = this.tokens.get(String(this.bodyOf(request).refreshToken));
       if (user === undefined) return refuse(401);
@@ -559,7 +762,8 @@ export class SoakServer {
     this.route('POST', '/attendance/mark-in', this.markRoute('in'));
     this.route('POST', '/attendance/mark-out', this.markRoute('out'));
     this.route('GET', '/post-absences/mine/truck-chases', this.chasesRoute);
-    this.route('POST', '/complaints', this.recordRoute('complaint', (id) => ({
+    const fourRefusals = [400, 403, 404, 409];
+    this.route('POST', '/complaints', this.recordRoute('complaint', [400, 403, 422], (id) => ({
       id,
       reference: `KTD-${id}`,
       subject: 'Held complaint',
@@ -570,9 +774,17 @@ export class SoakServer {
       createdAt: '2026-03-02T04:00:00.000Z',
       resolvedAt: null,
     })));
-    this.route('POST', '/post-check-ins', this.recordRoute('checkIn', (id) => ({ id, checkPost: { name: 'Post 1' } })));
-    this.route('POST', '/vehicle-alerts', this.recordRoute('vehicleAlert', (id) => ({ id, recipientCount: 2 })));
-    this.route('POST', '/field-reports', this.recordRoute('fieldReport', (id) => ({ id, sentTo: 'cluster' })));
+    this.route('POST', '/post-check-ins', this.recordRoute('checkIn', fourRefusals, (id) => ({
+      id,
+      checkedAt: '2026-03-02T04:10:00.000Z',
+      distanceMetres: 12,
+      photoCount: 0,
+      comment: null,
+      otherWork: null,
+      workDate: '2026-03-02',
+    })));
+    this.route('POST', '/vehicle-alerts', this.recordRoute('vehicleAlert', fourRefusals, (id) => ({ id, recipientCount: 2 })));
+    this.route('POST', '/field-reports', this.recordRoute('fieldReport', fourRefusals, (id) => ({ id, sentTo: 'cluster' })));
     this.route('POST', '/face-checks', this.beginRoute);
     this.route('GET', '/face-checks/mine', this.faceChecksMineRoute);
     this.route('POST', '/attachments/upload-url', this.uploadUrlRoute);

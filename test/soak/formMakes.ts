@@ -1,0 +1,532 @@
+// Records made the way a user makes them: the raise-complaint form, the visit screen, the vehicle and
+// field report forms and the duty screen's start and end, each shown on its own (one at a time),
+// filled in, given photos from the gallery through its strip, and sent over a signal that may come
+// or go during the send, so the direct send, the hold on no answer and the clearing of the draft
+// are all played. What the form shows and leaves behind is checked against what the server saw:
+// a refusal it got is shown, and a record it held or sent leaves no draft carrying its reference
+// (the next record would be taken as a repeat of it).
+import type { ComponentType, ReactElement } from 'react';
+
+import type { FieldDay } from './fieldDay';
+import type { Random } from './seededRandom';
+import { POST_ID, type SoakKind, type SoakRecord } from './soakServer';
+import { HELD_TABLE } from './statementTargets';
+
+export const FORM_KINDS = ['complaint', 'checkIn', 'vehicleAlert', 'fieldReport', 'mark'] as const;
+export type FormKind = (typeof FORM_KINDS)[number];
+type DraftKind = Exclude<FormKind, 'mark'>;
+
+type View = ReturnType<FieldDay['app']['forms']['rntl']['render']>;
+type T = (key: string, options?: Record<string, unknown>) => string;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** The form of one kind of record, as the soak drives it. */
+type FormSpec = {
+  entity: string;
+  /** The kind its draft is stored under. */
+  draftKind: (day: FieldDay) => string;
+  screen: (day: FieldDay) => ComponentType;
+  params?: Record<string, string>;
+  /** The draft is loaded and the form can be filled in. */
+  ready: (view: View, t: T) => boolean;
+  fill: (view: View, t: T, fire: FieldDay['app']['forms']['rntl']['fireEvent']) => void;
+  sendLabel: (t: T) => string;
+  /** The form shows its record sent or held, or has sent the user on. */
+  finished: (view: View, t: T, day: FieldDay) => boolean;
+  /** Busy with the send (or with finding the place for it). */
+  busy: (view: View, t: T) => boolean;
+  /** Whether a position is asked when the send is pressed (else when the form opens). */
+  fixOnPress: boolean;
+};
+
+const busyButton = (view: View, label: string): boolean =>
+  view.queryAllByRole('button', { name: label }).some((button) => button.props.accessibilityState?.busy === true);
+
+const SPECS: Readonly<Record<DraftKind, FormSpec>> = {
+  complaint: {
+    entity: 'complaint',
+    draftKind: () => 'complaint',
+    screen: (day) => day.app.forms.RaiseComplaintScreen,
+    ready: (view, t) => view.queryByRole('radio', { name: t('complaints.category.safety') }) !== null && view.queryByText(t('drafts.restoring')) === null,
+    fill: (view, t, fire) => {
+      // Filled in again after a kill: what is chosen already stays chosen.
+      const safety = view.getByRole('radio', { name: t('complaints.category.safety') });
+      if (safety.props.accessibilityState?.checked !== true) fire.press(safety);
+      const supervisor = view.getByRole('checkbox', { name: t('complaints.recipients.supervisor') });
+      if (supervisor.props.accessibilityState?.checked !== true) fire.press(supervisor);
+      fire.changeText(view.getByLabelText(t('complaints.form.subject')), 'Barrier broken');
+      fire.changeText(view.getByLabelText(t('complaints.form.description')), 'The barrier at the check post has been broken since Monday.');
+    },
+    sendLabel: (t) => t('complaints.form.send'),
+    finished: (_view, _t, day) => day.app.forms.screenRouter.visited().length > 0,
+    busy: (view, t) => view.queryByRole('button', { name: t('common.sending') }) !== null,
+    fixOnPress: false,
+  },
+  checkIn: {
+    entity: 'post_check_in',
+    draftKind: (day) => `checkIn:${POST_ID}:${day.app.forms.todayIso()}`,
+    screen: (day) => day.app.forms.VisitScreen,
+    params: { checkPostId: POST_ID },
+    ready: (view, t) => view.queryByRole('button', { name: t('visits.mark') }) !== null && view.queryByLabelText(t('visits.commentLabel')) !== null,
+    fill: (view, t, fire) => fire.changeText(view.getByLabelText(t('visits.commentLabel')), 'Two trucks turned back'),
+    sendLabel: (t) => t('visits.mark'),
+    // The screen starts over with a new draft after a visit sent or held.
+    finished: () => false,
+    busy: (view, t) => busyButton(view, t('visits.mark')) || view.queryByText(t('visits.finding')) !== null,
+    fixOnPress: true,
+  },
+  vehicleAlert: {
+    entity: 'vehicle_alert',
+    draftKind: (day) => day.app.forms.vehicleReportDraft.kind,
+    screen: (day) => day.app.forms.ReportVehicleScreen,
+    ready: (view, t) => view.queryByLabelText(t('vehicleAlerts.numberLabel')) !== null,
+    fill: (view, t, fire) => {
+      fire.changeText(view.getByLabelText(t('vehicleAlerts.numberLabel')), 'TS09AB1234');
+      fire.changeText(view.getByLabelText(t('vehicleAlerts.noteLabel')), 'Heading north');
+    },
+    sendLabel: (t) => t('vehicleAlerts.send'),
+    finished: (view, t) => view.queryByText(t('vehicleAlerts.sentTitle')) !== null || view.queryByText(t('vehicleAlerts.heldTitle')) !== null,
+    busy: (view, t) => busyButton(view, t('vehicleAlerts.send')),
+    fixOnPress: false,
+  },
+  fieldReport: {
+    entity: 'field_report',
+    draftKind: (day) => day.app.forms.fieldReportDraft.kind,
+    screen: (day) => day.app.forms.ReportFieldScreen,
+    ready: (view, t) => view.queryByLabelText(t('fieldReports.messageLabel')) !== null,
+    fill: (view, t, fire) => fire.changeText(view.getByLabelText(t('fieldReports.messageLabel')), 'Sand lorries on the bypass.'),
+    sendLabel: (t) => t('fieldReports.send'),
+    finished: (view, t) => view.queryByText(t('fieldReports.sentTitle')) !== null || view.queryByText(t('fieldReports.heldTitle')) !== null,
+    busy: (view, t) => busyButton(view, t('fieldReports.send')),
+    fixOnPress: false,
+  },
+};
+
+const PREFIX: Readonly<Record<DraftKind, string>> = { complaint: 'c-', checkIn: 'v', vehicleAlert: 'va', fieldReport: 'fr' };
+
+/** One form at a time, as on a phone; a form the process died under is left, its draft kept. */
+export class FormLane {
+  private lane: Promise<unknown> = Promise.resolve();
+  /** Forms shown now, to take away when the process dies. */
+  private shown: View | null = null;
+
+  constructor(
+    private readonly day: FieldDay,
+    private readonly rng: Random,
+  ) {}
+
+  /** Runs `work` in the lane: the duty screen makes one mark at a time, whichever way the soak makes it. */
+  serial(work: () => Promise<void>): Promise<void> {
+    const next = this.lane.then(work);
+    this.lane = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Makes a record through its form; with `resumeOnly`, only sends the one the form was left with. */
+  make(kind: FormKind, owner: string, resumeOnly = false): Promise<void> {
+    const next = this.lane.then(() => this.makeNow(kind, owner, resumeOnly));
+    this.lane = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Marks whose press the process died under: the user marks again unless it was held or sent. */
+  private unsettledMarks: SoakRecord[] = [];
+
+  /** The process died: whatever its form was doing never ends; its screen is taken away. */
+  processDied(): void {
+    this.lane = Promise.resolve();
+    this.shown?.unmount();
+    this.shown = null;
+    if (this.pressingMark) this.unsettledMarks.push(this.pressingMark);
+    this.pressingMark = null;
+  }
+
+  /** After a new process started: a mark the dead one neither held nor sent was never made. */
+  async restarted(): Promise<void> {
+    for (const mark of this.unsettledMarks.splice(0)) {
+      if ((await this.heldRow(mark)) === null && mark.acceptedAt === null && mark.refusals.length === 0) mark.mayBeUnmade = true;
+    }
+  }
+
+  private pressingMark: SoakRecord | null = null;
+
+  /** The user opens each form that still shows one of their records, and sends it. */
+  async finish(owner: string): Promise<void> {
+    for (const kind of Object.keys(SPECS) as DraftKind[]) {
+      // A refused one is mended and sent again; the server takes it then.
+      for (let tries = 0; tries < 3 && this.day.openDrafts.has(`${owner}|${kind}`); tries += 1) await this.make(kind, owner, true);
+    }
+  }
+
+  private async makeNow(kind: FormKind, owner: string, resumeOnly: boolean): Promise<void> {
+    const { day } = this;
+    if (day.dead || day.user() !== owner) return;
+    const work = kind === 'mark' ? this.mark(owner) : this.fill(kind, owner, resumeOnly);
+    await day.untilDeath(work);
+    if (!day.dead) {
+      this.shown?.unmount();
+      this.shown = null;
+    }
+  }
+
+  private show(element: ReactElement): View {
+    const { React, SafeAreaProvider, rntl } = this.day.app.forms;
+    const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+    const view = rntl.render(React.createElement(SafeAreaProvider, { initialMetrics: metrics }, element));
+    this.shown = view;
+    return view;
+  }
+
+  /** Polls until `done` for at most `most` polls; whether it came. */
+  private async within(done: () => boolean, most = 1500): Promise<boolean> {
+    for (let polls = 0; polls < most; polls += 1) {
+      if (done()) return true;
+      await pause(3);
+    }
+    return done();
+  }
+
+  /** Polls until `done`, or fails the day after `most` polls. */
+  private async until(done: () => boolean | Promise<boolean>, what: string, most = 1500): Promise<void> {
+    for (let polls = 0; !(await done()); polls += 1) {
+      if (polls > most) this.day.violation(`the form never ${what}`);
+      await pause(3);
+    }
+  }
+
+  /** The phone's position service answers the search the form started, with a fix taken now. */
+  private async answerFix(mocked = false): Promise<number> {
+    const { location } = this.day.app.forms;
+    await this.until(() => location.activeWatches().length > 0, 'asked for a position');
+    const at = Date.now();
+    location.emitPosition(location.fix(at, { accuracy: 8, mocked }));
+    return at;
+  }
+
+  /** Signal over the send: none, bad or good, and it may change while the send runs. */
+  private signalForSend(): () => void {
+    const { day, rng } = this;
+    const before = day.signalNow;
+    // At the end of the day the user sends what the forms still show over a good network.
+    if (before === 'good') return () => undefined;
+    const signals = ['none', 'bad', 'good'] as const;
+    day.network(rng.pick(signals));
+    const then = rng.chance(0.4) ? rng.pick(signals) : null;
+    const timer = then === null ? undefined : setTimeout(() => day.network(then), rng.int(0, 12));
+    return () => {
+      clearTimeout(timer);
+      day.network(before);
+    };
+  }
+
+  private async heldRow(record: SoakRecord): Promise<{ time: string } | null> {
+    const table = HELD_TABLE[record.kind];
+    const [key, time] = {
+      mark: ['client_mark_id', 'recorded_at'],
+      complaint: ['client_ref', 'raised_at'],
+      checkIn: ['client_ref', 'recorded_at'],
+      vehicleAlert: ['client_ref', 'created_at'],
+      fieldReport: ['client_ref', 'created_at'],
+    }[record.kind as FormKind];
+    const [row] = await this.day.app.rows<{ time: string }>(`SELECT ${time} AS time FROM ${table} WHERE ${key} = ?`, [record.phoneKey]);
+    return row ?? null;
+  }
+
+  private async storedDraftRef(owner: string, kind: DraftKind): Promise<string | null> {
+    const [row] = await this.day.app.rows<{ payload: string }>('SELECT payload FROM form_drafts WHERE user_id = ? AND kind = ?', [
+      owner,
+      SPECS[kind].draftKind(this.day),
+    ]);
+    if (!row) return null;
+    try {
+      const draft = JSON.parse(row.payload) as { clientRef?: unknown };
+      return typeof draft.clientRef === 'string' ? draft.clientRef : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The record the form shows: the open one it was left with, or a new one; a reference of a record already gone is a fault. */
+  private async recordShown(owner: string, kind: DraftKind, ref: string, resumeOnly: boolean): Promise<{ record: SoakRecord; fresh: boolean } | null> {
+    const { day } = this;
+    const key = `${owner}|${kind}`;
+    const open = day.openDrafts.get(key) ?? null;
+    if (open && open.ref === ref) return { record: open, fresh: false };
+    if (open) {
+      // Its draft went: it is on the phone or the server, or the user's record is lost.
+      const kept = (await this.heldRow(open)) !== null || open.acceptedAt !== null || open.refusals.some((refusal) => refusal.live);
+      if (!kept) day.violation(`the ${kind} form dropped the draft of ${open.ref}, which was neither held nor sent (${open.history.join('; ') || 'never sent'})`);
+      day.openDrafts.delete(key);
+    }
+    if (resumeOnly) return null;
+    const known = day.server.records.get(`${kind}:${ref}`);
+    if (known) {
+      day.violation(
+        `the ${kind} form opened on the draft of ${ref}, which ${known.acceptedAt !== null ? 'the server has' : 'was held'} already: the next ${kind} would go as a repeat of it`,
+      );
+    }
+    if (!ref.startsWith(PREFIX[kind])) day.violation(`the ${kind} form's draft carries "${ref}"`);
+    const record = day.record(kind, owner, ref, '', { throughForm: true, viaQueue: false });
+    day.openDrafts.set(key, record);
+    return { record, fresh: true };
+  }
+
+  /** Adds photos from the gallery through the form's strip. */
+  private async addPhotos(view: View, record: SoakRecord, owner: string, most: number): Promise<void> {
+    const { day, rng } = this;
+    const { rntl, picker } = day.app.forms;
+    const t = day.app.translator.t as T;
+    for (let count = rng.int(0, most); count > 0; count -= 1) {
+      const add = view.queryByRole('button', { name: t('photos.addLabel') });
+      if (!add) return;
+      picker.willPick();
+      day.later(1_000, 10_000);
+      rntl.fireEvent.press(add);
+      await this.until(() => view.queryByRole('button', { name: t('photos.chooseGallery') }) !== null, 'opened the photo sheet');
+      rntl.fireEvent.press(view.getByRole('button', { name: t('photos.chooseGallery') }));
+      // Held, or not held at all (the account changed while it was filed, or the phone failed):
+      // the strip is busy until then.
+      await pause(3);
+      await this.within(() => !this.photoBusy(view, t) || day.user() !== owner, 3000);
+      if (day.user() !== owner) return;
+      await this.photosKnown(record, owner);
+    }
+  }
+
+  /** Makes the photos the form holds for `record` known to the server. */
+  private async photosKnown(record: SoakRecord, owner: string): Promise<void> {
+    const { day } = this;
+    for (const photo of await day.app.attachmentQueue.forComplaint(record.ref, owner)) {
+      if (day.server.records.has(`photo:${photo.clientRef}`)) continue;
+      day.record('photo', owner, photo.clientRef, photo.capturedAt, {
+        parent: record,
+        bytes: photo.byteSize,
+        refusal: day.steppedRefusal('photo'),
+        throughForm: true,
+      });
+    }
+  }
+
+  /** The strip is holding a photo: its add tile is gone while the photos are fewer than five. */
+  private photoBusy(view: View, t: T): boolean {
+    return view.queryByRole('button', { name: t('photos.addLabel') }) === null && view.queryByText(t('photos.full')) === null;
+  }
+
+  private async fill(kind: DraftKind, owner: string, resumeOnly: boolean): Promise<void> {
+    const { day, rng } = this;
+    const spec = SPECS[kind];
+    const t = day.app.translator.t as T;
+    const { rntl, screenRouter, React } = day.app.forms;
+    day.later(1_000, 60_000);
+    screenRouter.show(spec.params ?? {});
+    const view = this.show(React.createElement(spec.screen(day)));
+    // Not ready while the account changes under it, or (a visit) without the day's round on the phone.
+    if (!(await this.within(() => spec.ready(view, t) || day.user() !== owner)) || day.user() !== owner) return;
+    const ref = await this.storedDraftRef(owner, kind);
+    if (ref === null) {
+      // Its draft waits in a held statement while the account changes; otherwise a draft is kept from the start.
+      if (day.user() === owner && !this.day.localWaitOpen) day.violation(`the ${kind} form keeps no draft`);
+      return;
+    }
+    const shownRecord = await this.recordShown(owner, kind, ref as string, resumeOnly);
+    if (shownRecord === null) return;
+    const { record, fresh } = shownRecord;
+    await this.photosKnown(record, owner);
+    // A draft the app died under may be half filled in: the user finishes it.
+    spec.fill(view, t, rntl.fireEvent);
+    if (fresh) await this.addPhotos(view, record, owner, kind === 'complaint' ? 2 : 1);
+    // The report looks for its place as it opens; the phone answers, now and then with a mocked fix.
+    if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3));
+    if (day.user() !== owner) return;
+
+    const orderAt = day.later(1_000, 30_000);
+    day.mayFailDraftClear(record);
+    const stopSignal = this.signalForSend();
+    const before = {
+      held: (await this.heldRow(record)) !== null,
+      accepted: record.acceptedAt !== null,
+      requests: record.history.length,
+      signIn: day.signInEpoch,
+    };
+    day.server.press(record);
+    const refusalsBefore = record.refusals.length;
+    try {
+      // The user presses once the button takes a press (the photos restored, none being held).
+      const enabled = () =>
+        view.queryAllByRole('button', { name: spec.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
+      if (!(await this.within(() => enabled() !== null || day.user() !== owner)) || day.user() !== owner) return;
+      rntl.fireEvent.press(enabled() as NonNullable<ReturnType<typeof enabled>>);
+      if (spec.fixOnPress) {
+        const fixAt = iso(await this.answerFixOrNot(view, t, spec));
+        // Held again from its draft, a record takes its new place in the queue, unless the server has it already.
+        if (record.acceptedAt === null) record.orderKey = fixAt;
+      }
+      await this.pressEnds(view, t, spec);
+    } finally {
+      stopSignal();
+      day.server.pressed(record);
+    }
+    await this.judge(view, kind, owner, record, refusalsBefore, orderAt, before);
+  }
+
+  /** A visit asks a position once pressed: the phone answers it, unless the account changed first. */
+  private async answerFixOrNot(view: View, t: T, spec: FormSpec): Promise<number> {
+    const { location } = this.day.app.forms;
+    for (let polls = 0; polls < 600; polls += 1) {
+      if (location.activeWatches().length > 0) return this.answerFix();
+      if (polls > 10 && !spec.busy(view, t)) break;
+      await pause(3);
+    }
+    return Date.now();
+  }
+
+  /** Waits for the send to end: busy seen and over, or the form finished. */
+  private async pressEnds(view: View, t: T, spec: FormSpec): Promise<void> {
+    let seenBusy = false;
+    let idle = 0;
+    await this.until(() => {
+      if (spec.finished(view, t, this.day)) return true;
+      if (spec.busy(view, t)) {
+        seenBusy = true;
+        idle = 0;
+        return false;
+      }
+      idle += 1;
+      // A visit asks its permission before it shows it is busy; a press the form ignores never does.
+      return (seenBusy && idle >= 3) || idle >= 300;
+    }, 'finished its send', 3000);
+  }
+
+  /** What the form left: the record held, sent, refused and shown, or still on the form. */
+  private async judge(
+    view: View,
+    kind: DraftKind,
+    owner: string,
+    record: SoakRecord,
+    refusalsBefore: number,
+    orderAt: number,
+    before: { held: boolean; accepted: boolean; requests: number; signIn: number },
+  ): Promise<void> {
+    const { day } = this;
+    const key = `${owner}|${kind}`;
+    const held = await this.heldRow(record);
+    if (held) {
+      // In its queue from its hold, no earlier; held again from its draft, it takes its new place,
+      // unless the server had it before (then that send decided its order).
+      if (!before.held) record.made = day.tick();
+      if (!before.accepted && kind !== 'checkIn') record.orderKey = held.time;
+      record.viaQueue = true;
+    } else if (record.orderKey === '') {
+      record.orderKey = iso(orderAt);
+    }
+    const signInChanged = day.signInEpoch !== before.signIn;
+    const stillOwner = day.user() === owner && !signInChanged;
+    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && refusal.live);
+    // A refusal that came after the phone gave up waiting (it then held the record, and a sender
+    // may have sent it since) is not the form's to show.
+    const heldMeanwhile = held || SPECS[kind].finished(view, day.app.translator.t as T, day) ||
+      record.history.slice(before.requests).some((line) => line.startsWith('POST') && !line.includes('(form)'));
+    if (refusedNow.length > 0 && stillOwner && !heldMeanwhile) {
+      const shown = refusedNow[refusedNow.length - 1].message;
+      if (view.queryAllByText(shown).length === 0) day.violation(`the ${kind} form did not show the refusal "${shown}" of ${record.ref}`);
+      day.toldByScreen.add(record.id);
+    }
+    if (process.env.SOAK_TRACE) {
+      const drafts = await day.app.rows<Record<string, unknown>>('SELECT * FROM form_drafts');
+      process.stderr.write(`judge ${kind} ${record.ref}: held ${JSON.stringify(held)} accepted ${record.acceptedAt} drafts ${JSON.stringify(drafts)}\n`);
+      process.stderr.write(`  executed ${day.app.sqlite.executed.length}, connections ${day.app.sqlite.openConnections()}\n`);
+      const statements = day.app.sqlite.executed.filter((one) => one.sql.includes('form_drafts') && !one.sql.startsWith('CREATE')).slice(-8);
+      process.stderr.write(`  ${statements.map((one) => `${one.sql.slice(0, 40)} ${JSON.stringify(one.params).slice(0, 120)}`).join('\n  ')}\n`);
+      process.stderr.write(`  shown: ${JSON.stringify(view.toJSON()).match(/"children":\["[^"]+"\]/g)?.join(' ')}\n`);
+      process.stderr.write(`  logged: ${day.app.sentry.logs.slice(-12).map((entry) => `${entry.level} ${entry.message} ${JSON.stringify(entry.attributes).slice(0, 150)}`).join('\n    ')}\n`);
+    }
+    // This press held it, or the form's own request was taken: the form is done with it.
+    const takenByForm =
+      !before.accepted && record.acceptedAt !== null && record.history.slice(before.requests).some((line) => line.endsWith('(form): answered'));
+    const draft = await this.storedDraftRef(owner, kind);
+    if (draft !== record.ref) day.openDrafts.delete(key);
+    // Across a change of sign-in the form never hears the answer (it is cancelled): keeping the
+    // draft is all it can do, unless it held the record.
+    if ((held && !before.held) || (takenByForm && !signInChanged)) {
+      if (draft === record.ref && !day.draftClearFailed(record) && !(record.afterAnswer === 'fail' && record.afterAnswerArmed)) {
+        day.violation(
+          `the ${kind} form left its draft on ${record.ref}, which ${held ? 'is held' : 'the server has'}: the next ${kind} would go as a repeat of it (${record.history.join('; ')}; ${signInChanged ? 'the sign-in changed meanwhile' : 'same sign-in'})`,
+        );
+      }
+    }
+  }
+
+  /** The duty screen's start or end, through its own hook, on a fix the phone gives. */
+  private async mark(owner: string): Promise<void> {
+    const { day, rng } = this;
+    const { React, useMarkAttendance } = day.app.forms;
+    const kind = day.nextMark(owner);
+    let marking: ReturnType<typeof useMarkAttendance> | null = null;
+    let outcome: { held: boolean } | null = null;
+    function Host() {
+      marking = useMarkAttendance(
+        async () => true,
+        (_kind, held) => {
+          outcome = { held };
+        },
+      );
+      return null;
+    }
+    this.show(React.createElement(Host));
+    await this.until(() => marking !== null, 'showed the duty screen');
+    const at = day.later(1_000, 60_000);
+    const recordedAt = iso(at);
+    const answered = rng.chance(0.4);
+    const record = day.record('mark', owner, `${kind}:${recordedAt}`, recordedAt, {
+      refusal: day.markRefusal(answered),
+      phoneKey: `${owner}:${kind}-${recordedAt}`,
+      throughForm: true,
+      viaQueue: false,
+    });
+    const stopSignal = this.signalForSend();
+    const signIn = day.signInEpoch;
+    day.server.press(record);
+    this.pressingMark = record;
+    const refusalsBefore = record.refusals.length;
+    try {
+      let ended = false;
+      const press = (marking as unknown as ReturnType<typeof useMarkAttendance>).mark(kind).finally(() => (ended = true));
+      const { location } = day.app.forms;
+      // The mark stops before its search when the account changed first.
+      if (await this.within(() => location.activeWatches().length > 0 || ended)) {
+        if (!ended) location.emitPosition(location.fix(at, { accuracy: 8 }));
+      }
+      await press;
+      await day.settle();
+    } finally {
+      stopSignal();
+      day.server.pressed(record);
+      this.pressingMark = null;
+    }
+    const held = (await this.heldRow(record)) !== null;
+    if (held) record.viaQueue = true;
+    const stillOwner = day.user() === owner && day.signInEpoch === signIn;
+    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && refusal.live);
+    const problem = (marking as unknown as ReturnType<typeof useMarkAttendance>).problem;
+    const sentMeanwhile = record.history.some((line) => line.startsWith('POST') && !line.includes('(form)'));
+    if (refusedNow.length > 0 && stillOwner && !held && !sentMeanwhile) {
+      const expected = record.refusals[record.refusals.length - 1];
+      const told = problem?.message === expected.message || problem?.message === day.app.translator.t('errors.dayApproved');
+      if (!told && !(record.kind === 'mark' && expected.message.includes('already'))) {
+        day.violation(`the duty screen showed ${JSON.stringify(problem?.message ?? null)} for the refused mark ${record.ref}`);
+      }
+      day.toldByScreen.add(record.id);
+    }
+    const onPhone = held || record.acceptedAt !== null;
+    if (!onPhone && record.refusals.length === 0) {
+      // Neither sent nor held (the account changed, or the phone failed): the user marks again later.
+      record.mayBeUnmade = true;
+      return;
+    }
+    if (answered && outcome !== null && stillOwner) await day.makeFaceCheck(owner, record);
+  }
+}
+
+export type { SoakKind };
