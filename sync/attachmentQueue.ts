@@ -138,9 +138,9 @@ export const attachmentQueue = {
     const db = await attachmentStatusDatabase();
     if (!(await db.getFirstAsync(SQL.owned, [clientRef, owner]))) return false;
     // Both rows or neither: a status row left without its photo would stay, with the file, for good.
-    const { changes } = await inTransaction(db, async () => {
-      const removed = await db.runAsync(SQL.remove, [clientRef, owner]);
-      if (!keepStatus) await forgetAttachmentStatus(clientRef);
+    const { changes } = await inTransaction(db, async (txn) => {
+      const removed = await txn.runAsync(SQL.remove, [clientRef, owner]);
+      if (!keepStatus) await forgetAttachmentStatus(clientRef, txn);
       return removed;
     });
     // The rows are gone whatever the recount says, so the caller still deletes the file.
