@@ -115,6 +115,16 @@ describe('holding a photo', () => {
     expect(await p.photoRows()).toEqual([]);
   });
 
+  it('keeps neither row nor the file when the photo row cannot be written after its upload state', async () => {
+    p.signIn('u1');
+    p.sqlite.failNextStatement('INSERT OR REPLACE INTO pending_attachments');
+
+    await expect(p.hold.holdPhoto({ uri: PICKED, source: 'CAPTURED', complaintClientRef: 'c-1' })).rejects.toThrow('disk I/O error');
+    expect(await p.photoRows()).toEqual([]);
+    expect(await p.statusRows()).toEqual([]);
+    expect(heldFiles()).toEqual([]);
+  });
+
   it('keeps nothing when the account changes while the photo is re-encoded', async () => {
     p.signIn('u1');
     const save = p.manipulator.holdNextSave();

@@ -70,8 +70,9 @@ export async function attachmentStatusDatabase(): Promise<Database> {
   return db;
 }
 
-export async function registerAttachmentOwner(clientRef: string, userId: string): Promise<void> {
-  const db = await attachmentStatusDatabase();
+/** Writes the photo's upload state, which makes `userId` its owner; on `txn`, as part of that transaction. */
+export async function registerAttachmentOwner(clientRef: string, userId: string, txn?: Transaction): Promise<void> {
+  const db = txn ?? (await attachmentStatusDatabase());
   await db.runAsync(SQL.register, [clientRef, userId, stamp()]);
 }
 
