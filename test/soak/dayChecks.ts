@@ -1,7 +1,7 @@
 // The end checks of a soak field day: what the user sees once everything is through, what is left
 // on the phone, and what the server took, from whom and in which order.
 import type { DayRecord } from './fieldDay';
-import type { SoakKind, SoakRecord } from './soakServer';
+import { heardRefusal, type SoakKind, type SoakRecord } from './soakServer';
 
 /** Files that are the gallery's, not the app's: what was picked stays where it was. */
 const PICKED = ['file:///data/user/0/in.ktd.corvane/cache/picked', 'file:///data/user/0/in.ktd.corvane/cache/ImagePicker-'];
@@ -26,8 +26,8 @@ const IN_ORDER: readonly SoakKind[] = ['mark', 'reason', 'complaint', 'checkIn',
 /** Kinds whose refusal the sync store must tell of, unless a screen's own sender got it back. */
 const TOLD_ON_THE_BANNER: readonly SoakKind[] = ['mark', 'complaint', 'checkIn', 'vehicleAlert', 'fieldReport'];
 
-/** Refusals a live process got; a dead one's never reached anybody. */
-const heard = (record: SoakRecord) => record.refusals.filter((refusal) => refusal.live);
+/** Refusals their sender got; a dead process's never reached anybody. */
+const heard = (record: SoakRecord) => record.refusals.filter(heardRefusal);
 const refused = (record: SoakRecord) => heard(record).length > 0;
 const lastRefusal = (record: SoakRecord) => heard(record)[heard(record).length - 1];
 /** Refusals the held-work senders got, not a form's own send (the form shows those itself). */

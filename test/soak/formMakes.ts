@@ -9,7 +9,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import type { FieldDay } from './fieldDay';
 import type { Random } from './seededRandom';
-import { POST_ID, type SoakKind, type SoakRecord } from './soakServer';
+import { heardRefusal, POST_ID, type SoakKind, type SoakRecord } from './soakServer';
 import { HELD_TABLE } from './statementTargets';
 
 export const FORM_KINDS = ['complaint', 'checkIn', 'vehicleAlert', 'fieldReport', 'mark'] as const;
@@ -40,6 +40,18 @@ type FormSpec = {
   /** Whether a position is asked when the send is pressed (else when the form opens). */
   fixOnPress: boolean;
 };
+
+/** Every text the view shows, in order. */
+function textsOf(view: View): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object') walk((node as { children?: unknown }).children ?? null);
+  };
+  walk(view.toJSON());
+  return texts;
+}
 
 const busyButton = (view: View, label: string): boolean =>
   view.queryAllByRole('button', { name: label }).some((button) => button.props.accessibilityState?.busy === true);
@@ -146,7 +158,7 @@ export class FormLane {
   /** After a new process started: a mark the dead one neither held nor sent was never made. */
   async restarted(): Promise<void> {
     for (const mark of this.unsettledMarks.splice(0)) {
-      if ((await this.heldRow(mark)) === null && mark.acceptedAt === null && mark.refusals.length === 0) mark.mayBeUnmade = true;
+      if ((await this.heldRow(mark)) === null && mark.acceptedAt === null && !mark.refusals.some(heardRefusal)) mark.mayBeUnmade = true;
     }
   }
 
@@ -256,7 +268,7 @@ export class FormLane {
     if (open && open.ref === ref) return { record: open, fresh: false };
     if (open) {
       // Its draft went: it is on the phone or the server, or the user's record is lost.
-      const kept = (await this.heldRow(open)) !== null || open.acceptedAt !== null || open.refusals.some((refusal) => refusal.live);
+      const kept = (await this.heldRow(open)) !== null || open.acceptedAt !== null || open.refusals.some(heardRefusal);
       if (!kept) day.violation(`the ${kind} form dropped the draft of ${open.ref}, which was neither held nor sent (${open.history.join('; ') || 'never sent'})`);
       day.openDrafts.delete(key);
     }
@@ -423,14 +435,16 @@ export class FormLane {
     }
     const signInChanged = day.signInEpoch !== before.signIn;
     const stillOwner = day.user() === owner && !signInChanged;
-    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && refusal.live);
+    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && heardRefusal(refusal));
     // A refusal that came after the phone gave up waiting (it then held the record, and a sender
     // may have sent it since) is not the form's to show.
     const heldMeanwhile = held || SPECS[kind].finished(view, day.app.translator.t as T, day) ||
       record.history.slice(before.requests).some((line) => line.startsWith('POST') && !line.includes('(form)'));
     if (refusedNow.length > 0 && stillOwner && !heldMeanwhile) {
       const shown = refusedNow[refusedNow.length - 1].message;
-      if (view.queryAllByText(shown).length === 0) day.violation(`the ${kind} form did not show the refusal "${shown}" of ${record.ref}`);
+      if (view.queryAllByText(shown).length === 0) {
+        day.violation(`the ${kind} form did not show the refusal "${shown}" of ${record.ref} (${record.history.join('; ')}); it showed ${JSON.stringify(textsOf(view))}`);
+      }
       day.toldByScreen.add(record.id);
     }
     if (process.env.SOAK_TRACE) {
@@ -508,11 +522,11 @@ export class FormLane {
     const held = (await this.heldRow(record)) !== null;
     if (held) record.viaQueue = true;
     const stillOwner = day.user() === owner && day.signInEpoch === signIn;
-    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && refusal.live);
+    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && heardRefusal(refusal));
     const problem = (marking as unknown as ReturnType<typeof useMarkAttendance>).problem;
     const sentMeanwhile = record.history.some((line) => line.startsWith('POST') && !line.includes('(form)'));
     if (refusedNow.length > 0 && stillOwner && !held && !sentMeanwhile) {
-      const expected = record.refusals[record.refusals.length - 1];
+      const expected = refusedNow[refusedNow.length - 1];
       const told = problem?.message === expected.message || problem?.message === day.app.translator.t('errors.dayApproved');
       if (!told && !(record.kind === 'mark' && expected.message.includes('already'))) {
         day.violation(`the duty screen showed ${JSON.stringify(problem?.message ?? null)} for the refused mark ${record.ref}`);
@@ -520,7 +534,7 @@ export class FormLane {
       day.toldByScreen.add(record.id);
     }
     const onPhone = held || record.acceptedAt !== null;
-    if (!onPhone && record.refusals.length === 0) {
+    if (!onPhone && !record.refusals.some(heardRefusal)) {
       // Neither sent nor held (the account changed, or the phone failed): the user marks again later.
       record.mayBeUnmade = true;
       return;

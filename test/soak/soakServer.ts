@@ -99,7 +99,17 @@ export type SoakRecord = {
 /** A failure of a write after the answer, or a kill before or after it. */
 export type AfterAnswer = 'fail' | 'killBefore' | 'killAfter';
 
-export type Refusal = { at: number; message: string; live: boolean; direct: boolean };
+export type Refusal = {
+  at: number;
+  message: string;
+  live: boolean;
+  direct: boolean;
+  /** It answered the client's retry of a request answered 401: the caller hears that 401 instead. */
+  afterUnauthorized: boolean;
+};
+
+/** The refusal reached whoever sent the record: a live process got it, and not as the retry after a 401. */
+export const heardRefusal = (refusal: Refusal): boolean => refusal.live && !refusal.afterUnauthorized;
 
 type Fault =
   | 'drop'
@@ -204,6 +214,8 @@ export class SoakServer {
   answersHeld = 0;
   /** Records a form or the duty screen is sending itself right now, with the requests seen for each since. */
   private readonly pressing = new Map<SoakRecord, number>();
+  /** Records whose last request was answered 401: the client's retry of it comes next. */
+  private readonly unauthorized = new Set<SoakRecord>();
 
   private readonly byRef = new Map<string, SoakRecord>();
   private readonly byServerId = new Map<string, SoakRecord>();
@@ -352,6 +364,8 @@ export class SoakServer {
 
   private async serve(name: string, route: Route, request: RecordedRequest): Promise<Reply> {
     const records = route.records(request);
+    // Whatever the retry after a 401 gets but a record or no answer, its caller hears the first 401.
+    const retry = !route.storage && (records ?? []).map((record) => this.unauthorized.delete(record)).some(Boolean);
     // A form sends its record once, before anything holds it: the first request for it is the form's.
     let direct = false;
     for (const record of records ?? []) {
@@ -383,7 +397,10 @@ export class SoakServer {
     if (fault === 'hang') return this.hangThenDrop();
     // The client answers a 401 by refreshing and sending the same request again: that one is still the form's.
     const unseen = () => {
-      for (const record of records) if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
+      for (const record of records) {
+        if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
+        if (!retry) this.unauthorized.add(record);
+      }
     };
     if (fault === 401) unseen();
     if (typeof fault === 'number') return fault === 401 ? refuse(401) : refuse(fault);
@@ -397,7 +414,7 @@ export class SoakServer {
     if (route.firstStep) for (const record of records) record.tries += 1;
     const notTheServers = fault === null ? null : this.notTheServers(fault, route, key);
     if (notTheServers) return notTheServers;
-    this.answering = { process: this.processOf(request), epoch: this.options.epoch(), direct };
+    this.answering = { process: this.processOf(request), epoch: this.options.epoch(), direct, retry };
     const handled = route.handle(request, user, records, this.options.tick());
     if (gate && gate.processFirst) await gate.arrive();
     if (fault === 'dropAfter') return { kind: 'drop' };
@@ -407,7 +424,12 @@ export class SoakServer {
   }
 
   /** The request being answered now: the process it came from, the sign-in it came in, whether a form sent it itself. */
-  private answering: { process: number | null; epoch: number; direct: boolean } = { process: null, epoch: 0, direct: false };
+  private answering: { process: number | null; epoch: number; direct: boolean; retry: boolean } = {
+    process: null,
+    epoch: 0,
+    direct: false,
+    retry: false,
+  };
 
   private live(): boolean {
     return this.options.alive(this.answering.process);
@@ -426,17 +448,17 @@ export class SoakServer {
     const message = `Refused ${record.kind} ${record.ref}`;
     const body = planned.code ? { message, code: planned.code } : { message };
     // A refused record sent again is refused again: harmless, and legitimate where two runs overlap.
-    const { process, epoch, direct } = this.answering;
+    const { process, epoch, direct, retry } = this.answering;
     return {
       reply: refuse(planned.status, body),
       delivered: () => {
         const live = this.options.alive(process);
-        record.refusals.push({ at, message, live, direct });
-        record.history.push(`refused ${planned.status}${live ? '' : ' (to a dead process)'}`);
+        record.refusals.push({ at, message, live, direct, afterUnauthorized: retry });
+        record.history.push(`refused ${planned.status}${live ? '' : ' (to a dead process)'}${retry ? ' (the retry after a 401)' : ''}`);
         // Heard by another sign-in than the one that sent it, the sender acts on nothing.
-        record.refusalFinal = live && !direct && this.options.epoch() === epoch;
+        record.refusalFinal = live && !direct && !retry && this.options.epoch() === epoch;
         // The user mends a record the form showed refused and sends it again.
-        if (direct) record.refusal = null;
+        if (direct && !retry) record.refusal = null;
         this.afterAnswer(record);
       },
     };
