@@ -24,6 +24,7 @@ import {
 } from './soakServer';
 import {
   attachToOf,
+  HELD_TABLE,
   kindOfStatement,
   nthStatement,
   nthWrite,
@@ -144,6 +145,9 @@ const LOCAL_WAITS: readonly { what: string; kind: SoakKind | null; target: RegEx
   { what: 'an upload', kind: 'photo', target: 'upload' },
 ];
 
+/** The reads of the record senders that run after the complaints' in a general flush. */
+const LATER_READS = /^SELECT \w+ AS ref, payload, \w+ AS time FROM (pending_check_ins|pending_vehicle_alerts|pending_field_reports)\b/;
+
 /** A step that runs longer than this is stuck. */
 const STEP_LIMIT_MS = 60_000;
 
@@ -200,6 +204,7 @@ export class FieldDay implements DayRecord {
   private pickedFiles = 0;
   private absences = 0;
   private inRound = 0;
+  private roundsStarted = 0;
   private directMakes = 0;
   private changingAccount = false;
   private killsPlayed = 0;
@@ -235,6 +240,7 @@ export class FieldDay implements DayRecord {
       timeoutMs: TIMEOUT_MS,
       tick: this.tick,
       answered: (record) => this.afterAnswer(record),
+      refusedToSender: (record) => this.failLaterInRun(record),
       alive: (process) => process === null || process === this.processNumber,
       epoch: () => this.signOuts,
     });
@@ -410,6 +416,28 @@ export class FieldDay implements DayRecord {
     } else {
       this.armKill(match, record.afterAnswer === 'killBefore' ? 'before' : 'after');
     }
+  }
+
+  /**
+   * After a sender heard a refusal, a later step of the same round fails once: the removal of
+   * another record of the kind, or the read of a later sender's records. The refusal is told all
+   * the same.
+   */
+  private failLaterInRun(refused: SoakRecord): void {
+    if (this.inRound === 0 || !this.strikes('failures', this.rates.fail)) return;
+    this.failuresPlayed += 1;
+    const round = this.roundsStarted;
+    const removal = `DELETE FROM ${HELD_TABLE[refused.kind]} `;
+    this.app.sqlite.failNextStatement((sql, values) => {
+      if (this.roundsStarted !== round || this.inRound === 0) return false;
+      if (LATER_READS.test(sql)) return true;
+      if (!sql.startsWith(removal) || values.includes(refused.phoneKey)) return false;
+      // The record whose removal fails stays held: sent again, it is no repeat of a refusal.
+      for (const record of this.server.records.values()) {
+        if (record.kind === refused.kind && values.includes(record.phoneKey)) this.server.mayComeAgain(record);
+      }
+      return true;
+    }, new Error('disk I/O error'));
   }
 
   async run(label: string, work: () => Promise<void>): Promise<void> {
@@ -789,6 +817,7 @@ export class FieldDay implements DayRecord {
   async round(makes = 0, formsOnly = false): Promise<void> {
     const owner = this.user();
     this.inRound += 1;
+    this.roundsStarted += 1;
     const disarm = this.killSomewhere();
     let outcome: PromiseSettledResult<unknown>[] | Killed;
     try {
@@ -939,12 +968,15 @@ export class FieldDay implements DayRecord {
 
   async changeDuringLocalWait(from: string, to: string | null): Promise<void> {
     const rng = this.streams.localWaits;
-    const wait = rng.pick(LOCAL_WAITS);
     const who = to === null ? 'nobody' : to;
-    await this.run(`${from} signs out while ${wait.what} waits, ${who} signs in`, async () => {
+    await this.run(`${from} signs out during a local wait, ${who} signs in`, async () => {
       await this.settle();
-      this.network(rng.pick(['bad', 'none', 'good'] as const));
-      const nth = rng.int(1, 4);
+      const step = rng.chance(0.5) ? await this.senderStep(from) : null;
+      const wait = step ?? rng.pick(LOCAL_WAITS);
+      this.step = `${from} signs out while ${wait.what} waits, ${who} signs in`;
+      this.server.step = this.step;
+      this.network(step ? 'good' : rng.pick(['bad', 'none', 'good'] as const));
+      const nth = step ? 1 : rng.int(1, 4);
       const open = () => !this.changingAccount;
       const hold: HeldCall =
         typeof wait.target === 'string'
@@ -973,6 +1005,22 @@ export class FieldDay implements DayRecord {
       }
       if (this.user() !== null) await this.round();
     });
+  }
+
+  /**
+   * A sender's step between two of `from`'s held records of one kind: the removal of the first,
+   * after which its sender must see the change before it sends the next. Null when no kind holds two.
+   */
+  private async senderStep(from: string): Promise<(typeof LOCAL_WAITS)[number] | null> {
+    const counts = new Map<SoakKind, number>();
+    for (const held of await this.holds(from)) {
+      const kind = held.split(' ')[0] as SoakKind;
+      counts.set(kind, (counts.get(kind) ?? 0) + 1);
+    }
+    const kinds = [...counts].filter(([kind, count]) => count >= 2 && kind !== 'ping').map(([kind]) => kind);
+    if (kinds.length === 0) return null;
+    const kind = this.streams.localWaits.pick(kinds);
+    return { what: `the removal of a ${kind} before the next`, kind, target: new RegExp(`^DELETE FROM ${HELD_TABLE[kind]} `) };
   }
 
   private holdFileCall(call: 'move' | 'upload', nth: number): HeldCall {

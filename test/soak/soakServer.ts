@@ -171,6 +171,8 @@ export type ServerOptions = {
   timeoutMs: number;
   /** A live process got the record's acceptance or refusal: what is planned for after it is armed now. */
   answered: (record: SoakRecord) => void;
+  /** A held-work sender of a live process got the record's refusal, in the sign-in that sent it. */
+  refusedToSender: (record: SoakRecord) => void;
   /** Whether the process a request came from is still alive. */
   alive: (process: number | null) => boolean;
   /** Counts sign-outs: a refusal heard after one is no longer the sender's to act on. */
@@ -460,6 +462,7 @@ export class SoakServer {
         // The user mends a record the form showed refused and sends it again.
         if (direct && !retry) record.refusal = null;
         this.afterAnswer(record);
+        if (record.refusalFinal) this.options.refusedToSender(record);
       },
     };
   }
