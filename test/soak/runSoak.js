@@ -37,35 +37,63 @@ const killsAt = textOption('kills-at', '');
 const rates = textOption('rates', '');
 const root = path.join(__dirname, '..', '..');
 const TAIL_LINES = 60;
+/** A day takes seconds: this long without one is a hang that no step limit caught. */
+const STALL_MS = 10 * 60_000;
 
-/** Plays seeds `first` to `first + count - 1` in a Jest run of its own; resolves to its status, report and log. */
+/**
+ * Plays seeds `first` to `first + count - 1` in a Jest run of its own; resolves to its status,
+ * report and log. `started` resolves once its first day is written (or it ended). A run that
+ * writes no day for `STALL_MS` is stuck past every step's own limit, and is ended.
+ */
 function play(first, count, job) {
   const stem = path.join(os.tmpdir(), `corvane-soak-${process.pid}-${job}`);
   const report = `${stem}.json`;
   const logFile = `${stem}.log`;
   const log = fs.openSync(logFile, 'w');
-  return new Promise((resolve) => {
-    const child = spawn(path.join(root, 'node_modules', '.bin', 'jest'), ['--ci', '--runTestsByPath', 'test/soak/soak.test.ts'], {
-      cwd: root,
-      stdio: ['ignore', log, log],
-      env: {
-        ...process.env,
-        TZ: 'Asia/Kolkata',
-        SOAK_SEEDS: String(count),
-        SOAK_FROM: String(first),
-        SOAK_REPORT: report,
-        SOAK_ATTACKS: attacks,
-        ...(killsAt ? { SOAK_KILLS_AT: killsAt } : {}),
-        ...(rates ? { SOAK_RATES: rates } : {}),
-      },
-    });
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'jest'), ['--ci', '--runTestsByPath', 'test/soak/soak.test.ts'], {
+    cwd: root,
+    stdio: ['ignore', log, log],
+    env: {
+      ...process.env,
+      TZ: 'Asia/Kolkata',
+      SOAK_SEEDS: String(count),
+      SOAK_FROM: String(first),
+      SOAK_REPORT: report,
+      SOAK_ATTACKS: attacks,
+      ...(killsAt ? { SOAK_KILLS_AT: killsAt } : {}),
+      ...(rates ? { SOAK_RATES: rates } : {}),
+    },
+  });
+  let ended = false;
+  let stalled = false;
+  let lastDay = Date.now();
+  let lastWrite = 0;
+  let markStarted;
+  const started = new Promise((resolve) => (markStarted = resolve));
+  const watch = setInterval(() => {
+    const written = fs.existsSync(report) ? fs.statSync(report).mtimeMs : 0;
+    if (written !== lastWrite) {
+      lastWrite = written;
+      lastDay = Date.now();
+      markStarted();
+    } else if (!ended && Date.now() - lastDay > STALL_MS) {
+      stalled = true;
+      child.kill('SIGKILL');
+    }
+  }, 200);
+  const finished = new Promise((resolve) => {
     child.on('exit', (status) => {
+      ended = true;
+      clearInterval(watch);
+      markStarted();
+      if (stalled) fs.writeSync(log, `\nNo day ended in ${STALL_MS / 60_000} minutes: the run was ended.\n`);
       fs.closeSync(log);
       const result = fs.existsSync(report) ? JSON.parse(fs.readFileSync(report, 'utf8')) : null;
       fs.rmSync(report, { force: true });
       resolve({ status: status ?? 1, result, first, count, logFile });
     });
   });
+  return { started, finished };
 }
 
 const FIELDS = ['made', 'throughForms', 'accepted', 'refused', 'retries', 'kills', 'localWaits'];
@@ -111,7 +139,11 @@ async function main() {
   const share = Math.ceil(seeds / jobs);
   const runs = [];
   for (let job = 0; job * share < seeds; job += 1) {
-    runs.push(play(from + job * share, Math.min(share, seeds - job * share), job));
+    const run = play(from + job * share, Math.min(share, seeds - job * share), job);
+    runs.push(run.finished);
+    // The first job alone fills Jest's transform cache: jobs that all start cold starve each other
+    // until steps outrun their limits.
+    if (job === 0) await run.started;
   }
   const finished = await Promise.all(runs);
   const wallSeconds = Number(process.hrtime.bigint() - started) / 1e9;
