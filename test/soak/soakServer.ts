@@ -216,8 +216,12 @@ export class SoakServer {
   answersHeld = 0;
   /** Records a form or the duty screen is sending itself right now, with the requests seen for each since. */
   private readonly pressing = new Map<SoakRecord, number>();
-  /** Records whose last request was answered 401: the client's retry of it comes next. */
-  private readonly unauthorized = new Set<SoakRecord>();
+  /**
+   * Records whose last request was answered 401, with the process and sign-in it came from and
+   * the refreshes answered by then: the client's retry of it comes after a refresh, from the same
+   * process in the same sign-in. A sign-out during the refresh means no retry.
+   */
+  private readonly unauthorized = new Map<SoakRecord, { process: number | null; epoch: number; refreshes: number }>();
 
   private readonly byRef = new Map<string, SoakRecord>();
   private readonly byServerId = new Map<string, SoakRecord>();
@@ -367,7 +371,7 @@ export class SoakServer {
   private async serve(name: string, route: Route, request: RecordedRequest): Promise<Reply> {
     const records = route.records(request);
     // Whatever the retry after a 401 gets but a record or no answer, its caller hears the first 401.
-    const retry = !route.storage && (records ?? []).map((record) => this.unauthorized.delete(record)).some(Boolean);
+    const retry = !route.storage && (records ?? []).map((record) => this.retryOf(record, request)).some(Boolean);
     // A form sends its record once, before anything holds it: the first request for it is the form's.
     let direct = false;
     for (const record of records ?? []) {
@@ -401,7 +405,7 @@ export class SoakServer {
     const unseen = () => {
       for (const record of records) {
         if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
-        if (!retry) this.unauthorized.add(record);
+        if (!retry) this.unauthorized.set(record, { process: this.processOf(request), epoch: this.options.epoch(), refreshes: this.refreshes });
       }
     };
     if (fault === 401) unseen();
@@ -423,6 +427,18 @@ export class SoakServer {
     if (fault === 'hangAfter') return this.hangThenDrop();
     handled.delivered?.();
     return handled.reply;
+  }
+
+  /** Whether this request for `record` is the client's retry after its last one was answered 401. */
+  private retryOf(record: SoakRecord, request: RecordedRequest): boolean {
+    const unauthorized = this.unauthorized.get(record);
+    this.unauthorized.delete(record);
+    return (
+      unauthorized !== undefined &&
+      unauthorized.process === this.processOf(request) &&
+      unauthorized.epoch === this.options.epoch() &&
+      this.refreshes > unauthorized.refreshes
+    );
   }
 
   /** The request being answered now: the process it came from, the sign-in it came in, whether a form sent it itself. */
