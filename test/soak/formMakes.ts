@@ -23,7 +23,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The form of one kind of record, as the soak drives it. */
-type FormSpec = {
+type FormDriver = {
   entity: string;
   /** The kind its draft is stored under. */
   draftKind: (day: FieldDay) => string;
@@ -56,7 +56,7 @@ function textsOf(view: View): string[] {
 const busyButton = (view: View, label: string): boolean =>
   view.queryAllByRole('button', { name: label }).some((button) => button.props.accessibilityState?.busy === true);
 
-const SPECS: Readonly<Record<DraftKind, FormSpec>> = {
+const FORMS: Readonly<Record<DraftKind, FormDriver>> = {
   complaint: {
     entity: 'complaint',
     draftKind: () => 'complaint',
@@ -166,7 +166,7 @@ export class FormLane {
 
   /** The user opens each form that still shows one of their records, and sends it. */
   async finish(owner: string): Promise<void> {
-    for (const kind of Object.keys(SPECS) as DraftKind[]) {
+    for (const kind of Object.keys(FORMS) as DraftKind[]) {
       // A refused one is mended and sent again; the server takes it then.
       for (let tries = 0; tries < 3 && this.day.openDrafts.has(`${owner}|${kind}`); tries += 1) await this.make(kind, owner, true);
     }
@@ -249,7 +249,7 @@ export class FormLane {
   private async storedDraftRef(owner: string, kind: DraftKind): Promise<string | null> {
     const [row] = await this.day.app.rows<{ payload: string }>('SELECT payload FROM form_drafts WHERE user_id = ? AND kind = ?', [
       owner,
-      SPECS[kind].draftKind(this.day),
+      FORMS[kind].draftKind(this.day),
     ]);
     if (!row) return null;
     try {
@@ -328,14 +328,14 @@ export class FormLane {
 
   private async fill(kind: DraftKind, owner: string, resumeOnly: boolean): Promise<void> {
     const { day, rng } = this;
-    const spec = SPECS[kind];
+    const driver = FORMS[kind];
     const t = day.app.translator.t as T;
     const { rntl, screenRouter, React } = day.app.forms;
     day.later(1_000, 60_000);
-    screenRouter.show(spec.params ?? {});
-    const view = this.show(React.createElement(spec.screen(day)));
+    screenRouter.show(driver.params ?? {});
+    const view = this.show(React.createElement(driver.screen(day)));
     // Not ready while the account changes under it, or (a visit) without the day's round on the phone.
-    if (!(await this.within(() => spec.ready(view, t) || day.user() !== owner)) || day.user() !== owner) return;
+    if (!(await this.within(() => driver.ready(view, t) || day.user() !== owner)) || day.user() !== owner) return;
     const ref = await this.storedDraftRef(owner, kind);
     if (ref === null) {
       // Its draft waits in a held statement while the account changes; otherwise a draft is kept from the start.
@@ -347,7 +347,7 @@ export class FormLane {
     const { record, fresh } = shownRecord;
     await this.photosKnown(record, owner);
     // A draft the app died under may be half filled in: the user finishes it.
-    spec.fill(view, t, rntl.fireEvent);
+    driver.fill(view, t, rntl.fireEvent);
     if (fresh) await this.addPhotos(view, record, owner, kind === 'complaint' ? 2 : 1);
     // The report looks for its place as it opens; the phone answers, now and then with a mocked fix.
     if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3));
@@ -367,15 +367,15 @@ export class FormLane {
     try {
       // The user presses once the button takes a press (the photos restored, none being held).
       const enabled = () =>
-        view.queryAllByRole('button', { name: spec.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
+        view.queryAllByRole('button', { name: driver.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
       if (!(await this.within(() => enabled() !== null || day.user() !== owner)) || day.user() !== owner) return;
       rntl.fireEvent.press(enabled() as NonNullable<ReturnType<typeof enabled>>);
-      if (spec.fixOnPress) {
-        const fixAt = iso(await this.answerFixOrNot(view, t, spec));
+      if (driver.fixOnPress) {
+        const fixAt = iso(await this.answerFixOrNot(view, t, driver));
         // Held again from its draft, a record takes its new place in the queue, unless the server has it already.
         if (record.acceptedAt === null) record.orderKey = fixAt;
       }
-      await this.pressEnds(view, t, spec);
+      await this.pressEnds(view, t, driver);
     } finally {
       stopSignal();
       day.server.pressed(record);
@@ -384,23 +384,23 @@ export class FormLane {
   }
 
   /** A visit asks a position once pressed: the phone answers it, unless the account changed first. */
-  private async answerFixOrNot(view: View, t: T, spec: FormSpec): Promise<number> {
+  private async answerFixOrNot(view: View, t: T, driver: FormDriver): Promise<number> {
     const { location } = this.day.app.forms;
     for (let polls = 0; polls < 600; polls += 1) {
       if (location.activeWatches().length > 0) return this.answerFix();
-      if (polls > 10 && !spec.busy(view, t)) break;
+      if (polls > 10 && !driver.busy(view, t)) break;
       await pause(3);
     }
     return Date.now();
   }
 
   /** Waits for the send to end: busy seen and over, or the form finished. */
-  private async pressEnds(view: View, t: T, spec: FormSpec): Promise<void> {
+  private async pressEnds(view: View, t: T, driver: FormDriver): Promise<void> {
     let seenBusy = false;
     let idle = 0;
     await this.until(() => {
-      if (spec.finished(view, t, this.day)) return true;
-      if (spec.busy(view, t)) {
+      if (driver.finished(view, t, this.day)) return true;
+      if (driver.busy(view, t)) {
         seenBusy = true;
         idle = 0;
         return false;
@@ -438,7 +438,7 @@ export class FormLane {
     const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && heardRefusal(refusal));
     // A refusal that came after the phone gave up waiting (it then held the record, and a sender
     // may have sent it since) is not the form's to show.
-    const heldMeanwhile = held || SPECS[kind].finished(view, day.app.translator.t as T, day) ||
+    const heldMeanwhile = held || FORMS[kind].finished(view, day.app.translator.t as T, day) ||
       record.history.slice(before.requests).some((line) => line.startsWith('POST') && !line.includes('(form)'));
     if (refusedNow.length > 0 && stillOwner && !heldMeanwhile) {
       const shown = refusedNow[refusedNow.length - 1].message;
