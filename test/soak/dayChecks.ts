@@ -5,6 +5,8 @@ import { heardRefusal, type SoakKind, type SoakRecord } from './soakServer';
 
 /** Files that are the gallery's, not the app's: what was picked stays where it was. */
 const PICKED = ['file:///data/user/0/in.ktd.corvane/cache/picked', 'file:///data/user/0/in.ktd.corvane/cache/ImagePicker-'];
+/** Where the image manipulator writes what it re-encodes, before the app files it. */
+const REENCODED = 'file:///data/user/0/in.ktd.corvane/cache/ImageManipulator-';
 
 const HELD_TABLES = [
   'pending_marks',
@@ -185,7 +187,9 @@ export async function checkEndOfDay(day: DayRecord): Promise<void> {
     const left = await app.rows<Record<string, unknown>>(`SELECT * FROM ${table} LIMIT 3`);
     if (left.length > 0) day.violation(`rows left in ${table}: ${left.map((row) => JSON.stringify(row)).join(', ')}${killsOf(day)}`);
   }
-  const files = app.files.uris().filter((uri) => !PICKED.some((picked) => uri.startsWith(picked)));
+  // The cache is the system's to clear: a process that died mid re-encode leaves the output there.
+  const excused = day.killLog.length > 0 ? [...PICKED, REENCODED] : PICKED;
+  const files = app.files.uris().filter((uri) => !excused.some((picked) => uri.startsWith(picked)));
   if (files.length > 0) day.violation(`files left on the phone: ${files.join(', ')}${killsOf(day)}`);
 
   const records = [...server.records.values()];

@@ -741,20 +741,24 @@ export class FieldDay implements DayRecord {
       await this.forms.make(kind as FormKind, owner);
       return;
     }
-    // Kills strike sends; a record the soak holds itself is made whole or not at all.
     const hold = async () => {
       if (this.dead || this.user() !== owner) return;
-      this.directMakes += 1;
-      try {
-        await this.direct(kind, owner, idle);
-      } finally {
-        this.directMakes -= 1;
-      }
+      await this.madeWhole(() => this.direct(kind, owner, idle));
     };
     // Marks are made one at a time, as on the duty screen, also beside the screen's own.
     const before = this.tick();
     await (kind === 'mark' ? this.forms.serial(hold) : hold());
     this.madeBy(before);
+  }
+
+  /** Kills strike sends: a record the soak holds itself, as a screen's stand-in, is made whole or not at all. */
+  async madeWhole(work: () => Promise<void>): Promise<void> {
+    this.directMakes += 1;
+    try {
+      await work();
+    } finally {
+      this.directMakes -= 1;
+    }
   }
 
   // ---- The phone's side of sending.

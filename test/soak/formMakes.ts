@@ -539,7 +539,7 @@ export class FormLane {
       record.mayBeUnmade = true;
       return;
     }
-    if (answered && outcome !== null && stillOwner) await day.makeFaceCheck(owner, record);
+    if (answered && outcome !== null && stillOwner) await day.madeWhole(() => day.makeFaceCheck(owner, record));
   }
 }
 
