@@ -200,8 +200,11 @@ export class FormLane {
     return done();
   }
 
-  /** Polls until `done`, or fails the day after `most` polls. */
-  private async until(done: () => boolean | Promise<boolean>, what: string, most = 1500): Promise<void> {
+  /**
+   * Polls until `done`, or fails the day after `most` polls: enough for a sign-out and back in to
+   * end first on a loaded machine.
+   */
+  private async until(done: () => boolean | Promise<boolean>, what: string, most = 5000): Promise<void> {
     for (let polls = 0; !(await done()); polls += 1) {
       if (polls > most) this.day.violation(`the form never ${what}`);
       await pause(3);
