@@ -156,6 +156,10 @@ export function trace(text: string): void {
   if (process.env.SOAK_TRACE) process.stderr.write(`${(performance.now() / 1000).toFixed(2)} ${text}\n`);
 }
 
+/** A request that got no answer in time, as the HTTP client fails it. */
+const unanswered = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: boolean }).isAxiosError === true && !(error as { response?: unknown }).response;
+
 const KILLED = Symbol('killed');
 type Killed = typeof KILLED;
 
@@ -895,7 +899,12 @@ export class FieldDay implements DayRecord {
     for (let tries = 0; tries < 4 && this.user() !== user; tries += 1) {
       if (this.user() !== null) await this.signOut();
       if (this.user() !== null) continue;
-      await this.untilDeath(this.changeAccount(() => this.app.useAuthStore.getState().signIn(user, 'secret')));
+      try {
+        await this.untilDeath(this.changeAccount(() => this.app.useAuthStore.getState().signIn(user, 'secret')));
+      } catch (error) {
+        // The sign-in may outlast the phone's short timeout on a loaded machine: the user tries again.
+        if (!unanswered(error) || tries === 3) throw error;
+      }
       await this.recover();
     }
   }
