@@ -148,6 +148,12 @@ const LOCAL_WAITS: readonly { what: string; kind: SoakKind | null; target: RegEx
 /** The reads of the record senders that run after the complaints' in a general flush. */
 const LATER_READS = /^SELECT \w+ AS ref, payload, \w+ AS time FROM (pending_check_ins|pending_vehicle_alerts|pending_field_reports)\b/;
 
+/** How often a later step of the round fails after a sender heard a refusal. */
+const LATER_FAILURE = 0.4;
+
+/** Kinds a sender's step between two records is played on when nothing holds two yet. */
+const STEP_KINDS: readonly MakeKind[] = ['checkIn', 'vehicleAlert', 'fieldReport', 'complaint', 'mark', 'reason'];
+
 /** A step that runs longer than this is stuck. */
 const STEP_LIMIT_MS = 60_000;
 
@@ -428,7 +434,7 @@ export class FieldDay implements DayRecord {
    * the same.
    */
   private failLaterInRun(refused: SoakRecord): void {
-    if (this.inRound === 0 || !this.strikes('failures', this.rates.fail)) return;
+    if (this.inRound === 0 || !this.strikes('failures', LATER_FAILURE)) return;
     this.failuresPlayed += 1;
     const round = this.roundsStarted;
     const removal = `DELETE FROM ${HELD_TABLE[refused.kind]} `;
@@ -984,7 +990,7 @@ export class FieldDay implements DayRecord {
     const who = to === null ? 'nobody' : to;
     await this.run(`${from} signs out during a local wait, ${who} signs in`, async () => {
       await this.settle();
-      const step = rng.chance(0.5) ? await this.senderStep(from) : null;
+      const step = rng.chance(0.5) ? await this.senderStep(from, rng.pick(STEP_KINDS)) : null;
       const wait = step ?? rng.pick(LOCAL_WAITS);
       this.step = `${from} signs out while ${wait.what} waits, ${who} signs in`;
       this.server.step = this.step;
@@ -1024,7 +1030,13 @@ export class FieldDay implements DayRecord {
    * A sender's step between two of `from`'s held records of one kind: the removal of the first,
    * after which its sender must see the change before it sends the next. Null when no kind holds two.
    */
-  private async senderStep(from: string): Promise<(typeof LOCAL_WAITS)[number] | null> {
+  private async senderStep(from: string, orMake: MakeKind): Promise<(typeof LOCAL_WAITS)[number] | null> {
+    // Two records of one kind wait, so that its sender has a next one after the first.
+    if (!(await this.holdsTwo(from))) {
+      this.network('none');
+      for (let made = 0; made < 2; made += 1) await this.make(orMake, from, true);
+      await this.recover();
+    }
     const counts = new Map<SoakKind, number>();
     for (const held of await this.holds(from)) {
       const kind = held.split(' ')[0] as SoakKind;
@@ -1034,6 +1046,11 @@ export class FieldDay implements DayRecord {
     if (kinds.length === 0) return null;
     const kind = this.streams.localWaits.pick(kinds);
     return { what: `the removal of a ${kind} before the next`, kind, target: new RegExp(`^DELETE FROM ${HELD_TABLE[kind]} `) };
+  }
+
+  private async holdsTwo(user: string): Promise<boolean> {
+    const kinds = (await this.holds(user)).map((held) => held.split(' ')[0]).filter((kind) => kind !== 'ping');
+    return kinds.some((kind, index) => kinds.indexOf(kind) !== index);
   }
 
   private holdFileCall(call: 'move' | 'upload', nth: number): HeldCall {
