@@ -145,8 +145,11 @@ const LOCAL_WAITS: readonly { what: string; kind: SoakKind | null; target: RegEx
   { what: 'an upload', kind: 'photo', target: 'upload' },
 ];
 
-/** The reads of the record senders that run after the complaints' in a general flush. */
-const LATER_READS = /^SELECT \w+ AS ref, payload, \w+ AS time FROM (pending_check_ins|pending_vehicle_alerts|pending_field_reports)\b/;
+/** The reads of the senders that run after the complaints' in a general flush: the record senders' and the photos'. */
+const LATER_READS = [
+  /^SELECT \w+ AS ref, payload, \w+ AS time FROM (pending_check_ins|pending_vehicle_alerts|pending_field_reports)\b/,
+  /^SELECT \* FROM pending_attachments WHERE (?![^]*complaint_client_ref = \?)/,
+];
 
 /** How often a later step of the round fails after a sender heard a refusal. */
 const LATER_FAILURE = 0.4;
@@ -440,8 +443,12 @@ export class FieldDay implements DayRecord {
     const removal = `DELETE FROM ${HELD_TABLE[refused.kind]} `;
     this.app.sqlite.failNextStatement((sql, values) => {
       if (this.roundsStarted !== round || this.inRound === 0) return false;
-      if (LATER_READS.test(sql)) return true;
+      if (LATER_READS.some((read) => read.test(sql))) {
+        trace(`seed ${this.seed}: after the refusal of ${refused.id}, failed "${sql.slice(0, 60)}"`);
+        return true;
+      }
       if (!sql.startsWith(removal) || values.includes(refused.phoneKey)) return false;
+      trace(`seed ${this.seed}: after the refusal of ${refused.id}, failed "${sql.slice(0, 60)}"`);
       // The record whose removal fails stays held: sent again, it is no repeat of a refusal.
       for (const record of this.server.records.values()) {
         if (record.kind === refused.kind && values.includes(record.phoneKey)) this.server.mayComeAgain(record);
