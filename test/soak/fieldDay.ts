@@ -151,6 +151,9 @@ const LATER_READS = [
   /^SELECT \* FROM pending_attachments WHERE (?![^]*complaint_client_ref = \?)/,
 ];
 
+/** The first write of a photo's rows as it is held. */
+const PHOTO_ROW_WRITE = /^\s*INSERT (OR \w+ )?INTO (attachment_sync|pending_attachments)\b/;
+
 /** How often a later step of the round fails after a sender heard a refusal. */
 const LATER_FAILURE = 0.4;
 
@@ -359,6 +362,12 @@ export class FieldDay implements DayRecord {
     }
     void this.app.useSyncStore.getState().refresh();
     await this.round();
+  }
+
+  /** Sometimes the process dies as a form files a photo: its file is written, its rows are not. */
+  mayKillWhileFiling(): () => void {
+    if (!this.strikes('kills', this.rates.kill)) return () => undefined;
+    return this.armKill((sql) => PHOTO_ROW_WRITE.test(sql), 'before');
   }
 
   private killsOpen(): boolean {

@@ -300,11 +300,14 @@ export class FormLane {
       day.later(1_000, 10_000);
       rntl.fireEvent.press(add);
       await this.until(() => view.queryByRole('button', { name: t('photos.chooseGallery') }) !== null, 'opened the photo sheet');
+      const disarm = day.mayKillWhileFiling();
       rntl.fireEvent.press(view.getByRole('button', { name: t('photos.chooseGallery') }));
       // Held, or not held at all (the account changed while it was filed, or the phone failed):
       // the strip is busy until then.
       await pause(3);
-      await this.within(() => !this.photoBusy(view, t) || day.user() !== owner, 3000);
+      await this.within(() => !this.photoBusy(view, t) || day.user() !== owner || day.dead, 3000);
+      disarm();
+      if (day.dead) return;
       if (day.user() !== owner) return;
       await this.photosKnown(record, owner);
     }
