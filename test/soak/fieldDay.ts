@@ -981,9 +981,11 @@ export class FieldDay implements DayRecord {
     await this.run(`${from} signs out mid-run, ${to} signs in`, async () => {
       await this.settle();
       this.network('bad');
-      const hold = this.server.holdRequest(from, this.rng.int(1, 3), this.rng.chance(0.5));
+      // Sometimes it is a form's own send that is held, while the form is open on it.
+      const formsHeld = this.attacks.has('forms') && this.rng.chance(0.5);
+      const hold = this.server.holdRequest(from, formsHeld ? 1 : this.rng.int(1, 3), this.rng.chance(0.5), formsHeld);
       const releaseEarly = this.rng.chance(0.5);
-      const running = this.round();
+      const running = formsHeld ? this.round(this.rng.int(1, 2), true) : this.round();
       await Promise.race([hold.reached, running]);
       await this.signOut();
       if (releaseEarly) hold.release();

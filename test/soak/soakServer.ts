@@ -160,6 +160,8 @@ type Gate = {
   user: string;
   after: number;
   processFirst: boolean;
+  /** It counts only a form's own sends of its record. */
+  formsOnly: boolean;
   arrive: () => Promise<void>;
   release: () => void;
 };
@@ -229,6 +231,7 @@ export class SoakServer {
   private readonly attempts = new Map<string, number>();
   private readonly gates: Gate[] = [];
   private readonly heldWorkRequests = new Map<string, number>();
+  private readonly heldFormRequests = new Map<string, number>();
   private inFlight = 0;
   private issued = 0;
 
@@ -261,6 +264,7 @@ export class SoakServer {
   releaseGates(): void {
     for (const gate of this.gates.splice(0)) gate.release();
     this.heldWorkRequests.clear();
+    this.heldFormRequests.clear();
     this.pressing.clear();
   }
 
@@ -273,10 +277,11 @@ export class SoakServer {
   }
 
   /** Holds the `after`-th request for held work made with `user`'s token from now on until released. */
-  holdRequest(user: string, after: number, processFirst: boolean): HeldCall {
+  holdRequest(user: string, after: number, processFirst: boolean, formsOnly = false): HeldCall {
     const call = heldCall();
     this.heldWorkRequests.set(user, 0);
-    const gate: Gate = { user, after, processFirst, arrive: call.arrive, release: call.handle.release };
+    this.heldFormRequests.set(user, 0);
+    const gate: Gate = { user, after, processFirst, formsOnly, arrive: call.arrive, release: call.handle.release };
     this.gates.push(gate);
     return {
       reached: call.handle.reached,
@@ -288,11 +293,15 @@ export class SoakServer {
     };
   }
 
-  private gateFor(user: string | null): Gate | null {
+  private gateFor(user: string | null, direct: boolean): Gate | null {
     if (user === null) return null;
     const count = (this.heldWorkRequests.get(user) ?? 0) + 1;
     this.heldWorkRequests.set(user, count);
-    const gate = this.gates.find((entry) => entry.user === user && entry.after === count);
+    const forms = (this.heldFormRequests.get(user) ?? 0) + (direct ? 1 : 0);
+    this.heldFormRequests.set(user, forms);
+    const gate = this.gates.find((entry) =>
+      entry.user === user && (entry.formsOnly ? direct && entry.after === forms : entry.after === count),
+    );
     return gate ?? null;
   }
 
@@ -395,7 +404,7 @@ export class SoakServer {
       }
     }
     const key = records.length > 0 ? `${records[0].id}|${records.length}` : (user ?? 'nobody');
-    const gate = route.storage ? null : this.gateFor(user);
+    const gate = route.storage ? null : this.gateFor(user, direct);
     const fault = gate ? null : this.faultFor(name, key, route, bearer);
     if (fault !== null) this.faultsPlayed += 1;
     for (const record of records) record.history.push(`${name.split(' ')[0]} ${name.split('/')[1] ?? ''}${direct ? ' (form)' : ''}: ${fault ?? 'answered'}`);
