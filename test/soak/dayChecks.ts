@@ -126,7 +126,9 @@ export async function checkUserAtEnd(day: DayRecord, user: string): Promise<void
 function decidedAt(day: DayRecord, record: SoakRecord): [number, number] | null {
   // A mark sent by the duty screen goes only once no earlier mark waits; other forms send theirs in no queue's order.
   if (record.acceptedAt !== null) return record.acceptedDirect && record.kind !== 'mark' ? null : [record.acceptedAt, record.acceptedIndex];
-  const first = record.refusals.find((refusal) => !refusal.direct);
+  // A record held again from a draft whose clearing failed takes its place from that hold: its
+  // refusal then is the one that counts.
+  const first = record.refusals.find((refusal) => !refusal.direct && refusal.at > record.made);
   return day.attacks.has('orderForAll') && first ? [first.at, 0] : null;
 }
 
