@@ -211,12 +211,16 @@ export class FormLane {
     }
   }
 
-  /** The phone's position service answers the search the form started, with a fix taken now. */
-  private async answerFix(mocked = false): Promise<number> {
+  /**
+   * The phone's position service answers the search the form started, with a fix taken now; a
+   * form whose user signed out meanwhile may never start one.
+   */
+  private async answerFix(mocked = false, owner: string | null = null): Promise<number> {
     const { location } = this.day.app.forms;
-    await this.until(() => location.activeWatches().length > 0, 'asked for a position');
+    const signedOut = () => owner !== null && this.day.user() !== owner;
+    await this.until(() => location.activeWatches().length > 0 || signedOut(), 'asked for a position');
     const at = Date.now();
-    location.emitPosition(location.fix(at, { accuracy: 8, mocked }));
+    if (location.activeWatches().length > 0) location.emitPosition(location.fix(at, { accuracy: 8, mocked }));
     return at;
   }
 
@@ -356,7 +360,7 @@ export class FormLane {
     driver.fill(view, t, rntl.fireEvent);
     if (fresh) await this.addPhotos(view, record, owner, kind === 'complaint' ? 2 : 1);
     // The report looks for its place as it opens; the phone answers, now and then with a mocked fix.
-    if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3));
+    if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3), owner);
     if (day.user() !== owner) return;
 
     const orderAt = day.later(1_000, 30_000);
@@ -510,6 +514,7 @@ export class FormLane {
     day.server.press(record);
     this.pressingMark = record;
     const refusalsBefore = record.refusals.length;
+    const pressedAt = day.tick();
     try {
       let ended = false;
       const press = (marking as unknown as ReturnType<typeof useMarkAttendance>).mark(kind).finally(() => (ended = true));
@@ -530,6 +535,8 @@ export class FormLane {
     const stillOwner = day.user() === owner && day.signInEpoch === signIn;
     const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && heardRefusal(refusal));
     const problem = (marking as unknown as ReturnType<typeof useMarkAttendance>).problem;
+    // The mark sends earlier held marks first and shows a refusal they met as its problem.
+    if (problem && stillOwner) day.markCallsTold.push({ user: owner, start: pressedAt, end: day.tick() });
     const sentMeanwhile = record.history.some((line) => line.startsWith('POST') && !line.includes('(form)'));
     if (refusedNow.length > 0 && stillOwner && !held && !sentMeanwhile) {
       const expected = refusedNow[refusedNow.length - 1];
