@@ -155,6 +155,36 @@ describe('database', () => {
   });
 });
 
+describe('inTransaction', () => {
+  it.each([
+    ['keeps both writes', null, ['first', 'second', 'other']],
+    ['undoes both writes when its work fails', new Error('work failed'), ['other']],
+  ])('%s, on a connection of its own that a write of other work waits for and never joins', async (_case, failure, names) => {
+    const db = await subject.database();
+    await db.execAsync('CREATE TABLE notes (name TEXT NOT NULL)');
+    const second = sqlite.holdNextStatement("INSERT INTO notes (name) VALUES ('second')");
+
+    const work = subject.inTransaction(db, async (txn) => {
+      // It waits for a write of the app's connection as long as that connection waits for it.
+      expect(await txn.getFirstAsync('PRAGMA busy_timeout')).toEqual({ timeout: 5000 });
+      await txn.runAsync("INSERT INTO notes (name) VALUES ('first')");
+      await txn.runAsync("INSERT INTO notes (name) VALUES ('second')");
+      if (failure) throw failure;
+      return 'done';
+    });
+    await second.reached;
+    expect(sqlite.openConnections()).toBe(2);
+    const other = db.runAsync("INSERT INTO notes (name) VALUES ('other')");
+    second.release();
+
+    if (failure) await expect(work).rejects.toThrow(failure.message);
+    else await expect(work).resolves.toBe('done');
+    await other;
+    expect((await db.getAllAsync<{ name: string }>('SELECT name FROM notes ORDER BY rowid')).map((row) => row.name)).toEqual(names);
+    expect(sqlite.openConnections()).toBe(1);
+  });
+});
+
 describe('reloadWithDatabaseClosed', () => {
   it('closes the database before the reload and keeps it closed after a reload that succeeded', async () => {
     await subject.database();

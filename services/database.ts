@@ -4,7 +4,16 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 import { serialQueue } from './serialQueue';
 
 /** The part of the SQLite binding the app uses. */
-export type Database = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync' | 'closeAsync'>;
+export type Database = Pick<
+  SQLiteDatabase,
+  'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync' | 'closeAsync' | 'withExclusiveTransactionAsync'
+>;
+
+/** The statements of one transaction: they run on its own connection. */
+export type Transaction = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync'>;
+
+/** How long a statement waits for another connection's write before it fails. */
+const BUSY_TIMEOUT = 'PRAGMA busy_timeout = 5000';
 
 export const DATABASE_NAME = 'ktd-location.db';
 
@@ -128,7 +137,7 @@ export async function addPingOwner(db: Database): Promise<void> {
 
 /** What every open runs on the file: the settings of the connection, the tables, the migrations. */
 export async function prepareSchema(db: Database): Promise<void> {
-  await db.execAsync('PRAGMA busy_timeout = 5000; PRAGMA journal_mode = WAL;');
+  await db.execAsync(`${BUSY_TIMEOUT}; PRAGMA journal_mode = WAL;`);
   for (const statement of SCHEMA) await db.execAsync(statement);
   await addEntityType(db);
   await addReasonKind(db);
@@ -139,20 +148,19 @@ export async function prepareSchema(db: Database): Promise<void> {
 const oneTransactionAtATime = serialQueue();
 
 /**
- * Runs `work` on `db` in one transaction: its writes all stay, or none do. The connection is the
- * app's one, so a statement of other work that runs between `work`'s statements joins it.
+ * Runs `work` in one transaction: its writes all stay, or none do. It runs on a connection of its
+ * own, so a statement of other work issued meanwhile (on the app's connection) never joins it,
+ * and is never undone with it: a write of it waits for the commit.
  */
-export function inTransaction<T>(db: Database, work: () => Promise<T>): Promise<T> {
+export function inTransaction<T>(db: Database, work: (txn: Transaction) => Promise<T>): Promise<T> {
   return oneTransactionAtATime(async () => {
-    await db.execAsync('BEGIN IMMEDIATE');
-    try {
-      const result = await work();
-      await db.execAsync('COMMIT');
-      return result;
-    } catch (error) {
-      await db.execAsync('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    let result!: T;
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      // A new connection has no busy timeout: it would fail at once on a write of the app's connection.
+      await txn.execAsync(BUSY_TIMEOUT);
+      result = await work(txn);
+    });
+    return result;
   });
 }
 

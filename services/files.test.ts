@@ -1,6 +1,6 @@
 import { answer, fakeBackend, ok } from '../test/fakeBackend';
 import { fileSystem } from '../test/fakes/expo-file-system';
-import { fileExists, removeFile, storeFile, uploadAddressAllowed, uploadFile } from './files';
+import { fileExists, removeFile, storedFiles, storeFile, uploadAddressAllowed, uploadFile } from './files';
 
 jest.mock('./config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
 
@@ -39,6 +39,17 @@ describe('storing a file', () => {
     fileSystem.put(`${CACHE}shot.jpg`, 300);
     await expect(storeFile(`${CACHE}shot.jpg`, folder, name)).rejects.toThrow('may not be a path');
     expect(fileSystem.uris()).toEqual([`${CACHE}shot.jpg`]);
+  });
+
+  it('lists the files directly in a folder of the documents, and none of a folder not made yet', async () => {
+    expect(storedFiles('complaint-photos')).toEqual([]);
+    fileSystem.put(`${CACHE}a.jpg`, 5);
+    fileSystem.put(`${CACHE}b.jpg`, 7);
+    await storeFile(`${CACHE}a.jpg`, 'complaint-photos', 'a-1.jpg');
+    await storeFile(`${CACHE}b.jpg`, 'face-checks', 'f-1-0.jpg');
+
+    expect(storedFiles('complaint-photos')).toEqual([{ uri: `${DOCS}complaint-photos/a-1.jpg`, size: 5 }]);
+    expect(() => storedFiles('..')).toThrow('may not be a path');
   });
 
   it('removes a file when it is there and never fails', () => {

@@ -29,6 +29,17 @@ export async function storeFile(sourceUri: string, directoryName: string, fileNa
   return { uri: stored.uri, size: stored.size ?? 0 };
 }
 
+/** The files directly in `directoryName` of the app's documents; none when the folder is not there. */
+export function storedFiles(directoryName: string): StoredFile[] {
+  assertPlainName(directoryName);
+  const folder = new Directory(Paths.document, directoryName);
+  if (!folder.exists) return [];
+  return folder
+    .list()
+    .filter((entry): entry is File => entry instanceof File)
+    .map((file) => ({ uri: file.uri, size: file.size ?? 0 }));
+}
+
 export async function fileExists(uri: string): Promise<boolean> {
   return new File(uri).exists;
 }

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sentry } from '../test/fakes/@sentry__react-native';
-import { executed, failNextStatement } from '../test/fakes/expo-sqlite';
+import { executed, failNextStatement, holdNextStatement } from '../test/fakes/expo-sqlite';
 import { createDraftStorage, INVALID_DRAFT, useDurableDraft, type Draft } from './formDrafts';
 import { database } from './database';
 import { startSentry } from './log';
@@ -121,6 +121,34 @@ describe('a form with a durable draft', () => {
     act(() => form.result.current.update({ reason: 'still for u2' }));
     await act(() => form.result.current.save());
     expect(await storage.read('u2')).toMatchObject({ reason: 'still for u2' });
+  });
+
+  it.each([
+    ['before the reload reads it', false],
+    ['between the reload reading it and writing it back', true],
+  ])("never writes back a draft that a send cleared across a sign-out and back in, %s", async (_when, duringRead) => {
+    const form = openForm('u1');
+    await waitFor(() => expect(form.result.current.ready).toBe(true));
+    const sent = form.result.current.value.clientRef;
+    form.rerender({ user: null });
+
+    // The send of the shown draft, held while nobody was signed in, clears the draft of its user.
+    const read = duringRead ? holdNextStatement('SELECT payload FROM form_drafts') : null;
+    if (!read) await storage.clear('u1', sent);
+    form.rerender({ user: 'u1' });
+    if (read) {
+      await read.reached;
+      const clearing = storage.clear('u1', sent);
+      read.release();
+      await clearing;
+    }
+
+    await waitFor(() => expect(form.result.current.ready).toBe(true));
+    expect(form.result.current.value.clientRef).not.toBe(sent);
+    expect(await storage.read('u1')).toEqual(form.result.current.value);
+    act(() => form.result.current.update({ reason: 'the next leave' }));
+    await act(() => form.result.current.save());
+    expect(await storage.read('u1')).toMatchObject({ clientRef: form.result.current.value.clientRef, reason: 'the next leave' });
   });
 
   it('knows a storage made at every render by its kind, and loads once', async () => {

@@ -44,6 +44,19 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS form_drafts (
 // before the clear runs, and a read sees every earlier write.
 const queued = serialQueue();
 
+/** A draft deleted because its record went (sent or held): the record keeps its reference. */
+type ClearedDraft = { kind: string; userId: string; clientRef: string };
+
+const clearedListeners = new Set<(cleared: ClearedDraft) => void>();
+
+/** Calls `listener` whenever a draft is cleared for its record; returns the unsubscribe function. */
+function onDraftCleared(listener: (cleared: ClearedDraft) => void): () => void {
+  clearedListeners.add(listener);
+  return () => clearedListeners.delete(listener);
+}
+
+const draftKey = ({ kind, userId, clientRef }: ClearedDraft) => JSON.stringify([kind, userId, clientRef]);
+
 async function table() {
   const db = await database();
   await db.execAsync(CREATE_TABLE);
@@ -98,6 +111,7 @@ export function createDraftStorage<T extends Draft>(kind: string, validator?: Dr
           kind,
           clientRef,
         );
+        for (const listener of [...clearedListeners]) listener({ kind, userId, clientRef });
       }),
   };
 }
@@ -143,7 +157,8 @@ export type DurableDraftState<T extends Draft> = {
 
 /**
  * Gives a form its draft: the stored one, or a new one from `makeInitial` (the first one given),
- * saved from its first moment and on every change.
+ * saved from its first moment and on every change. A draft that a send cleared while the form was
+ * open (its record went) is never loaded or saved again: the form starts a new one.
  */
 export function useDurableDraft<T extends Draft>(
   userId: string | null | undefined,
@@ -162,6 +177,8 @@ export function useDurableDraft<T extends Draft>(
   const clearedRef = useRef(false);
   const loadRef = useRef(0);
   const mountedRef = useRef(true);
+  // Drafts cleared since the form opened, by whichever send cleared them: never written again.
+  const goneRef = useRef(new Set<string>());
 
   const current = userId ?? null;
   const kind = storage.kind;
@@ -171,8 +188,15 @@ export function useDurableDraft<T extends Draft>(
 
   useEffect(() => {
     mountedRef.current = true;
+    const unsubscribe = onDraftCleared((cleared) => {
+      goneRef.current.add(draftKey(cleared));
+      // The draft on show went: it is saved no more.
+      const shown = cleared.kind === liveRef.current.storage.kind && cleared.userId === ownerRef.current;
+      if (shown && cleared.clientRef === draftRef.current.clientRef) clearedRef.current = true;
+    });
     return () => {
       mountedRef.current = false;
+      unsubscribe();
     };
   }, []);
 
@@ -189,9 +213,16 @@ export function useDurableDraft<T extends Draft>(
         log.warn('storage', 'draft set aside', { kind: from.kind });
         stored = null;
       }
-      const inMemory = ownerRef.current === forUser ? draftRef.current : null;
-      const chosen = stored ?? inMemory ?? makeInitialRef.current();
+      const went = (draft: T) => goneRef.current.has(draftKey({ kind: from.kind, userId: forUser, clientRef: draft.clientRef }));
+      // The draft in memory stays unless a send cleared it: its record went.
+      const inMemory = ownerRef.current === forUser && !went(draftRef.current) ? draftRef.current : null;
+      let chosen = stored ?? inMemory ?? makeInitialRef.current();
       await from.write(forUser, chosen);
+      // A send that ended while this loaded cleared the draft chosen: the form starts afresh over it.
+      if (went(chosen)) {
+        chosen = makeInitialRef.current();
+        await from.write(forUser, chosen);
+      }
       if (!stillWanted()) return;
       ownerRef.current = forUser;
       clearedRef.current = false;
@@ -207,6 +238,8 @@ export function useDurableDraft<T extends Draft>(
   useEffect(() => {
     // Another user's draft is never shown, not even while this user's loads.
     if (ownerRef.current !== null && ownerRef.current !== current) setValue(makeInitialRef.current());
+    // Not ready until this sign-in's draft is loaded, also when the same user signs in again.
+    setReadyFor(null);
     if (current) void load(current, liveRef.current.storage);
     // Nobody signed in: a load still running for the previous user must change nothing.
     else loadRef.current += 1;

@@ -58,6 +58,7 @@ const SQL = {
   owned: 'SELECT client_ref FROM attachment_sync WHERE client_ref = ? AND user_id = ?',
   remove: `DELETE FROM pending_attachments WHERE client_ref = ? AND ${OWNED}`,
   heldBytes: 'SELECT COALESCE(SUM(byte_size), 0) AS total FROM pending_attachments',
+  files: 'SELECT file_uri FROM pending_attachments',
 } as const;
 
 function photoOf(row: Row): HeldPhoto {
@@ -84,23 +85,26 @@ export const attachmentQueue = {
   async enqueue(photo: HeldPhoto, userId?: string): Promise<void> {
     const owner = queueUser(userId);
     if (owner === null) throw new Error(NO_USER_FOR_PHOTO);
-    await registerAttachmentOwner(photo.clientRef, owner);
     const db = await attachmentStatusDatabase();
-    await db.runAsync(SQL.insert, [
-      photo.clientRef,
-      photo.complaintClientRef,
-      photo.entityId,
-      photo.fileUri,
-      photo.contentType,
-      photo.byteSize,
-      photo.source,
-      photo.capturedAt,
-      photo.deviceLatitude,
-      photo.deviceLongitude,
-      photo.claimedLatitude,
-      photo.claimedLongitude,
-      photo.entityType,
-    ]);
+    // Both rows or neither: a status row without its photo would stay, with the file, for good.
+    await inTransaction(db, async (txn) => {
+      await registerAttachmentOwner(photo.clientRef, owner, txn);
+      await txn.runAsync(SQL.insert, [
+        photo.clientRef,
+        photo.complaintClientRef,
+        photo.entityId,
+        photo.fileUri,
+        photo.contentType,
+        photo.byteSize,
+        photo.source,
+        photo.capturedAt,
+        photo.deviceLatitude,
+        photo.deviceLongitude,
+        photo.claimedLatitude,
+        photo.claimedLongitude,
+        photo.entityType,
+      ]);
+    });
   },
 
   /** Oldest first. */
@@ -138,9 +142,9 @@ export const attachmentQueue = {
     const db = await attachmentStatusDatabase();
     if (!(await db.getFirstAsync(SQL.owned, [clientRef, owner]))) return false;
     // Both rows or neither: a status row left without its photo would stay, with the file, for good.
-    const { changes } = await inTransaction(db, async () => {
-      const removed = await db.runAsync(SQL.remove, [clientRef, owner]);
-      if (!keepStatus) await forgetAttachmentStatus(clientRef);
+    const { changes } = await inTransaction(db, async (txn) => {
+      const removed = await txn.runAsync(SQL.remove, [clientRef, owner]);
+      if (!keepStatus) await forgetAttachmentStatus(clientRef, txn);
       return removed;
     });
     // The rows are gone whatever the recount says, so the caller still deletes the file.
@@ -154,6 +158,12 @@ export const attachmentQueue = {
     for (const photo of await attachmentQueue.forComplaint(parentClientRef, owner)) {
       await attachmentQueue.remove(photo.clientRef, false, owner);
     }
+  },
+
+  /** The files every account's photos are held in. */
+  async heldFiles(): Promise<string[]> {
+    const db = await attachmentStatusDatabase();
+    return (await db.getAllAsync<{ file_uri: string }>(SQL.files)).map((row) => row.file_uri);
   },
 
   /** Bytes held by every account together. */

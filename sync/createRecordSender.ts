@@ -3,6 +3,7 @@ import { log, type LogArea } from '../services/log';
 import { attachmentQueue } from './attachmentQueue';
 import type { HeldRecord, RecordQueue } from './createRecordQueue';
 import { dropPhotosOf } from './dropPhotosOf';
+import { gatheredOnFailure } from './gatheredOnFailure';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
@@ -13,6 +14,13 @@ import { verdict } from './verdict';
 export type RecordFlush<T> = { sent: number; refused: Refusal<HeldRecord<T>>[] };
 
 type LogLine = { area: LogArea; message: string };
+
+const gathered = gatheredOnFailure<RecordFlush<unknown>>();
+
+/** What a failed run of a record sender had sent and refused before it failed; the refused records have left the phone. */
+export function recordsGatheredBefore<T>(failure: unknown): RecordFlush<T> | null {
+  return gathered.of(failure) as RecordFlush<T> | null;
+}
 
 export type RecordSenderOptions<T, Answer extends { id: string }> = {
   kind: 'checkIn' | 'vehicleAlert' | 'fieldReport';
@@ -40,8 +48,17 @@ export function createRecordSender<T, Answer extends { id: string }>(
   options: RecordSenderOptions<T, Answer>,
 ): () => Promise<RecordFlush<T>> {
   async function run(userId: string): Promise<RecordFlush<T>> {
-    const current = stillCurrent(userId);
     const result: RecordFlush<T> = { sent: 0, refused: [] };
+    try {
+      return await sendHeld(userId, result);
+    } catch (failure) {
+      gathered.note(failure, result);
+      throw failure;
+    }
+  }
+
+  async function sendHeld(userId: string, result: RecordFlush<T>): Promise<RecordFlush<T>> {
+    const current = stillCurrent(userId);
     const held = await options.queue.all(userId);
     for (const record of held) {
       if (!current()) return result;

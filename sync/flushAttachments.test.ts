@@ -8,6 +8,7 @@ jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').
 
 const UPLOAD_URL = '/attachments/upload-url';
 const PICKED = 'file:///data/user/0/in.ktd.corvane/cache/picked.jpg';
+const PHOTOS = 'file:///data/user/0/in.ktd.corvane/files/complaint-photos/';
 
 const p = loadEachTest(loadPhotos);
 beforeEach(() => p.files.put(PICKED, 4096));
@@ -295,6 +296,23 @@ describe('sending held photos', () => {
     expect(await p.photoRows()).toEqual([]);
     expect(await p.statusRows()).toEqual([]);
     expect(p.files.read(photo.fileUri)).toBeUndefined();
+  });
+
+  it('removes a photo file that no photo names, as a process that died before its rows leaves it, but not one being filed now', async () => {
+    p.signIn('u1');
+    const waiting = await ready('c-1', 1, { entityId: null });
+    p.files.put(`${PHOTOS}a-left.jpg`, 2048);
+    // Another photo is being filed as the sender starts: its rows wait.
+    const rows = p.sqlite.holdNextStatement('INSERT OR REPLACE INTO attachment_sync');
+    const filing = p.hold.holdPhoto({ uri: PICKED, source: 'CAPTURED', complaintClientRef: 'c-2' });
+    await rows.reached;
+
+    await expect(p.flushAttachments()).resolves.toEqual({ sent: 0, refused: [] });
+    rows.release();
+    const filed = await filing;
+
+    expect(p.files.uris().filter((uri) => uri.startsWith(PHOTOS))).toEqual([waiting.fileUri, filed.fileUri].sort());
+    expect(await p.photoRows()).toEqual([waiting.clientRef, filed.clientRef].sort());
   });
 
   it('fails the run when a failure cannot be recorded', async () => {

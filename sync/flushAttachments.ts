@@ -4,6 +4,7 @@ import { log } from '../services/log';
 import translator from '../services/translator';
 import { attachmentQueue, type HeldPhoto } from './attachmentQueue';
 import { attachmentsApi, uploadRequestOf } from './attachmentsApi';
+import { removeOwnerlessPhotoFiles } from './holdPhoto';
 import { LocalUploadError } from './LocalUploadError';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
@@ -63,9 +64,21 @@ function verdictOf(error: unknown): { permanent: boolean; message: string } {
   return { permanent: status !== null && REFUSED_FOR_GOOD.has(status), message: toMessage(error) };
 }
 
+// Only a process that died while filing a photo leaves a file without its rows: once a process does.
+let ownerlessRemoved = false;
+
 async function flush(run: Run): Promise<AttachmentFlushResult> {
   const result: AttachmentFlushResult = { sent: 0, refused: [] };
   try {
+    if (!ownerlessRemoved) {
+      ownerlessRemoved = await removeOwnerlessPhotoFiles().then(
+        () => true,
+        (error: unknown) => {
+          log.error('sync', 'photo files without a photo not removed', error);
+          return false;
+        },
+      );
+    }
     await refreshAttachmentSyncStatus();
     const photos = await attachmentQueue.all(run.userId);
     for (const photo of photos) {

@@ -1,5 +1,5 @@
 import type { CheckInPayload } from './checkInQueue';
-import type { RecordFlush } from './createRecordSender';
+import { recordsGatheredBefore, type RecordFlush } from './createRecordSender';
 import { dropPhotosOf } from './dropPhotosOf';
 import type { FieldReportPayload } from './fieldReportQueue';
 import { flushAttachments, type AttachmentFlushResult } from './flushAttachments';
@@ -61,14 +61,25 @@ async function flushInto(summary: FlushSummary, userId: string): Promise<FlushSu
   for (const refusal of summary.complaints.refused) await dropPhotosOf(refusal.held.clientRef, userId);
   // Each sender after the one before, photos last, so a record sent here sends its photos now.
   if (!current()) return summary;
-  summary.checkIns = await flushCheckIns();
+  summary.checkIns = await gatheringRecords(flushCheckIns, (flush) => (summary.checkIns = flush));
   if (!current()) return summary;
-  summary.vehicleAlerts = await flushVehicleAlerts();
+  summary.vehicleAlerts = await gatheringRecords(flushVehicleAlerts, (flush) => (summary.vehicleAlerts = flush));
   if (!current()) return summary;
-  summary.fieldReports = await flushFieldReports();
+  summary.fieldReports = await gatheringRecords(flushFieldReports, (flush) => (summary.fieldReports = flush));
   if (!current()) return summary;
   summary.attachments = await flushAttachments();
   return summary;
+}
+
+/** A record sender's result; when it fails, what it refused before is kept by `keep` all the same. */
+async function gatheringRecords<T>(flush: () => Promise<RecordFlush<T>>, keep: (flush: RecordFlush<T>) => void): Promise<RecordFlush<T>> {
+  try {
+    return await flush();
+  } catch (failure) {
+    const before = recordsGatheredBefore<T>(failure);
+    if (before) keep(before);
+    throw failure;
+  }
 }
 
 const flight = perUserFlight(flushFor);

@@ -115,6 +115,16 @@ describe('holding a photo', () => {
     expect(await p.photoRows()).toEqual([]);
   });
 
+  it('keeps neither row nor the file when the photo row cannot be written after its upload state', async () => {
+    p.signIn('u1');
+    p.sqlite.failNextStatement('INSERT OR REPLACE INTO pending_attachments');
+
+    await expect(p.hold.holdPhoto({ uri: PICKED, source: 'CAPTURED', complaintClientRef: 'c-1' })).rejects.toThrow('disk I/O error');
+    expect(await p.photoRows()).toEqual([]);
+    expect(await p.statusRows()).toEqual([]);
+    expect(heldFiles()).toEqual([]);
+  });
+
   it('keeps nothing when the account changes while the photo is re-encoded', async () => {
     p.signIn('u1');
     const save = p.manipulator.holdNextSave();
@@ -197,6 +207,33 @@ describe('the queue and its counts', () => {
       failed: 1,
       lastError: 'That photo did not send. It will try again.',
     });
+  });
+
+  it("removes a photo's two rows apart from other work: a write issued meanwhile waits for them and is not undone when they fail", async () => {
+    p.signIn('u1');
+    await p.queue.enqueue(aHeldPhoto('a-1', { complaintClientRef: 'c-1' }));
+    await p.queue.enqueue(aHeldPhoto('a-2', { complaintClientRef: 'c-2' }));
+    const second = p.sqlite.holdNextStatement('DELETE FROM attachment_sync WHERE client_ref');
+    p.sqlite.failNextStatement('DELETE FROM attachment_sync WHERE client_ref');
+
+    const removing = p.queue.remove('a-1');
+    await second.reached;
+    // A record sender links the other record's photo while the first photo's removal is half done:
+    // its write goes first, then the removal's second delete (which fails).
+    const link = p.sqlite.holdNextStatement('UPDATE pending_attachments SET entity_id');
+    const linking = p.queue.attachTo('c-2', '42');
+    await link.reached;
+    link.release();
+    second.release();
+
+    await expect(removing).rejects.toThrow('disk I/O error');
+    await linking;
+    expect(await p.photoRows()).toEqual(['a-1', 'a-2']);
+    expect((await p.statusRows()).map((row) => row.client_ref)).toEqual(['a-1', 'a-2']);
+    expect((await p.queue.all()).map((photo) => [photo.clientRef, photo.entityId])).toEqual([
+      ['a-1', null],
+      ['a-2', '42'],
+    ]);
   });
 
   it.each([

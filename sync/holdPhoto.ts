@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { useAuthStore } from '../services/authStore';
-import { removeFile, storeFile } from '../services/files';
+import { removeFile, storedFiles, storeFile } from '../services/files';
 import translator from '../services/translator';
 import {
   AttachmentEntity,
@@ -45,6 +45,11 @@ export type HoldPhotoRequest = {
   capturedAt?: string;
 };
 
+// The files of photos this process is filing now: no row names them yet.
+const filing = new Set<string>();
+
+const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+
 /** Re-encodes a picked photo once, files it in the documents and holds it for the signed-in user. */
 export async function holdPhoto(request: HoldPhotoRequest): Promise<HeldPhoto> {
   const userId = useAuthStore.getState().user?.id ?? null;
@@ -55,9 +60,25 @@ export async function holdPhoto(request: HoldPhotoRequest): Promise<HeldPhoto> {
   if ((await attachmentQueue.heldBytes()) >= MAX_QUEUE_BYTES) throw new QueueFullError();
 
   const clientRef = newAttachmentRef();
+  const fileName = `${clientRef}.jpg`;
+  filing.add(fileName);
+  try {
+    return await fileAndHold(request, userId, stillSignedIn, clientRef, fileName);
+  } finally {
+    filing.delete(fileName);
+  }
+}
+
+async function fileAndHold(
+  request: HoldPhotoRequest,
+  userId: string,
+  stillSignedIn: () => boolean,
+  clientRef: string,
+  fileName: string,
+): Promise<HeldPhoto> {
   const image = await ImageManipulator.manipulate(request.uri).renderAsync();
   const encoded = await image.saveAsync({ compress: REENCODE_QUALITY, format: SaveFormat.JPEG });
-  const stored = await storeFile(encoded.uri, PHOTO_DIRECTORY, `${clientRef}.jpg`);
+  const stored = await storeFile(encoded.uri, PHOTO_DIRECTORY, fileName);
   if (stored.size > MAX_PHOTO_BYTES) {
     removeFile(stored.uri);
     throw new PhotoTooLargeError();
@@ -88,4 +109,21 @@ export async function holdPhoto(request: HoldPhotoRequest): Promise<HeldPhoto> {
     throw error;
   }
   return photo;
+}
+
+/**
+ * Deletes the files in the photos folder that no held photo names: a process that died between
+ * filing a photo and writing its rows left them, and nothing else ever would. A photo this
+ * process is filing now is left alone.
+ */
+export async function removeOwnerlessPhotoFiles(): Promise<void> {
+  // Taken together: a file not being filed as it is listed has its rows already, or never will.
+  const filingNow = new Set(filing);
+  const files = storedFiles(PHOTO_DIRECTORY);
+  if (files.length === 0) return;
+  const owned = new Set((await attachmentQueue.heldFiles()).map(nameOf));
+  for (const { uri } of files) {
+    const name = nameOf(uri);
+    if (!owned.has(name) && !filingNow.has(name)) removeFile(uri);
+  }
 }

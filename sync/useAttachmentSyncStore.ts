@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { useAuthStore } from '../services/authStore';
-import { database, type Database } from '../services/database';
+import { database, type Database, type Transaction } from '../services/database';
 import { stillCurrent } from '../services/stillCurrent';
 
 export type AttachmentStatus = 'queued' | 'failed' | 'refused';
@@ -70,8 +70,9 @@ export async function attachmentStatusDatabase(): Promise<Database> {
   return db;
 }
 
-export async function registerAttachmentOwner(clientRef: string, userId: string): Promise<void> {
-  const db = await attachmentStatusDatabase();
+/** Writes the photo's upload state, which makes `userId` its owner; on `txn`, as part of that transaction. */
+export async function registerAttachmentOwner(clientRef: string, userId: string, txn?: Transaction): Promise<void> {
+  const db = txn ?? (await attachmentStatusDatabase());
   await db.runAsync(SQL.register, [clientRef, userId, stamp()]);
 }
 
@@ -85,8 +86,9 @@ export async function setAttachmentStatus(
   await refreshAttachmentSyncStatus();
 }
 
-export async function forgetAttachmentStatus(clientRef: string): Promise<void> {
-  const db = await attachmentStatusDatabase();
+/** Deletes the photo's upload state; on `txn`, as part of that transaction. */
+export async function forgetAttachmentStatus(clientRef: string, txn?: Transaction): Promise<void> {
+  const db = txn ?? (await attachmentStatusDatabase());
   await db.runAsync(SQL.forget, [clientRef]);
 }
 

@@ -179,6 +179,17 @@ describe('send', () => {
         return 'Pick at least one recipient';
       },
     ],
+    [
+      'a record sender of the general flush',
+      async () => {
+        await s.checkInQueue.enqueue(aVisit('v-1'));
+        await s.checkInQueue.enqueue(aVisit('v-2', 30));
+        fakeBackend.on('POST', '/post-check-ins', refuse(409, { message: 'Already visited' }));
+        // The first refused visit has gone; the second cannot be deleted.
+        s.sqlite.failNextStatement((sql, values) => sql.startsWith('DELETE FROM pending_check_ins') && values[0] === 'v-2');
+        return 'Already visited';
+      },
+    ],
   ])('tells the refusal %s met before it failed on a later record', async (_case, arrange) => {
     const refusal = await arrange();
 

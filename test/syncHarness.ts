@@ -9,7 +9,7 @@ import type { User } from '../services/authTypes';
 import type { CheckInInput } from '../visits/visitTypes';
 import type { ComplaintInput } from '../complaints/complaintTypes';
 import type { HeldPhoto } from '../sync/attachmentQueue';
-import { heldQueues } from './heldQueues';
+import { heldQueues, heldSenders } from './heldQueues';
 import { isolated } from './isolated';
 import { aHeldPhoto, heldPhotoRows } from './photoHarness';
 import { signedInBase } from './signedInBase';
@@ -68,25 +68,15 @@ export function loadSync(url: string) {
     const attachmentStore = require('../sync/useAttachmentSyncStore') as typeof import('../sync/useAttachmentSyncStore');
     const modules = {
       ...heldQueues(),
+      ...heldSenders(),
       files: fileSystemModule.fileSystem,
       useNetworkStore: (require('../services/networkStore') as typeof import('../services/networkStore')).useNetworkStore,
       attachmentQueue: (require('../sync/attachmentQueue') as typeof import('../sync/attachmentQueue')).attachmentQueue,
       useAttachmentSyncStore: attachmentStore.useAttachmentSyncStore,
-      flushComplaints: (require('../sync/flushComplaints') as typeof import('../sync/flushComplaints')).flushComplaints,
-      flushCheckIns: (require('../sync/flushCheckIns') as typeof import('../sync/flushCheckIns')).flushCheckIns,
-      flushVehicleAlerts: (require('../sync/flushVehicleAlerts') as typeof import('../sync/flushVehicleAlerts'))
-        .flushVehicleAlerts,
-      flushFieldReports: (require('../sync/flushFieldReports') as typeof import('../sync/flushFieldReports'))
-        .flushFieldReports,
-      flushEverything: (require('../sync/flushEverything') as typeof import('../sync/flushEverything')).flushEverything,
-      flushMarks: (require('../sync/flushMarks') as typeof import('../sync/flushMarks')).flushMarks,
-      flushChaseOutcomes: (require('../sync/flushChaseOutcomes') as typeof import('../sync/flushChaseOutcomes'))
-        .flushChaseOutcomes,
       useSyncStore: (require('../sync/useSyncStore') as typeof import('../sync/useSyncStore')).useSyncStore,
       faceCheckQueue: (require('../face/faceCheckQueue') as typeof import('../face/faceCheckQueue')).faceCheckQueue,
       useFaceCheckStore: (require('../face/useFaceCheckStore') as typeof import('../face/useFaceCheckStore'))
         .useFaceCheckStore,
-      flushFaceChecks: (require('../face/flushFaceChecks') as typeof import('../face/flushFaceChecks')).flushFaceChecks,
     };
 
     /** The sign-in store clears the user's read cache and raises its generation by itself. */

@@ -1,4 +1,4 @@
-// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked); `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes, and fails once the answer is later than the timeout set (as the platform's upload task does; none unless set); the next write or move can be made to fail, and the next move or upload matching a test's choice held back until released; the process can be killed (nothing it asks afterwards answers, and it touches the files no more), and a later process (another module registry) can take over the same files.
+// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked) and list what is directly in them; `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes, and fails once the answer is later than the timeout set (as the platform's upload task does; none unless set); the next write or move can be made to fail, and the next move or upload matching a test's choice held back until released; the process can be killed (nothing it asks afterwards answers, and it touches the files no more), and a later process (another module registry) can take over the same files.
 import { Buffer } from 'buffer';
 import http from 'http';
 
@@ -220,6 +220,16 @@ export class Directory {
 
   get exists(): boolean {
     return folders.has(this.uri);
+  }
+
+  /** The files and folders directly in this folder, which must exist. */
+  list(): (File | Directory)[] {
+    if (!folders.has(this.uri)) throw new Error(`The folder ${this.uri} does not exist.`);
+    const inside = (uri: string) => uri !== this.uri && parentOf(uri) === this.uri;
+    return [
+      ...[...folders].filter(inside).map((uri) => new Directory(uri)),
+      ...[...files.keys()].filter(inside).map((uri) => new File(uri)),
+    ];
   }
 
   create(options: CreateOptions = {}): void {

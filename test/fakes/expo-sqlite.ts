@@ -1,8 +1,10 @@
-// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have); the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files.
+// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; withExclusiveTransactionAsync(task) opens a new connection to the same file, runs BEGIN, hands it to task, then COMMIT, or ROLLBACK and the task's error, and closes it; a connection has no busy timeout until PRAGMA busy_timeout gives it one, and a statement that meets another connection's write lock waits (without stopping the process) up to that timeout, then fails with "database is locked"; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have); the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files; holds, failures and kills strike the statements of every connection alike.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+import { performance } from 'perf_hooks';
+import { setTimeout as realTimeout } from 'timers';
 
 import { heldCall, type HeldCall } from '../heldCall';
 
@@ -187,16 +189,60 @@ function bindParams(params: unknown[]): unknown[] {
   return params.map((v) => bindValue(v as BindValue));
 }
 
+const BUSY = 'SQLITE_BUSY';
+
+// The clock and timer of the machine, which a test's fake timers leave alone: a statement waiting on
+// another connection's lock waits in real time, as the phone's SQLite thread does.
+const pauseReally = () => new Promise<void>((resolve) => realTimeout(resolve, 1));
+
 class FakeDatabase {
   private engine: BetterSqlite3.Database | null;
 
-  constructor(readonly databaseName: string, file: string) {
-    this.engine = new BetterSqlite3(file);
+  constructor(
+    readonly databaseName: string,
+    private readonly file: string,
+  ) {
+    // SQLite's own default: no busy timeout until the app sets one.
+    this.engine = new BetterSqlite3(file, { timeout: 0 });
   }
 
   release(): void {
     this.engine?.close();
     this.engine = null;
+  }
+
+  /** Holds a transaction open (and, once it wrote, the file's write lock). */
+  get inTransaction(): boolean {
+    return this.engine?.inTransaction ?? false;
+  }
+
+  /**
+   * Runs `work` now; when another connection of the process holds a transaction, SQLite's wait on a
+   * locked file is played without blocking the process: `work` is tried again until that lock
+   * goes or this connection's busy timeout runs out.
+   */
+  private async whenUnlocked<T>(engine: BetterSqlite3.Database, work: (engine: BetterSqlite3.Database) => T): Promise<T> {
+    const contended = () => [...connections].some((other) => other !== this && other.inTransaction);
+    if (!contended()) return work(engine);
+    const timeoutMs = Number(engine.pragma('busy_timeout', { simple: true }));
+    const started = performance.now();
+    for (;;) {
+      // The engine itself would sleep the whole process on the lock: it is asked not to wait.
+      engine.pragma('busy_timeout = 0');
+      try {
+        return work(engine);
+      } catch (error) {
+        if ((error as { code?: string }).code !== BUSY || performance.now() - started >= timeoutMs) throw error;
+      } finally {
+        // Unless the statement gave the connection a timeout of its own.
+        if (this.engine === engine && Number(engine.pragma('busy_timeout', { simple: true })) === 0) {
+          engine.pragma(`busy_timeout = ${timeoutMs}`);
+        }
+      }
+      await pauseReally();
+      if (dead) return never();
+      if (this.engine !== engine) throw new Error('Access to closed resource');
+    }
   }
 
   private async run<T>(sql: string, params: unknown[], work: (engine: BetterSqlite3.Database) => T): Promise<T> {
@@ -221,7 +267,7 @@ class FakeDatabase {
     if (failure) throw failure;
     let result: T;
     try {
-      result = work(this.engine);
+      result = await this.whenUnlocked(this.engine, work);
     } catch (error) {
       if (kill) return strike();
       throw error;
@@ -263,6 +309,27 @@ class FakeDatabase {
       }
       return statement.all(...bindParams(params)) as T[];
     });
+  }
+
+  /** A connection of its own to the same file, for one transaction that nothing else joins. */
+  async withExclusiveTransactionAsync(task: (txn: FakeDatabase) => Promise<void>): Promise<void> {
+    await Promise.resolve();
+    if (dead) return never();
+    if (!this.engine) throw new Error('Access to closed resource');
+    const txn = new FakeDatabase(this.databaseName, this.file);
+    connections.add(txn);
+    let error: unknown;
+    try {
+      await txn.execAsync('BEGIN');
+      await task(txn);
+      await txn.execAsync('COMMIT');
+    } catch (failure) {
+      await txn.execAsync('ROLLBACK');
+      error = failure;
+    } finally {
+      await txn.closeAsync();
+    }
+    if (error) throw error;
   }
 
   async closeAsync(): Promise<void> {

@@ -1,10 +1,12 @@
 // The end checks of a soak field day: what the user sees once everything is through, what is left
 // on the phone, and what the server took, from whom and in which order.
 import type { DayRecord } from './fieldDay';
-import type { SoakKind, SoakRecord } from './soakServer';
+import { heardRefusal, type SoakKind, type SoakRecord } from './soakServer';
 
 /** Files that are the gallery's, not the app's: what was picked stays where it was. */
 const PICKED = ['file:///data/user/0/in.ktd.corvane/cache/picked', 'file:///data/user/0/in.ktd.corvane/cache/ImagePicker-'];
+/** Where the image manipulator writes what it re-encodes, before the app files it. */
+const REENCODED = 'file:///data/user/0/in.ktd.corvane/cache/ImageManipulator-';
 
 const HELD_TABLES = [
   'pending_marks',
@@ -26,8 +28,8 @@ const IN_ORDER: readonly SoakKind[] = ['mark', 'reason', 'complaint', 'checkIn',
 /** Kinds whose refusal the sync store must tell of, unless a screen's own sender got it back. */
 const TOLD_ON_THE_BANNER: readonly SoakKind[] = ['mark', 'complaint', 'checkIn', 'vehicleAlert', 'fieldReport'];
 
-/** Refusals a live process got; a dead one's never reached anybody. */
-const heard = (record: SoakRecord) => record.refusals.filter((refusal) => refusal.live);
+/** Refusals their sender got; a dead process's never reached anybody. */
+const heard = (record: SoakRecord) => record.refusals.filter(heardRefusal);
 const refused = (record: SoakRecord) => heard(record).length > 0;
 const lastRefusal = (record: SoakRecord) => heard(record)[heard(record).length - 1];
 /** Refusals the held-work senders got, not a form's own send (the form shows those itself). */
@@ -124,7 +126,9 @@ export async function checkUserAtEnd(day: DayRecord, user: string): Promise<void
 function decidedAt(day: DayRecord, record: SoakRecord): [number, number] | null {
   // A mark sent by the duty screen goes only once no earlier mark waits; other forms send theirs in no queue's order.
   if (record.acceptedAt !== null) return record.acceptedDirect && record.kind !== 'mark' ? null : [record.acceptedAt, record.acceptedIndex];
-  const first = record.refusals.find((refusal) => !refusal.direct);
+  // A record held again from a draft whose clearing failed takes its place from that hold: its
+  // refusal then is the one that counts.
+  const first = record.refusals.find((refusal) => !refusal.direct && refusal.at > record.made);
   return day.attacks.has('orderForAll') && first ? [first.at, 0] : null;
 }
 
@@ -185,7 +189,9 @@ export async function checkEndOfDay(day: DayRecord): Promise<void> {
     const left = await app.rows<Record<string, unknown>>(`SELECT * FROM ${table} LIMIT 3`);
     if (left.length > 0) day.violation(`rows left in ${table}: ${left.map((row) => JSON.stringify(row)).join(', ')}${killsOf(day)}`);
   }
-  const files = app.files.uris().filter((uri) => !PICKED.some((picked) => uri.startsWith(picked)));
+  // The cache is the system's to clear: a process that died mid re-encode leaves the output there.
+  const excused = day.killLog.length > 0 ? [...PICKED, REENCODED] : PICKED;
+  const files = app.files.uris().filter((uri) => !excused.some((picked) => uri.startsWith(picked)));
   if (files.length > 0) day.violation(`files left on the phone: ${files.join(', ')}${killsOf(day)}`);
 
   const records = [...server.records.values()];

@@ -24,6 +24,7 @@ import {
 } from './soakServer';
 import {
   attachToOf,
+  HELD_TABLE,
   kindOfStatement,
   nthStatement,
   nthWrite,
@@ -144,6 +145,21 @@ const LOCAL_WAITS: readonly { what: string; kind: SoakKind | null; target: RegEx
   { what: 'an upload', kind: 'photo', target: 'upload' },
 ];
 
+/** The reads of the senders that run after the complaints' in a general flush: the record senders' and the photos'. */
+const LATER_READS = [
+  /^SELECT \w+ AS ref, payload, \w+ AS time FROM (pending_check_ins|pending_vehicle_alerts|pending_field_reports)\b/,
+  /^SELECT \* FROM pending_attachments WHERE (?![^]*complaint_client_ref = \?)/,
+];
+
+/** The first write of a photo's rows as it is held. */
+const PHOTO_ROW_WRITE = /^\s*INSERT (OR \w+ )?INTO (attachment_sync|pending_attachments)\b/;
+
+/** How often a later step of the round fails after a sender heard a refusal. */
+const LATER_FAILURE = 0.4;
+
+/** Kinds a sender's step between two records is played on when nothing holds two yet. */
+const STEP_KINDS: readonly MakeKind[] = ['checkIn', 'vehicleAlert', 'fieldReport', 'complaint', 'mark', 'reason'];
+
 /** A step that runs longer than this is stuck. */
 const STEP_LIMIT_MS = 60_000;
 
@@ -151,6 +167,10 @@ const STEP_LIMIT_MS = 60_000;
 export function trace(text: string): void {
   if (process.env.SOAK_TRACE) process.stderr.write(`${(performance.now() / 1000).toFixed(2)} ${text}\n`);
 }
+
+/** A request that got no answer in time, as the HTTP client fails it. */
+const unanswered = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: boolean }).isAxiosError === true && !(error as { response?: unknown }).response;
 
 const KILLED = Symbol('killed');
 type Killed = typeof KILLED;
@@ -200,6 +220,7 @@ export class FieldDay implements DayRecord {
   private pickedFiles = 0;
   private absences = 0;
   private inRound = 0;
+  private roundsStarted = 0;
   private directMakes = 0;
   private changingAccount = false;
   private killsPlayed = 0;
@@ -235,6 +256,7 @@ export class FieldDay implements DayRecord {
       timeoutMs: TIMEOUT_MS,
       tick: this.tick,
       answered: (record) => this.afterAnswer(record),
+      refusedToSender: (record) => this.failLaterInRun(record),
       alive: (process) => process === null || process === this.processNumber,
       epoch: () => this.signOuts,
     });
@@ -342,6 +364,12 @@ export class FieldDay implements DayRecord {
     await this.round();
   }
 
+  /** Sometimes the process dies as a form files a photo: its file is written, its rows are not. */
+  mayKillWhileFiling(): () => void {
+    if (!this.strikes('kills', this.rates.kill)) return () => undefined;
+    return this.armKill((sql) => PHOTO_ROW_WRITE.test(sql), 'before');
+  }
+
   private killsOpen(): boolean {
     return this.inRound > 0 && this.directMakes === 0 && !this.changingAccount && this.killsPlayed < MOST_KILLS;
   }
@@ -410,6 +438,32 @@ export class FieldDay implements DayRecord {
     } else {
       this.armKill(match, record.afterAnswer === 'killBefore' ? 'before' : 'after');
     }
+  }
+
+  /**
+   * After a sender heard a refusal, a later step of the same round fails once: the removal of
+   * another record of the kind, or the read of a later sender's records. The refusal is told all
+   * the same.
+   */
+  private failLaterInRun(refused: SoakRecord): void {
+    if (this.inRound === 0 || !this.strikes('failures', LATER_FAILURE)) return;
+    this.failuresPlayed += 1;
+    const round = this.roundsStarted;
+    const removal = `DELETE FROM ${HELD_TABLE[refused.kind]} `;
+    this.app.sqlite.failNextStatement((sql, values) => {
+      if (this.roundsStarted !== round || this.inRound === 0) return false;
+      if (LATER_READS.some((read) => read.test(sql))) {
+        trace(`seed ${this.seed}: after the refusal of ${refused.id}, failed "${sql.slice(0, 60)}"`);
+        return true;
+      }
+      if (!sql.startsWith(removal) || values.includes(refused.phoneKey)) return false;
+      trace(`seed ${this.seed}: after the refusal of ${refused.id}, failed "${sql.slice(0, 60)}"`);
+      // The record whose removal fails stays held: sent again, it is no repeat of a refusal.
+      for (const record of this.server.records.values()) {
+        if (record.kind === refused.kind && values.includes(record.phoneKey)) this.server.mayComeAgain(record);
+      }
+      return true;
+    }, new Error('disk I/O error'));
   }
 
   async run(label: string, work: () => Promise<void>): Promise<void> {
@@ -713,20 +767,24 @@ export class FieldDay implements DayRecord {
       await this.forms.make(kind as FormKind, owner);
       return;
     }
-    // Kills strike sends; a record the soak holds itself is made whole or not at all.
     const hold = async () => {
       if (this.dead || this.user() !== owner) return;
-      this.directMakes += 1;
-      try {
-        await this.direct(kind, owner, idle);
-      } finally {
-        this.directMakes -= 1;
-      }
+      await this.madeWhole(() => this.direct(kind, owner, idle));
     };
     // Marks are made one at a time, as on the duty screen, also beside the screen's own.
     const before = this.tick();
     await (kind === 'mark' ? this.forms.serial(hold) : hold());
     this.madeBy(before);
+  }
+
+  /** Kills strike sends: a record the soak holds itself, as a screen's stand-in, is made whole or not at all. */
+  async madeWhole(work: () => Promise<void>): Promise<void> {
+    this.directMakes += 1;
+    try {
+      await work();
+    } finally {
+      this.directMakes -= 1;
+    }
   }
 
   // ---- The phone's side of sending.
@@ -789,6 +847,7 @@ export class FieldDay implements DayRecord {
   async round(makes = 0, formsOnly = false): Promise<void> {
     const owner = this.user();
     this.inRound += 1;
+    this.roundsStarted += 1;
     const disarm = this.killSomewhere();
     let outcome: PromiseSettledResult<unknown>[] | Killed;
     try {
@@ -862,7 +921,12 @@ export class FieldDay implements DayRecord {
     for (let tries = 0; tries < 4 && this.user() !== user; tries += 1) {
       if (this.user() !== null) await this.signOut();
       if (this.user() !== null) continue;
-      await this.untilDeath(this.changeAccount(() => this.app.useAuthStore.getState().signIn(user, 'secret')));
+      try {
+        await this.untilDeath(this.changeAccount(() => this.app.useAuthStore.getState().signIn(user, 'secret')));
+      } catch (error) {
+        // The sign-in may outlast the phone's short timeout on a loaded machine: the user tries again.
+        if (!unanswered(error) || tries === 3) throw error;
+      }
       await this.recover();
     }
   }
@@ -917,9 +981,11 @@ export class FieldDay implements DayRecord {
     await this.run(`${from} signs out mid-run, ${to} signs in`, async () => {
       await this.settle();
       this.network('bad');
-      const hold = this.server.holdRequest(from, this.rng.int(1, 3), this.rng.chance(0.5));
+      // Sometimes it is a form's own send that is held, while the form is open on it.
+      const formsHeld = this.attacks.has('forms') && this.rng.chance(0.5);
+      const hold = this.server.holdRequest(from, formsHeld ? 1 : this.rng.int(1, 3), this.rng.chance(0.5), formsHeld);
       const releaseEarly = this.rng.chance(0.5);
-      const running = this.round();
+      const running = formsHeld ? this.round(this.rng.int(1, 2), true) : this.round();
       await Promise.race([hold.reached, running]);
       await this.signOut();
       if (releaseEarly) hold.release();
@@ -939,12 +1005,15 @@ export class FieldDay implements DayRecord {
 
   async changeDuringLocalWait(from: string, to: string | null): Promise<void> {
     const rng = this.streams.localWaits;
-    const wait = rng.pick(LOCAL_WAITS);
     const who = to === null ? 'nobody' : to;
-    await this.run(`${from} signs out while ${wait.what} waits, ${who} signs in`, async () => {
+    await this.run(`${from} signs out during a local wait, ${who} signs in`, async () => {
       await this.settle();
-      this.network(rng.pick(['bad', 'none', 'good'] as const));
-      const nth = rng.int(1, 4);
+      const step = rng.chance(0.5) ? await this.senderStep(from, rng.pick(STEP_KINDS)) : null;
+      const wait = step ?? rng.pick(LOCAL_WAITS);
+      this.step = `${from} signs out while ${wait.what} waits, ${who} signs in`;
+      this.server.step = this.step;
+      this.network(step ? 'good' : rng.pick(['bad', 'none', 'good'] as const));
+      const nth = step ? 1 : rng.int(1, 4);
       const open = () => !this.changingAccount;
       const hold: HeldCall =
         typeof wait.target === 'string'
@@ -973,6 +1042,33 @@ export class FieldDay implements DayRecord {
       }
       if (this.user() !== null) await this.round();
     });
+  }
+
+  /**
+   * A sender's step between two of `from`'s held records of one kind: the removal of the first,
+   * after which its sender must see the change before it sends the next. Null when no kind holds two.
+   */
+  private async senderStep(from: string, orMake: MakeKind): Promise<(typeof LOCAL_WAITS)[number] | null> {
+    // Two records of one kind wait, so that its sender has a next one after the first.
+    if (!(await this.holdsTwo(from))) {
+      this.network('none');
+      for (let made = 0; made < 2; made += 1) await this.make(orMake, from, true);
+      await this.recover();
+    }
+    const counts = new Map<SoakKind, number>();
+    for (const held of await this.holds(from)) {
+      const kind = held.split(' ')[0] as SoakKind;
+      counts.set(kind, (counts.get(kind) ?? 0) + 1);
+    }
+    const kinds = [...counts].filter(([kind, count]) => count >= 2 && kind !== 'ping').map(([kind]) => kind);
+    if (kinds.length === 0) return null;
+    const kind = this.streams.localWaits.pick(kinds);
+    return { what: `the removal of a ${kind} before the next`, kind, target: new RegExp(`^DELETE FROM ${HELD_TABLE[kind]} `) };
+  }
+
+  private async holdsTwo(user: string): Promise<boolean> {
+    const kinds = (await this.holds(user)).map((held) => held.split(' ')[0]).filter((kind) => kind !== 'ping');
+    return kinds.some((kind, index) => kinds.indexOf(kind) !== index);
   }
 
   private holdFileCall(call: 'move' | 'upload', nth: number): HeldCall {

@@ -9,7 +9,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import type { FieldDay } from './fieldDay';
 import type { Random } from './seededRandom';
-import { POST_ID, type SoakKind, type SoakRecord } from './soakServer';
+import { heardRefusal, POST_ID, type SoakKind, type SoakRecord } from './soakServer';
 import { HELD_TABLE } from './statementTargets';
 
 export const FORM_KINDS = ['complaint', 'checkIn', 'vehicleAlert', 'fieldReport', 'mark'] as const;
@@ -23,7 +23,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** The form of one kind of record, as the soak drives it. */
-type FormSpec = {
+type FormDriver = {
   entity: string;
   /** The kind its draft is stored under. */
   draftKind: (day: FieldDay) => string;
@@ -41,10 +41,22 @@ type FormSpec = {
   fixOnPress: boolean;
 };
 
+/** Every text the view shows, in order. */
+function textsOf(view: View): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object') walk((node as { children?: unknown }).children ?? null);
+  };
+  walk(view.toJSON());
+  return texts;
+}
+
 const busyButton = (view: View, label: string): boolean =>
   view.queryAllByRole('button', { name: label }).some((button) => button.props.accessibilityState?.busy === true);
 
-const SPECS: Readonly<Record<DraftKind, FormSpec>> = {
+const FORMS: Readonly<Record<DraftKind, FormDriver>> = {
   complaint: {
     entity: 'complaint',
     draftKind: () => 'complaint',
@@ -146,7 +158,7 @@ export class FormLane {
   /** After a new process started: a mark the dead one neither held nor sent was never made. */
   async restarted(): Promise<void> {
     for (const mark of this.unsettledMarks.splice(0)) {
-      if ((await this.heldRow(mark)) === null && mark.acceptedAt === null && mark.refusals.length === 0) mark.mayBeUnmade = true;
+      if ((await this.heldRow(mark)) === null && mark.acceptedAt === null && !mark.refusals.some(heardRefusal)) mark.mayBeUnmade = true;
     }
   }
 
@@ -154,7 +166,7 @@ export class FormLane {
 
   /** The user opens each form that still shows one of their records, and sends it. */
   async finish(owner: string): Promise<void> {
-    for (const kind of Object.keys(SPECS) as DraftKind[]) {
+    for (const kind of Object.keys(FORMS) as DraftKind[]) {
       // A refused one is mended and sent again; the server takes it then.
       for (let tries = 0; tries < 3 && this.day.openDrafts.has(`${owner}|${kind}`); tries += 1) await this.make(kind, owner, true);
     }
@@ -188,20 +200,27 @@ export class FormLane {
     return done();
   }
 
-  /** Polls until `done`, or fails the day after `most` polls. */
-  private async until(done: () => boolean | Promise<boolean>, what: string, most = 1500): Promise<void> {
+  /**
+   * Polls until `done`, or fails the day after `most` polls: enough for a sign-out and back in to
+   * end first on a loaded machine.
+   */
+  private async until(done: () => boolean | Promise<boolean>, what: string, most = 5000): Promise<void> {
     for (let polls = 0; !(await done()); polls += 1) {
       if (polls > most) this.day.violation(`the form never ${what}`);
       await pause(3);
     }
   }
 
-  /** The phone's position service answers the search the form started, with a fix taken now. */
-  private async answerFix(mocked = false): Promise<number> {
+  /**
+   * The phone's position service answers the search the form started, with a fix taken now; a
+   * form whose user signed out meanwhile may never start one.
+   */
+  private async answerFix(mocked = false, owner: string | null = null): Promise<number> {
     const { location } = this.day.app.forms;
-    await this.until(() => location.activeWatches().length > 0, 'asked for a position');
+    const signedOut = () => owner !== null && this.day.user() !== owner;
+    await this.until(() => location.activeWatches().length > 0 || signedOut(), 'asked for a position');
     const at = Date.now();
-    location.emitPosition(location.fix(at, { accuracy: 8, mocked }));
+    if (location.activeWatches().length > 0) location.emitPosition(location.fix(at, { accuracy: 8, mocked }));
     return at;
   }
 
@@ -237,7 +256,7 @@ export class FormLane {
   private async storedDraftRef(owner: string, kind: DraftKind): Promise<string | null> {
     const [row] = await this.day.app.rows<{ payload: string }>('SELECT payload FROM form_drafts WHERE user_id = ? AND kind = ?', [
       owner,
-      SPECS[kind].draftKind(this.day),
+      FORMS[kind].draftKind(this.day),
     ]);
     if (!row) return null;
     try {
@@ -256,7 +275,7 @@ export class FormLane {
     if (open && open.ref === ref) return { record: open, fresh: false };
     if (open) {
       // Its draft went: it is on the phone or the server, or the user's record is lost.
-      const kept = (await this.heldRow(open)) !== null || open.acceptedAt !== null || open.refusals.some((refusal) => refusal.live);
+      const kept = (await this.heldRow(open)) !== null || open.acceptedAt !== null || open.refusals.some(heardRefusal);
       if (!kept) day.violation(`the ${kind} form dropped the draft of ${open.ref}, which was neither held nor sent (${open.history.join('; ') || 'never sent'})`);
       day.openDrafts.delete(key);
     }
@@ -285,11 +304,14 @@ export class FormLane {
       day.later(1_000, 10_000);
       rntl.fireEvent.press(add);
       await this.until(() => view.queryByRole('button', { name: t('photos.chooseGallery') }) !== null, 'opened the photo sheet');
+      const disarm = day.mayKillWhileFiling();
       rntl.fireEvent.press(view.getByRole('button', { name: t('photos.chooseGallery') }));
       // Held, or not held at all (the account changed while it was filed, or the phone failed):
       // the strip is busy until then.
       await pause(3);
-      await this.within(() => !this.photoBusy(view, t) || day.user() !== owner, 3000);
+      await this.within(() => !this.photoBusy(view, t) || day.user() !== owner || day.dead, 3000);
+      disarm();
+      if (day.dead) return;
       if (day.user() !== owner) return;
       await this.photosKnown(record, owner);
     }
@@ -316,14 +338,14 @@ export class FormLane {
 
   private async fill(kind: DraftKind, owner: string, resumeOnly: boolean): Promise<void> {
     const { day, rng } = this;
-    const spec = SPECS[kind];
+    const driver = FORMS[kind];
     const t = day.app.translator.t as T;
     const { rntl, screenRouter, React } = day.app.forms;
     day.later(1_000, 60_000);
-    screenRouter.show(spec.params ?? {});
-    const view = this.show(React.createElement(spec.screen(day)));
+    screenRouter.show(driver.params ?? {});
+    const view = this.show(React.createElement(driver.screen(day)));
     // Not ready while the account changes under it, or (a visit) without the day's round on the phone.
-    if (!(await this.within(() => spec.ready(view, t) || day.user() !== owner)) || day.user() !== owner) return;
+    if (!(await this.within(() => driver.ready(view, t) || day.user() !== owner)) || day.user() !== owner) return;
     const ref = await this.storedDraftRef(owner, kind);
     if (ref === null) {
       // Its draft waits in a held statement while the account changes; otherwise a draft is kept from the start.
@@ -335,10 +357,10 @@ export class FormLane {
     const { record, fresh } = shownRecord;
     await this.photosKnown(record, owner);
     // A draft the app died under may be half filled in: the user finishes it.
-    spec.fill(view, t, rntl.fireEvent);
+    driver.fill(view, t, rntl.fireEvent);
     if (fresh) await this.addPhotos(view, record, owner, kind === 'complaint' ? 2 : 1);
     // The report looks for its place as it opens; the phone answers, now and then with a mocked fix.
-    if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3));
+    if (kind === 'fieldReport') await this.answerFix(rng.chance(0.3), owner);
     if (day.user() !== owner) return;
 
     const orderAt = day.later(1_000, 30_000);
@@ -355,15 +377,15 @@ export class FormLane {
     try {
       // The user presses once the button takes a press (the photos restored, none being held).
       const enabled = () =>
-        view.queryAllByRole('button', { name: spec.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
+        view.queryAllByRole('button', { name: driver.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
       if (!(await this.within(() => enabled() !== null || day.user() !== owner)) || day.user() !== owner) return;
       rntl.fireEvent.press(enabled() as NonNullable<ReturnType<typeof enabled>>);
-      if (spec.fixOnPress) {
-        const fixAt = iso(await this.answerFixOrNot(view, t, spec));
+      if (driver.fixOnPress) {
+        const fixAt = iso(await this.answerFixOrNot(view, t, driver));
         // Held again from its draft, a record takes its new place in the queue, unless the server has it already.
         if (record.acceptedAt === null) record.orderKey = fixAt;
       }
-      await this.pressEnds(view, t, spec);
+      await this.pressEnds(view, t, driver);
     } finally {
       stopSignal();
       day.server.pressed(record);
@@ -372,23 +394,23 @@ export class FormLane {
   }
 
   /** A visit asks a position once pressed: the phone answers it, unless the account changed first. */
-  private async answerFixOrNot(view: View, t: T, spec: FormSpec): Promise<number> {
+  private async answerFixOrNot(view: View, t: T, driver: FormDriver): Promise<number> {
     const { location } = this.day.app.forms;
     for (let polls = 0; polls < 600; polls += 1) {
       if (location.activeWatches().length > 0) return this.answerFix();
-      if (polls > 10 && !spec.busy(view, t)) break;
+      if (polls > 10 && !driver.busy(view, t)) break;
       await pause(3);
     }
     return Date.now();
   }
 
   /** Waits for the send to end: busy seen and over, or the form finished. */
-  private async pressEnds(view: View, t: T, spec: FormSpec): Promise<void> {
+  private async pressEnds(view: View, t: T, driver: FormDriver): Promise<void> {
     let seenBusy = false;
     let idle = 0;
     await this.until(() => {
-      if (spec.finished(view, t, this.day)) return true;
-      if (spec.busy(view, t)) {
+      if (driver.finished(view, t, this.day)) return true;
+      if (driver.busy(view, t)) {
         seenBusy = true;
         idle = 0;
         return false;
@@ -423,14 +445,16 @@ export class FormLane {
     }
     const signInChanged = day.signInEpoch !== before.signIn;
     const stillOwner = day.user() === owner && !signInChanged;
-    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && refusal.live);
+    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && heardRefusal(refusal));
     // A refusal that came after the phone gave up waiting (it then held the record, and a sender
     // may have sent it since) is not the form's to show.
-    const heldMeanwhile = held || SPECS[kind].finished(view, day.app.translator.t as T, day) ||
+    const heldMeanwhile = held || FORMS[kind].finished(view, day.app.translator.t as T, day) ||
       record.history.slice(before.requests).some((line) => line.startsWith('POST') && !line.includes('(form)'));
     if (refusedNow.length > 0 && stillOwner && !heldMeanwhile) {
       const shown = refusedNow[refusedNow.length - 1].message;
-      if (view.queryAllByText(shown).length === 0) day.violation(`the ${kind} form did not show the refusal "${shown}" of ${record.ref}`);
+      if (view.queryAllByText(shown).length === 0) {
+        day.violation(`the ${kind} form did not show the refusal "${shown}" of ${record.ref} (${record.history.join('; ')}); it showed ${JSON.stringify(textsOf(view))}`);
+      }
       day.toldByScreen.add(record.id);
     }
     if (process.env.SOAK_TRACE) {
@@ -490,6 +514,7 @@ export class FormLane {
     day.server.press(record);
     this.pressingMark = record;
     const refusalsBefore = record.refusals.length;
+    const pressedAt = day.tick();
     try {
       let ended = false;
       const press = (marking as unknown as ReturnType<typeof useMarkAttendance>).mark(kind).finally(() => (ended = true));
@@ -508,11 +533,13 @@ export class FormLane {
     const held = (await this.heldRow(record)) !== null;
     if (held) record.viaQueue = true;
     const stillOwner = day.user() === owner && day.signInEpoch === signIn;
-    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && refusal.live);
+    const refusedNow = record.refusals.slice(refusalsBefore).filter((refusal) => refusal.direct && heardRefusal(refusal));
     const problem = (marking as unknown as ReturnType<typeof useMarkAttendance>).problem;
+    // The mark sends earlier held marks first and shows a refusal they met as its problem.
+    if (problem && stillOwner) day.markCallsTold.push({ user: owner, start: pressedAt, end: day.tick() });
     const sentMeanwhile = record.history.some((line) => line.startsWith('POST') && !line.includes('(form)'));
     if (refusedNow.length > 0 && stillOwner && !held && !sentMeanwhile) {
-      const expected = record.refusals[record.refusals.length - 1];
+      const expected = refusedNow[refusedNow.length - 1];
       const told = problem?.message === expected.message || problem?.message === day.app.translator.t('errors.dayApproved');
       if (!told && !(record.kind === 'mark' && expected.message.includes('already'))) {
         day.violation(`the duty screen showed ${JSON.stringify(problem?.message ?? null)} for the refused mark ${record.ref}`);
@@ -520,12 +547,12 @@ export class FormLane {
       day.toldByScreen.add(record.id);
     }
     const onPhone = held || record.acceptedAt !== null;
-    if (!onPhone && record.refusals.length === 0) {
+    if (!onPhone && !record.refusals.some(heardRefusal)) {
       // Neither sent nor held (the account changed, or the phone failed): the user marks again later.
       record.mayBeUnmade = true;
       return;
     }
-    if (answered && outcome !== null && stillOwner) await day.makeFaceCheck(owner, record);
+    if (answered && outcome !== null && stillOwner) await day.madeWhole(() => day.makeFaceCheck(owner, record));
   }
 }
 

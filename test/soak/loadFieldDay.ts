@@ -7,7 +7,7 @@
 // costs the soak a moment instead of fifteen seconds.
 import http from 'http';
 
-import { heldQueues } from '../heldQueues';
+import { heldQueues, heldSenders } from '../heldQueues';
 import { signedInBase } from '../signedInBase';
 import type { Storage } from '../fakes/expo-file-system';
 
@@ -30,6 +30,7 @@ function loadPhone(url: string, timeoutMs: number, earlier: PhoneFiles | null) {
   const axios = (require('axios') as typeof import('axios')).default;
   const modules = {
     ...heldQueues(),
+    ...heldSenders(),
     sqlite,
     sentry,
     useAuthStore,
@@ -49,16 +50,6 @@ function loadPhone(url: string, timeoutMs: number, earlier: PhoneFiles | null) {
     holdPhoto: (require('../../sync/holdPhoto') as typeof import('../../sync/holdPhoto')).holdPhoto,
     attachmentQueue: (require('../../sync/attachmentQueue') as typeof import('../../sync/attachmentQueue')).attachmentQueue,
     pingQueue: (require('../../tracking/pingQueue') as typeof import('../../tracking/pingQueue')).pingQueue,
-    flushMarks: (require('../../sync/flushMarks') as typeof import('../../sync/flushMarks')).flushMarks,
-    flushCheckIns: (require('../../sync/flushCheckIns') as typeof import('../../sync/flushCheckIns')).flushCheckIns,
-    flushVehicleAlerts: (require('../../sync/flushVehicleAlerts') as typeof import('../../sync/flushVehicleAlerts'))
-      .flushVehicleAlerts,
-    flushEverything: (require('../../sync/flushEverything') as typeof import('../../sync/flushEverything'))
-      .flushEverything,
-    flushAttachments: (require('../../sync/flushAttachments') as typeof import('../../sync/flushAttachments'))
-      .flushAttachments,
-    flushFaceChecks: (require('../../face/flushFaceChecks') as typeof import('../../face/flushFaceChecks'))
-      .flushFaceChecks,
     flushQueue: (require('../../tracking/flushQueue') as typeof import('../../tracking/flushQueue')).flushQueue,
     useSyncStore: (require('../../sync/useSyncStore') as typeof import('../../sync/useSyncStore')).useSyncStore,
     attachmentStore: require('../../sync/useAttachmentSyncStore') as typeof import('../../sync/useAttachmentSyncStore'),

@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // `npm run soak -- --seeds N [--from S] [--jobs J] [--attacks LIST] [--kills-at REGEX] [--rates JSON]`:
-// plays N field days (seeds S to S + N - 1, S is 1 unless given) in J Jest runs side by side (1
-// unless given), with the attacks of LIST ("all" unless given; see test/soak/attacks.ts), kills
-// only at statements REGEX matches and the attack rates JSON sets (for narrowing a day down to a
-// fault), and prints per kind of held record how many
-// were made (and of those through the forms), taken by the server and refused, how many tries were
-// repeats, how many kills and account changes during local waits struck that kind, and how many
-// records a second the phone got through over the wall time of the whole run. Every job's output is
-// kept in a file; the tail of a failing one is printed.
+// plays N field days (seeds S to S + N - 1, S is 1 unless given) in Jest runs of at most 10 days,
+// J of them side by side (1 unless given), with the attacks of LIST ("all" unless given; see
+// test/soak/attacks.ts), kills only at statements REGEX matches and the attack rates JSON sets (for
+// narrowing a day down to a fault), and prints per kind of held record how many were made (and of
+// those through the forms), taken by the server and refused, how many tries were repeats, how many
+// kills and account changes during local waits struck that kind, and how many records a second the
+// phone got through over the wall time of the whole run. Every run's output is kept in a file; the
+// tail of a failing one is printed.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -37,35 +37,67 @@ const killsAt = textOption('kills-at', '');
 const rates = textOption('rates', '');
 const root = path.join(__dirname, '..', '..');
 const TAIL_LINES = 60;
+/** Days per Jest run: one run's memory grows with every day it plays. */
+const CHUNK = 10;
+/** Where every run's output and report go. */
+const outputs = path.join(os.tmpdir(), `corvane-soak-${process.pid}`);
+/** A day takes seconds: this long without one is a hang that no step limit caught. */
+const STALL_MS = 10 * 60_000;
 
-/** Plays seeds `first` to `first + count - 1` in a Jest run of its own; resolves to its status, report and log. */
-function play(first, count, job) {
-  const stem = path.join(os.tmpdir(), `corvane-soak-${process.pid}-${job}`);
+/**
+ * Plays seeds `first` to `first + count - 1` in a Jest run of its own; resolves to its status,
+ * report and log. `started` resolves once its first day is written (or it ended). A run that
+ * writes no day for `STALL_MS` is stuck past every step's own limit, and is ended.
+ */
+function play(first, count) {
+  const stem = path.join(outputs, `seeds-${first}-${first + count - 1}`);
   const report = `${stem}.json`;
   const logFile = `${stem}.log`;
   const log = fs.openSync(logFile, 'w');
-  return new Promise((resolve) => {
-    const child = spawn(path.join(root, 'node_modules', '.bin', 'jest'), ['--ci', '--runTestsByPath', 'test/soak/soak.test.ts'], {
-      cwd: root,
-      stdio: ['ignore', log, log],
-      env: {
-        ...process.env,
-        TZ: 'Asia/Kolkata',
-        SOAK_SEEDS: String(count),
-        SOAK_FROM: String(first),
-        SOAK_REPORT: report,
-        SOAK_ATTACKS: attacks,
-        ...(killsAt ? { SOAK_KILLS_AT: killsAt } : {}),
-        ...(rates ? { SOAK_RATES: rates } : {}),
-      },
-    });
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'jest'), ['--ci', '--runTestsByPath', 'test/soak/soak.test.ts'], {
+    cwd: root,
+    stdio: ['ignore', log, log],
+    env: {
+      ...process.env,
+      TZ: 'Asia/Kolkata',
+      SOAK_SEEDS: String(count),
+      SOAK_FROM: String(first),
+      SOAK_REPORT: report,
+      SOAK_ATTACKS: attacks,
+      ...(killsAt ? { SOAK_KILLS_AT: killsAt } : {}),
+      ...(rates ? { SOAK_RATES: rates } : {}),
+    },
+  });
+  let ended = false;
+  let stalled = false;
+  let lastDay = Date.now();
+  let lastWrite = 0;
+  let markStarted;
+  const started = new Promise((resolve) => (markStarted = resolve));
+  const watch = setInterval(() => {
+    const written = fs.existsSync(report) ? fs.statSync(report).mtimeMs : 0;
+    if (written !== lastWrite) {
+      lastWrite = written;
+      lastDay = Date.now();
+      markStarted();
+    } else if (!ended && Date.now() - lastDay > STALL_MS) {
+      stalled = true;
+      child.kill('SIGKILL');
+    }
+  }, 200);
+  const finished = new Promise((resolve) => {
     child.on('exit', (status) => {
+      ended = true;
+      clearInterval(watch);
+      markStarted();
+      if (stalled) fs.writeSync(log, `\nNo day ended in ${STALL_MS / 60_000} minutes: the run was ended.\n`);
       fs.closeSync(log);
       const result = fs.existsSync(report) ? JSON.parse(fs.readFileSync(report, 'utf8')) : null;
       fs.rmSync(report, { force: true });
       resolve({ status: status ?? 1, result, first, count, logFile });
     });
   });
+  return { started, finished };
 }
 
 const FIELDS = ['made', 'throughForms', 'accepted', 'refused', 'retries', 'kills', 'localWaits'];
@@ -106,14 +138,33 @@ function tail(file) {
   return lines.slice(Math.max(0, lines.length - TAIL_LINES)).join('\n');
 }
 
+/** Seeds `first` to `first + count - 1` in runs of at most `CHUNK` days each. */
+function chunksOf(first, count) {
+  const chunks = [];
+  for (let at = first; at < first + count; at += CHUNK) chunks.push({ first: at, count: Math.min(CHUNK, first + count - at) });
+  return chunks;
+}
+
 async function main() {
   const started = process.hrtime.bigint();
-  const share = Math.ceil(seeds / jobs);
-  const runs = [];
-  for (let job = 0; job * share < seeds; job += 1) {
-    runs.push(play(from + job * share, Math.min(share, seeds - job * share), job));
-  }
-  const finished = await Promise.all(runs);
+  fs.mkdirSync(outputs, { recursive: true });
+  const pending = chunksOf(from, seeds);
+  const finished = [];
+  const take = () => {
+    const chunk = pending.shift();
+    return chunk ? play(chunk.first, chunk.count) : null;
+  };
+  const worker = async (run) => {
+    for (let next = run ?? take(); next; next = take()) finished.push(await next.finished);
+  };
+  // The first run alone fills Jest's transform cache: runs that all start cold starve each other
+  // until steps outrun their limits.
+  const first = take();
+  await first.started;
+  const workers = [worker(first)];
+  for (let job = 1; job < jobs && pending.length > 0; job += 1) workers.push(worker(null));
+  await Promise.all(workers);
+  finished.sort((a, b) => a.first - b.first);
   const wallSeconds = Number(process.hrtime.bigint() - started) / 1e9;
   const days = [];
   const failures = [];
@@ -129,7 +180,7 @@ async function main() {
     if (run.status !== 0) console.log(`\n--- ${seedsOf} (output in ${run.logFile}), last lines:\n${tail(run.logFile)}`);
   }
   print(days, failures, wallSeconds);
-  console.log(`\nEvery job's output: ${finished.map((run) => run.logFile).join(', ')}`);
+  console.log(`\nEvery run's output: ${outputs}`);
   process.exit(finished.every((run) => run.status === 0) ? 0 : 1);
 }
 

@@ -24,6 +24,9 @@ const REGRESSIONS: Regression[] = [
     attacks: 'kills',
     options: { killsAt: /pending_complaints/, rates: { kill: 0.5, refuse: 0.5 } },
   },
+  { fault: "a photo's upload-state row stays for good when the app dies between the deletes of its two rows", seed: 2, attacks: FIXED_ATTACKS },
+  { fault: 'a photo file stays for good when the app dies as a form files it, before its rows are written', seed: 44, attacks: FIXED_ATTACKS },
+  { fault: "a form's draft that its send cleared is written back by a reload, so its next record goes as a repeat", seed: 19, attacks: FIXED_ATTACKS },
 ];
 
 soakSetup();

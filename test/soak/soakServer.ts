@@ -99,7 +99,17 @@ export type SoakRecord = {
 /** A failure of a write after the answer, or a kill before or after it. */
 export type AfterAnswer = 'fail' | 'killBefore' | 'killAfter';
 
-export type Refusal = { at: number; message: string; live: boolean; direct: boolean };
+export type Refusal = {
+  at: number;
+  message: string;
+  live: boolean;
+  direct: boolean;
+  /** It answered the client's retry of a request answered 401: the caller hears that 401 instead. */
+  afterUnauthorized: boolean;
+};
+
+/** The refusal reached whoever sent the record: a live process got it, and not as the retry after a 401. */
+export const heardRefusal = (refusal: Refusal): boolean => refusal.live && !refusal.afterUnauthorized;
 
 type Fault =
   | 'drop'
@@ -150,6 +160,8 @@ type Gate = {
   user: string;
   after: number;
   processFirst: boolean;
+  /** It counts only a form's own sends of its record. */
+  formsOnly: boolean;
   arrive: () => Promise<void>;
   release: () => void;
 };
@@ -161,6 +173,8 @@ export type ServerOptions = {
   timeoutMs: number;
   /** A live process got the record's acceptance or refusal: what is planned for after it is armed now. */
   answered: (record: SoakRecord) => void;
+  /** A held-work sender of a live process got the record's refusal, in the sign-in that sent it. */
+  refusedToSender: (record: SoakRecord) => void;
   /** Whether the process a request came from is still alive. */
   alive: (process: number | null) => boolean;
   /** Counts sign-outs: a refusal heard after one is no longer the sender's to act on. */
@@ -204,6 +218,12 @@ export class SoakServer {
   answersHeld = 0;
   /** Records a form or the duty screen is sending itself right now, with the requests seen for each since. */
   private readonly pressing = new Map<SoakRecord, number>();
+  /**
+   * Records whose last request was answered 401, with the process and sign-in it came from and
+   * the refreshes answered by then: the client's retry of it comes after a refresh, from the same
+   * process in the same sign-in. A sign-out during the refresh means no retry.
+   */
+  private readonly unauthorized = new Map<SoakRecord, { process: number | null; epoch: number; refreshes: number }>();
 
   private readonly byRef = new Map<string, SoakRecord>();
   private readonly byServerId = new Map<string, SoakRecord>();
@@ -211,6 +231,7 @@ export class SoakServer {
   private readonly attempts = new Map<string, number>();
   private readonly gates: Gate[] = [];
   private readonly heldWorkRequests = new Map<string, number>();
+  private readonly heldFormRequests = new Map<string, number>();
   private inFlight = 0;
   private issued = 0;
 
@@ -243,6 +264,7 @@ export class SoakServer {
   releaseGates(): void {
     for (const gate of this.gates.splice(0)) gate.release();
     this.heldWorkRequests.clear();
+    this.heldFormRequests.clear();
     this.pressing.clear();
   }
 
@@ -255,10 +277,11 @@ export class SoakServer {
   }
 
   /** Holds the `after`-th request for held work made with `user`'s token from now on until released. */
-  holdRequest(user: string, after: number, processFirst: boolean): HeldCall {
+  holdRequest(user: string, after: number, processFirst: boolean, formsOnly = false): HeldCall {
     const call = heldCall();
     this.heldWorkRequests.set(user, 0);
-    const gate: Gate = { user, after, processFirst, arrive: call.arrive, release: call.handle.release };
+    this.heldFormRequests.set(user, 0);
+    const gate: Gate = { user, after, processFirst, formsOnly, arrive: call.arrive, release: call.handle.release };
     this.gates.push(gate);
     return {
       reached: call.handle.reached,
@@ -270,11 +293,15 @@ export class SoakServer {
     };
   }
 
-  private gateFor(user: string | null): Gate | null {
+  private gateFor(user: string | null, direct: boolean): Gate | null {
     if (user === null) return null;
     const count = (this.heldWorkRequests.get(user) ?? 0) + 1;
     this.heldWorkRequests.set(user, count);
-    const gate = this.gates.find((entry) => entry.user === user && entry.after === count);
+    const forms = (this.heldFormRequests.get(user) ?? 0) + (direct ? 1 : 0);
+    this.heldFormRequests.set(user, forms);
+    const gate = this.gates.find((entry) =>
+      entry.user === user && (entry.formsOnly ? direct && entry.after === forms : entry.after === count),
+    );
     return gate ?? null;
   }
 
@@ -352,6 +379,8 @@ export class SoakServer {
 
   private async serve(name: string, route: Route, request: RecordedRequest): Promise<Reply> {
     const records = route.records(request);
+    // Whatever the retry after a 401 gets but a record or no answer, its caller hears the first 401.
+    const retry = !route.storage && (records ?? []).map((record) => this.retryOf(record, request)).some(Boolean);
     // A form sends its record once, before anything holds it: the first request for it is the form's.
     let direct = false;
     for (const record of records ?? []) {
@@ -375,7 +404,7 @@ export class SoakServer {
       }
     }
     const key = records.length > 0 ? `${records[0].id}|${records.length}` : (user ?? 'nobody');
-    const gate = route.storage ? null : this.gateFor(user);
+    const gate = route.storage ? null : this.gateFor(user, direct);
     const fault = gate ? null : this.faultFor(name, key, route, bearer);
     if (fault !== null) this.faultsPlayed += 1;
     for (const record of records) record.history.push(`${name.split(' ')[0]} ${name.split('/')[1] ?? ''}${direct ? ' (form)' : ''}: ${fault ?? 'answered'}`);
@@ -383,7 +412,10 @@ export class SoakServer {
     if (fault === 'hang') return this.hangThenDrop();
     // The client answers a 401 by refreshing and sending the same request again: that one is still the form's.
     const unseen = () => {
-      for (const record of records) if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
+      for (const record of records) {
+        if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
+        if (!retry) this.unauthorized.set(record, { process: this.processOf(request), epoch: this.options.epoch(), refreshes: this.refreshes });
+      }
     };
     if (fault === 401) unseen();
     if (typeof fault === 'number') return fault === 401 ? refuse(401) : refuse(fault);
@@ -397,7 +429,7 @@ export class SoakServer {
     if (route.firstStep) for (const record of records) record.tries += 1;
     const notTheServers = fault === null ? null : this.notTheServers(fault, route, key);
     if (notTheServers) return notTheServers;
-    this.answering = { process: this.processOf(request), epoch: this.options.epoch(), direct };
+    this.answering = { process: this.processOf(request), epoch: this.options.epoch(), direct, retry };
     const handled = route.handle(request, user, records, this.options.tick());
     if (gate && gate.processFirst) await gate.arrive();
     if (fault === 'dropAfter') return { kind: 'drop' };
@@ -406,8 +438,25 @@ export class SoakServer {
     return handled.reply;
   }
 
+  /** Whether this request for `record` is the client's retry after its last one was answered 401. */
+  private retryOf(record: SoakRecord, request: RecordedRequest): boolean {
+    const unauthorized = this.unauthorized.get(record);
+    this.unauthorized.delete(record);
+    return (
+      unauthorized !== undefined &&
+      unauthorized.process === this.processOf(request) &&
+      unauthorized.epoch === this.options.epoch() &&
+      this.refreshes > unauthorized.refreshes
+    );
+  }
+
   /** The request being answered now: the process it came from, the sign-in it came in, whether a form sent it itself. */
-  private answering: { process: number | null; epoch: number; direct: boolean } = { process: null, epoch: 0, direct: false };
+  private answering: { process: number | null; epoch: number; direct: boolean; retry: boolean } = {
+    process: null,
+    epoch: 0,
+    direct: false,
+    retry: false,
+  };
 
   private live(): boolean {
     return this.options.alive(this.answering.process);
@@ -426,18 +475,19 @@ export class SoakServer {
     const message = `Refused ${record.kind} ${record.ref}`;
     const body = planned.code ? { message, code: planned.code } : { message };
     // A refused record sent again is refused again: harmless, and legitimate where two runs overlap.
-    const { process, epoch, direct } = this.answering;
+    const { process, epoch, direct, retry } = this.answering;
     return {
       reply: refuse(planned.status, body),
       delivered: () => {
         const live = this.options.alive(process);
-        record.refusals.push({ at, message, live, direct });
-        record.history.push(`refused ${planned.status}${live ? '' : ' (to a dead process)'}`);
+        record.refusals.push({ at, message, live, direct, afterUnauthorized: retry });
+        record.history.push(`refused ${planned.status}${live ? '' : ' (to a dead process)'}${retry ? ' (the retry after a 401)' : ''}`);
         // Heard by another sign-in than the one that sent it, the sender acts on nothing.
-        record.refusalFinal = live && !direct && this.options.epoch() === epoch;
+        record.refusalFinal = live && !direct && !retry && this.options.epoch() === epoch;
         // The user mends a record the form showed refused and sends it again.
-        if (direct) record.refusal = null;
+        if (direct && !retry) record.refusal = null;
         this.afterAnswer(record);
+        if (record.refusalFinal) this.options.refusedToSender(record);
       },
     };
   }
