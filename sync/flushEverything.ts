@@ -61,20 +61,20 @@ async function flushInto(summary: FlushSummary, userId: string): Promise<FlushSu
   for (const refusal of summary.complaints.refused) await dropPhotosOf(refusal.held.clientRef, userId);
   // Each sender after the one before, photos last, so a record sent here sends its photos now.
   if (!current()) return summary;
-  summary.checkIns = await gatheringRecords(flushCheckIns, (flush) => (summary.checkIns = flush));
+  await gatherRecords(flushCheckIns, (flush) => (summary.checkIns = flush));
   if (!current()) return summary;
-  summary.vehicleAlerts = await gatheringRecords(flushVehicleAlerts, (flush) => (summary.vehicleAlerts = flush));
+  await gatherRecords(flushVehicleAlerts, (flush) => (summary.vehicleAlerts = flush));
   if (!current()) return summary;
-  summary.fieldReports = await gatheringRecords(flushFieldReports, (flush) => (summary.fieldReports = flush));
+  await gatherRecords(flushFieldReports, (flush) => (summary.fieldReports = flush));
   if (!current()) return summary;
   summary.attachments = await flushAttachments();
   return summary;
 }
 
-/** A record sender's result; when it fails, what it refused before is kept by `keep` all the same. */
-async function gatheringRecords<T>(flush: () => Promise<RecordFlush<T>>, keep: (flush: RecordFlush<T>) => void): Promise<RecordFlush<T>> {
+/** Runs a record sender and keeps its result; when it fails, what it refused before is kept all the same. */
+async function gatherRecords<T>(flush: () => Promise<RecordFlush<T>>, keep: (flush: RecordFlush<T>) => void): Promise<void> {
   try {
-    return await flush();
+    keep(await flush());
   } catch (failure) {
     const before = recordsGatheredBefore<T>(failure);
     if (before) keep(before);
