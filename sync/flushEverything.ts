@@ -1,6 +1,5 @@
 import type { CheckInPayload } from './checkInQueue';
 import { recordsGatheredBefore, type RecordFlush } from './createRecordSender';
-import { dropPhotosOf } from './dropPhotosOf';
 import type { FieldReportPayload } from './fieldReportQueue';
 import { flushAttachments, type AttachmentFlushResult } from './flushAttachments';
 import { flushCheckIns } from './flushCheckIns';
@@ -47,18 +46,13 @@ async function flushFor(userId: string): Promise<FlushSummary> {
 
 async function flushInto(summary: FlushSummary, userId: string): Promise<FlushSummary> {
   const current = stillCurrent(userId);
+  // A refused complaint leaves with its photos: its sender drops them before it.
   try {
     summary.complaints = await flushComplaints();
   } catch (failure) {
     summary.complaints = complaintsGatheredBefore(failure) ?? summary.complaints;
-    // The refused ones have left the queue; their photos go too, and the first failure is the one told.
-    for (const refusal of summary.complaints.refused) {
-      await dropPhotosOf(refusal.held.clientRef, userId).catch(() => undefined);
-    }
     throw failure;
   }
-  // The complaints are gone already, so their photos go even when the account changed meanwhile.
-  for (const refusal of summary.complaints.refused) await dropPhotosOf(refusal.held.clientRef, userId);
   // Each sender after the one before, photos last, so a record sent here sends its photos now.
   if (!current()) return summary;
   await gatherRecords(flushCheckIns, (flush) => (summary.checkIns = flush));
