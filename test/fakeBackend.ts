@@ -2,7 +2,8 @@
 // each method and path (answer with a status and JSON body or with a page of text, drop the
 // connection, hang until reset),
 // and every request is recorded with its method, path, query, headers, parsed body and raw bytes.
-// Unscripted requests are answered 404.
+// Unscripted requests are answered 404. With seeded timing (`seededTiming.ts`) a request is taken
+// up, and its answer leaves, as late as the seed draws.
 //
 // Use in a test file:
 //   jest.mock('../services/config', () => jest.requireActual('./fakeBackend').fakeBackendConfig);
@@ -10,6 +11,8 @@
 //   afterEach(() => fakeBackend.reset());
 //   afterAll(() => fakeBackend.stop());
 import http from 'http';
+
+import { seededNetworkWait } from './seededTiming';
 
 export type RecordedRequest = {
   method: string;
@@ -76,6 +79,16 @@ function parseBody(raw: string, type: string | undefined): unknown {
   return raw;
 }
 
+/** Counts a seeded wait of the server's while it lasts. */
+async function waiting(wait: Promise<void>): Promise<void> {
+  fakeBackend.waiting += 1;
+  try {
+    await wait;
+  } finally {
+    fakeBackend.waiting -= 1;
+  }
+}
+
 async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
@@ -90,8 +103,12 @@ async function handle(req: http.IncomingMessage, res: http.ServerResponse): Prom
     raw,
   };
   fakeBackend.requests.push(request);
+  const name = `${request.method} ${request.path}`;
+  // With seeded timing a request is taken up a while after it came, and its answer leaves a while after.
+  const takenUp = seededNetworkWait('request', request.method, request.path);
+  if (takenUp) await waiting(takenUp);
 
-  const route = routes.get(`${request.method} ${request.path}`);
+  const route = routes.get(name);
   const script = route ? (route.queue.shift() ?? route.persistent) : null;
   let reply: Reply;
   try {
@@ -100,6 +117,8 @@ async function handle(req: http.IncomingMessage, res: http.ServerResponse): Prom
     reply = refuse(500, { message: `fake back end script failed: ${String(error)}` });
   }
 
+  const leaves = seededNetworkWait('reply', request.method, request.path);
+  if (leaves) await waiting(leaves);
   if (reply.kind === 'drop') {
     req.socket.destroy();
     return;
@@ -122,6 +141,9 @@ function endHanging(): void {
 export const fakeBackend = {
   /** Every request received since the last reset, oldest first. */
   requests: [] as RecordedRequest[],
+
+  /** Requests whose seeded wait (to be taken up, or for the answer to leave) has not ended. */
+  waiting: 0,
 
   /** The base URL, e.g. "http://127.0.0.1:41234"; empty before start. */
   get url(): string {

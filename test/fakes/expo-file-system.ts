@@ -1,8 +1,9 @@
-// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked) and list what is directly in them; `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes, and fails once the answer is later than the timeout set (as the platform's upload task does; none unless set); the next write or move can be made to fail, and the next move or upload matching a test's choice held back until released; the process can be killed (nothing it asks afterwards answers, and it touches the files no more), and a later process (another module registry) can take over the same files.
+// Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked) and list what is directly in them; `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes, and fails once the answer is later than the timeout set (as the platform's upload task does; none unless set); the next write or move can be made to fail, and the next move or upload matching a test's choice held back until released; the process can be killed (nothing it asks afterwards answers, and it touches the files no more), and a later process (another module registry) can take over the same files; with seeded timing (`test/seededTiming.ts`) a move and an upload wait as long as the seed draws before they start.
 import { Buffer } from 'buffer';
 import http from 'http';
 
 import { heldCall, type HeldCall } from '../heldCall';
+import { seededWait, timingSeeded } from '../seededTiming';
 
 type WriteOptions = { encoding?: 'utf8' | 'base64' };
 type CreateOptions = { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean };
@@ -181,7 +182,7 @@ export class File {
 
   /** Into a folder under the same name, or to a file's address; the destination must be free. */
   async move(destination: File | Directory, options: { overwrite?: boolean } = {}): Promise<void> {
-    await Promise.resolve();
+    await seededWait('move', 'move');
     if (!(await enter('move', this.path))) return never();
     const failure = takeFailure('move');
     if (failure) throw failure;
@@ -196,6 +197,7 @@ export class File {
   }
 
   async upload(url: string, options: UploadOptions = {}): Promise<UploadResult> {
+    if (timingSeeded()) await seededWait('upload', 'upload');
     if (!(await enter('upload', this.path))) return never();
     const bytes = files.get(this.path);
     if (!bytes) throw new Error(`No file at ${this.path}.`);

@@ -1,4 +1,4 @@
-// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; withExclusiveTransactionAsync(task) opens a new connection to the same file, runs BEGIN, hands it to task, then COMMIT, or ROLLBACK and the task's error, and closes it; a connection has no busy timeout until PRAGMA busy_timeout gives it one, and a statement that meets another connection's write lock waits (without stopping the process) up to that timeout, then fails with "database is locked"; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have); the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files; holds, failures and kills strike the statements of every connection alike.
+// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; withExclusiveTransactionAsync(task) opens a new connection to the same file, runs BEGIN, hands it to task, then COMMIT, or ROLLBACK and the task's error, and closes it; a connection has no busy timeout until PRAGMA busy_timeout gives it one, and a statement that meets another connection's write lock waits (without stopping the process) up to that timeout, then fails with "database is locked"; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have); the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files; holds, failures and kills strike the statements of every connection alike; with seeded timing (`test/seededTiming.ts`) each statement, open, close and transaction waits as long as the seed draws, before it runs and again before its answer.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
@@ -7,6 +7,7 @@ import { performance } from 'perf_hooks';
 import { setTimeout as realTimeout } from 'timers';
 
 import { heldCall, type HeldCall } from '../heldCall';
+import { seededWait, timingSeeded } from '../seededTiming';
 
 type BindValue = string | number | null | boolean | Uint8Array | undefined;
 type Statement = { sql: string; params: unknown[] };
@@ -246,7 +247,7 @@ class FakeDatabase {
   }
 
   private async run<T>(sql: string, params: unknown[], work: (engine: BetterSqlite3.Database) => T): Promise<T> {
-    await Promise.resolve();
+    await seededWait('statement', sql);
     if (dead) return never();
     if (!this.engine) throw new Error('Access to closed resource');
     const hold = take(holds, sql, params);
@@ -273,6 +274,11 @@ class FakeDatabase {
       throw error;
     }
     if (kill) return strike();
+    // With seeded timing the answer may also take a while on its way back to the app.
+    if (timingSeeded()) {
+      await seededWait('answered', sql);
+      if (dead) return never();
+    }
     return result;
   }
 
@@ -313,7 +319,7 @@ class FakeDatabase {
 
   /** A connection of its own to the same file, for one transaction that nothing else joins. */
   async withExclusiveTransactionAsync(task: (txn: FakeDatabase) => Promise<void>): Promise<void> {
-    await Promise.resolve();
+    await seededWait('transaction', this.databaseName);
     if (dead) return never();
     if (!this.engine) throw new Error('Access to closed resource');
     const txn = new FakeDatabase(this.databaseName, this.file);
@@ -333,7 +339,7 @@ class FakeDatabase {
   }
 
   async closeAsync(): Promise<void> {
-    await Promise.resolve();
+    await seededWait('close', this.databaseName);
     if (dead) return never();
     if (!this.engine) throw new Error('Access to closed resource');
     const failure = nextCloseFailure;
@@ -345,7 +351,7 @@ class FakeDatabase {
 }
 
 export async function openDatabaseAsync(databaseName: string): Promise<FakeDatabase> {
-  await Promise.resolve();
+  await seededWait('open', databaseName);
   if (dead) return never();
   opens.set(databaseName, openCount(databaseName) + 1);
   if (nextOpenFailure) {
