@@ -51,6 +51,21 @@ describe('flushChaseOutcomes', () => {
     expect(await held()).toEqual([]);
   });
 
+  it('never sends an outcome whose reason was held while the run read its queues', async () => {
+    fakeBackend.on('PATCH', chasePath('abs-1'), ok(aTruckChase('abs-1', { outcome: 'missed' })));
+    // The reason and then the outcome are held while the run waits on one of its reads.
+    const read = h.sqlite.holdNextStatement(/^SELECT \w+ AS ref, payload, error FROM pending_chase_outcomes\b/);
+    const run = h.flushChaseOutcomes();
+    await read.reached;
+    await h.reasonQueue.hold('abs-1', 'Chasing a truck', 'truck_chase');
+    await h.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });
+    read.release();
+    await run;
+
+    expect(sentTo()).toEqual([]);
+    expect(await held()).toEqual([{ absenceId: 'abs-1', input: { outcome: 'missed' }, error: null }]);
+  });
+
   it('takes the server copy on a 409 when the chase already has an outcome there', async () => {
     await h.readCache.write('u1', CHASES_KEY, [aTruckChase('abs-1')]);
     await h.chaseQueue.hold('u1', 'abs-1', { outcome: 'missed' });

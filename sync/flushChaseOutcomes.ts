@@ -20,12 +20,16 @@ export async function flushChaseOutcomes(): Promise<void> {
   const generation = readCache.generation(userId);
   const current = stillCurrent(userId);
 
+  // The outcomes first: a reason is held before its outcome, so every outcome read here finds
+  // its reason in the read after it. Read the other way round, a reason and its outcome held
+  // between the two reads would let the outcome go first.
+  const outcomes = await chaseQueue.all(userId);
+  if (!current()) return;
   const reasons = await reasonQueue.all(userId);
   if (!current()) return;
   const reasonHeld = new Set(reasons.map((reason) => reason.absenceId));
   let firstRefusal: string | null = null;
 
-  const outcomes = await chaseQueue.all(userId);
   for (const outcome of outcomes) {
     if (!current()) return;
     if (outcome.error !== null || reasonHeld.has(outcome.absenceId)) continue;
