@@ -166,6 +166,22 @@ describe('flushFaceChecks', () => {
     expect(later.sent.map((sent) => sent.result.id)).toEqual(['chk-f-in']);
   });
 
+  it('never begins a start answer whose mark was held while the run read its queues', async () => {
+    fakeBackend.on('POST', '/face-checks', (request) => beginFor(`chk-${(request.body as { clientRef: string }).clientRef}`));
+    serverFor('chk-f-in', ok({ id: 'chk-f-in', status: 'matched', problem: null }));
+    // The mark and then its answer are held while the run waits on one of its reads.
+    const read = s.sqlite.holdNextStatement(/^SELECT \w+ AS ref, payload, captured_at AS time FROM pending_face_checks\b/);
+    const run = s.flushFaceChecks();
+    await read.reached;
+    await s.markQueue.enqueue('in', { latitude: 17.4, longitude: 78.5, accuracy: 8, isMocked: false, recordedAt: '2026-03-02T03:30:00.000Z' });
+    await s.faceCheckQueue.enqueue(anAnswer('f-in', 0, { checkId: null, kind: 'mark_in' }));
+    read.release();
+
+    await expect(run).resolves.toEqual({ sent: [], refused: [] });
+    expect(begun()).toEqual([]);
+    expect(await heldRefs()).toEqual(['f-in']);
+  });
+
   it('ends at a sign-out during a submit, keeps the answer for its owner and settles nothing', async () => {
     await s.faceCheckQueue.enqueue(anAnswer('f-1', 0));
     await s.faceCheckQueue.enqueue(anAnswer('f-2', 1));

@@ -59,8 +59,11 @@ async function sendOne(held: HeldFaceCheck, userId: string, current: () => boole
 async function sendFaceChecks(userId: string): Promise<FaceCheckFlush> {
   const current = stillCurrent(userId);
   const result: FaceCheckFlush = { sent: [], refused: [] };
-  const marksHeld = (await markQueue.all(userId)).length > 0;
+  // The answers first: a mark is held before its answer, so every start or end answer read here
+  // finds its mark in the read after it. Read the other way round, a mark and its answer held
+  // between the two reads would let the answer begin before its mark is on the server.
   const answers = await faceCheckQueue.all(userId);
+  const marksHeld = (await markQueue.all(userId)).length > 0;
 
   for (const held of answers) {
     if (!current()) break;
