@@ -20,6 +20,10 @@ export const ATTACKS = [
   'forms',
   /** The order check covers refused records too, not only accepted ones. */
   'orderForAll',
+  /** Every stand-in that waits (statements, file calls, uploads, the back end's answers) waits as long as the day's seed draws. */
+  'timing',
+  /** Now and then the back end takes a request up only after the phone gave up on it (with `timing`). */
+  'lateRequests',
 ] as const;
 
 export type Attack = (typeof ATTACKS)[number];

@@ -4,16 +4,20 @@
 // kills (a new process then starts on the files left) and changes of account on the way, during
 // held requests and during local waits; then a good network until everything is through, and the
 // end checks. Each attack can be switched off for the soak's own runs (`attacks.ts`).
+import fs from 'fs';
+
 import type { AttachmentEntity } from '../../sync/attachmentConstants';
 import { fakeBackend } from '../fakeBackend';
 import type { StatementMatch } from '../fakes/expo-sqlite';
 import type { HeldCall } from '../heldCall';
+import { seedTiming } from '../seededTiming';
 import { ATTACKS, type Attack, type Attacks } from './attacks';
 import { checkEndOfDay, checkUserAtEnd } from './dayChecks';
 import { FormLane, FORM_KINDS, type FormKind } from './formMakes';
 import { startPhone, type FieldDayApp, type PhoneFiles, type PhoneProcess } from './loadFieldDay';
 import { seededRandom, type Random } from './seededRandom';
 import {
+  PRESS_HEADER,
   PROCESS_HEADER,
   SOAK_KINDS,
   SoakServer,
@@ -39,6 +43,8 @@ export const USER_B = 'soak-b';
 
 /** A hung request is given up after this; long enough for a held answer to come back after a sign-out. */
 const TIMEOUT_MS = 80;
+/** A request taken up late comes this long after the phone gave up on it, once the form that sent it is done. */
+const LATE_PAST_TIMEOUT_MS = 40;
 /** 08:00 in Kolkata on the day. */
 const DAY_START = Date.parse('2026-03-02T02:30:00.000Z');
 const FRAMES = 'file:///data/user/0/in.ktd.corvane/files/face-frames';
@@ -73,6 +79,8 @@ export type DayFigures = {
   failures: number;
   answersHeld: number;
   localWaits: number;
+  /** The order of every statement the phone ran, hashed: two plays of a seed that ran alike give the same. */
+  fingerprint: string;
 };
 
 export class SoakFailure extends Error {
@@ -195,6 +203,9 @@ type Rates = { fault: number; refuse: number; fail: number; kill: number; form: 
 
 export class FieldDay implements DayRecord {
   readonly rng: Random;
+  private readonly realRandom: () => number;
+  /** The statements of the processes that ended, hashed in order. */
+  private statementsHash = 0x811c9dc5;
   /** One stream per attack, so switching one off leaves the others' choices as they were. */
   private readonly streams: Record<Attack, Random>;
   readonly server: SoakServer;
@@ -225,6 +236,8 @@ export class FieldDay implements DayRecord {
   private changingAccount = false;
   private killsPlayed = 0;
   private signOuts = 0;
+  /** Changes of the signed-in user the app's own sign-in store made, sign-outs ending included. */
+  private userChanges = 0;
   private failuresPlayed = 0;
   private localWaitsPlayed = 0;
   private readonly killsByKind = new Map<SoakKind, number>();
@@ -236,6 +249,9 @@ export class FieldDay implements DayRecord {
     private readonly options: DayOptions,
   ) {
     this.rng = seededRandom(seed);
+    // The app's own references and ids are the day's too.
+    this.realRandom = Math.random;
+    Math.random = seededRandom(seed * 104_729 + 17).next;
     this.streams = Object.fromEntries(ATTACKS.map((attack, index) => [attack, seededRandom(seed * 7919 + index + 1)])) as Record<
       Attack,
       Random
@@ -250,6 +266,8 @@ export class FieldDay implements DayRecord {
       ...options.rates,
     };
     jest.setSystemTime(this.now);
+    // The day's seed fixes how long every stand-in waits, so an interleaving that fails plays again.
+    if (attacks.has('timing')) seedTiming(seed, { lateMs: attacks.has('lateRequests') ? TIMEOUT_MS + LATE_PAST_TIMEOUT_MS : 0 });
     this.server = new SoakServer({
       seed,
       attacks,
@@ -309,6 +327,12 @@ export class FieldDay implements DayRecord {
     this.phone = await startPhone(fakeBackend.url, TIMEOUT_MS, earlier);
     const app = this.app;
     for (const client of [app.api, app.backgroundClient]) client.defaults.headers.common[PROCESS_HEADER] = String(number);
+    // A form's own request is known as such by when it left, however late the server takes it up.
+    app.api.interceptors.request.use((config) => {
+      const presses = this.server.pressesNow();
+      if (presses) config.headers.set(PRESS_HEADER, presses);
+      return config;
+    });
     const death = newDeath();
     this.death = death;
     app.sqlite.onKilled(() => {
@@ -320,6 +344,9 @@ export class FieldDay implements DayRecord {
       death.resolve();
     });
     this.watchSends();
+    app.useAuthStore.subscribe((next, previous) => {
+      if ((next.user?.id ?? null) !== (previous.user?.id ?? null)) this.userChanges += 1;
+    });
     this.network(this.signal);
   }
 
@@ -346,6 +373,7 @@ export class FieldDay implements DayRecord {
     while (this.dead) {
       this.server.releaseGates();
       this.forms.processDied();
+      this.noteStatements();
       await this.phone.end();
       await this.boot(this.left);
       const started = await this.untilDeath(this.startUp());
@@ -617,6 +645,8 @@ export class FieldDay implements DayRecord {
     const record = this.record('reason', owner, absenceId, iso(at));
     const reason = kind === 'truck_chase' ? 'Chased a truck' : 'Went for lunch';
     await this.app.reasonQueue.hold(absenceId, reason, kind, owner);
+    // Held at the phone's time of the hold, which another make beside it may have moved on.
+    record.orderKey = this.heldTime('pending_reasons', absenceId) || record.orderKey;
     if (kind === 'truck_chase') {
       await this.app.rememberChase(
         owner,
@@ -707,7 +737,7 @@ export class FieldDay implements DayRecord {
     const record = this.record('vehicleAlert', owner, ref, iso(at));
     await this.holdPhotos(owner, record, 'vehicle_alert', 1);
     await this.app.vehicleAlertQueue.enqueue({ clientRef: ref, vehicleNumber: 'TS09AB1234', note: 'Heading north' }, owner);
-    record.orderKey = await this.heldTime('pending_vehicle_alerts', ref);
+    record.orderKey = this.heldTime('pending_vehicle_alerts', ref);
   }
 
   private async makeFieldReport(owner: string): Promise<void> {
@@ -716,13 +746,23 @@ export class FieldDay implements DayRecord {
     const record = this.record('fieldReport', owner, ref, iso(at));
     await this.holdPhotos(owner, record, 'field_report', 1);
     await this.app.fieldReportQueue.enqueue({ clientRef: ref, message: 'Sand lorries on the bypass.' }, owner);
-    record.orderKey = await this.heldTime('pending_field_reports', ref);
+    record.orderKey = this.heldTime('pending_field_reports', ref);
   }
 
-  /** The time a report was held at, which orders its queue (other makes may have moved the clock since it was begun). */
-  private async heldTime(table: 'pending_vehicle_alerts' | 'pending_field_reports', ref: string): Promise<string> {
-    const [row] = await this.app.rows<{ created_at: string }>(`SELECT created_at FROM ${table} WHERE client_ref = ?`, [ref]);
-    return row?.created_at ?? '';
+  /**
+   * The time a record was held at, which orders its queue: other makes may have moved the clock
+   * since it was begun. Taken from the hold's own insert (key, payload or reason, time), since a
+   * sender beside it may have sent and removed the row already.
+   */
+  private heldTime(table: 'pending_vehicle_alerts' | 'pending_field_reports' | 'pending_reasons', ref: string): string {
+    const insert = new RegExp(`^INSERT (OR \\w+ )?INTO ${table} `);
+    const { executed } = this.app.sqlite;
+    for (let index = executed.length - 1; index >= 0; index -= 1) {
+      const { sql, params } = executed[index];
+      const values = params.length === 1 && Array.isArray(params[0]) ? (params[0] as unknown[]) : params;
+      if (insert.test(sql) && values[0] === ref) return String(values[2]);
+    }
+    return '';
   }
 
   private async makePings(owner: string): Promise<void> {
@@ -882,7 +922,7 @@ export class FieldDay implements DayRecord {
     let quiet = 0;
     for (let polls = 0; quiet < 3; polls += 1) {
       if (polls > 2000) this.violation('the phone never went quiet');
-      const busy = this.server.busy || this.app.useSyncStore.getState().busy;
+      const busy = this.server.busy || fakeBackend.waiting > 0 || this.app.useSyncStore.getState().busy;
       quiet = busy ? 0 : quiet + 1;
       await pause(3);
     }
@@ -890,9 +930,12 @@ export class FieldDay implements DayRecord {
 
   private signal: 'none' | 'bad' | 'good' = 'bad';
 
-  /** Counts sign-outs: a screen's work across one ends for nobody. */
+  /**
+   * Counts sign-outs as they begin and changes of user as the app makes them: a screen's work
+   * across either ends for nobody, also when its press came while a sign-out was on its way.
+   */
   get signInEpoch(): number {
-    return this.signOuts;
+    return this.signOuts + this.userChanges;
   }
 
   get signalNow(): 'none' | 'bad' | 'good' {
@@ -1158,7 +1201,23 @@ export class FieldDay implements DayRecord {
     return held;
   }
 
+  /** Folds the statements the current process ran into the day's fingerprint. */
+  private noteStatements(): void {
+    let h = this.statementsHash;
+    // With SOAK_STATEMENTS naming a file, the statements go there too, to set two plays side by side.
+    if (process.env.SOAK_STATEMENTS) {
+      const lines = this.app.sqlite.executed.map(({ sql, params }) => `${sql.replace(/\s+/g, ' ').slice(0, 100)} ${JSON.stringify(params).slice(0, 100)}\n`);
+      fs.appendFileSync(process.env.SOAK_STATEMENTS, `${lines.join('')}--- the process ended\n`);
+    }
+    for (const { sql } of this.app.sqlite.executed) {
+      for (let index = 0; index < sql.length; index += 1) h = Math.imul(h ^ sql.charCodeAt(index), 0x01000193) >>> 0;
+      h = Math.imul(h ^ 10, 0x01000193) >>> 0;
+    }
+    this.statementsHash = h;
+  }
+
   figures(seconds: number): DayFigures {
+    this.noteStatements();
     const kinds = Object.fromEntries(
       SOAK_KINDS.map((kind) => [
         kind,
@@ -1194,11 +1253,14 @@ export class FieldDay implements DayRecord {
       failures: this.failuresPlayed,
       answersHeld,
       localWaits: this.localWaitsPlayed,
+      fingerprint: this.statementsHash.toString(16).padStart(8, '0'),
     };
   }
 
   async teardown(): Promise<void> {
     if (!this.dead) await this.settle().catch(() => undefined);
+    seedTiming(null);
+    Math.random = this.realRandom;
     this.server.releaseGates();
     // Nothing of this day may run on into the next one.
     this.app.kill();

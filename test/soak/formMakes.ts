@@ -19,6 +19,8 @@ type DraftKind = Exclude<FormKind, 'mark'>;
 type View = ReturnType<FieldDay['app']['forms']['rntl']['render']>;
 type T = (key: string, options?: Record<string, unknown>) => string;
 
+const PHOTO_ROW = /^\s*INSERT (OR \w+ )?INTO pending_attachments\b/;
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const iso = (ms: number) => new Date(ms).toISOString();
 
@@ -81,7 +83,10 @@ const FORMS: Readonly<Record<DraftKind, FormDriver>> = {
     draftKind: (day) => `checkIn:${POST_ID}:${day.app.forms.todayIso()}`,
     screen: (day) => day.app.forms.VisitScreen,
     params: { checkPostId: POST_ID },
-    ready: (view, t) => view.queryByRole('button', { name: t('visits.mark') }) !== null && view.queryByLabelText(t('visits.commentLabel')) !== null,
+    // The fields show at once; the button takes a press once the draft is loaded.
+    ready: (view, t) =>
+      view.queryAllByRole('button', { name: t('visits.mark') }).some((button) => button.props.accessibilityState?.disabled !== true) &&
+      view.queryByLabelText(t('visits.commentLabel')) !== null,
     fill: (view, t, fire) => fire.changeText(view.getByLabelText(t('visits.commentLabel')), 'Two trucks turned back'),
     sendLabel: (t) => t('visits.mark'),
     // The screen starts over with a new draft after a visit sent or held.
@@ -305,11 +310,20 @@ export class FormLane {
       rntl.fireEvent.press(add);
       await this.until(() => view.queryByRole('button', { name: t('photos.chooseGallery') }) !== null, 'opened the photo sheet');
       const disarm = day.mayKillWhileFiling();
+      const from = day.app.sqlite.executed.length;
       rntl.fireEvent.press(view.getByRole('button', { name: t('photos.chooseGallery') }));
-      // Held, or not held at all (the account changed while it was filed, or the phone failed):
-      // the strip is busy until then.
-      await pause(3);
-      await this.within(() => !this.photoBusy(view, t) || day.user() !== owner || day.dead, 3000);
+      // Held (its row written, the strip no longer busy), or not held at all (the account changed
+      // while it was filed, or the phone failed: the strip stays idle).
+      let idle = 0;
+      await this.within(() => {
+        if (day.user() !== owner || day.dead) return true;
+        if (this.photoBusy(view, t)) {
+          idle = 0;
+          return false;
+        }
+        idle += 1;
+        return this.photoRowWritten(record.ref, from) || idle > 100;
+      }, 3000);
       disarm();
       if (day.dead) return;
       if (day.user() !== owner) return;
@@ -331,6 +345,15 @@ export class FormLane {
     }
   }
 
+  /** Whether this process wrote a photo row of the record since its `from`-th statement, and ended that transaction. */
+  private photoRowWritten(ref: string, from: number): boolean {
+    const since = this.day.app.sqlite.executed.slice(from);
+    const row = since.findIndex(
+      ({ sql, params }) => PHOTO_ROW.test(sql) && (params.length === 1 && Array.isArray(params[0]) ? params[0] : params).includes(ref),
+    );
+    return row >= 0 && since.slice(row).some(({ sql }) => sql === 'COMMIT' || sql === 'ROLLBACK');
+  }
+
   /** The strip is holding a photo: its add tile is gone while the photos are fewer than five. */
   private photoBusy(view: View, t: T): boolean {
     return view.queryByRole('button', { name: t('photos.addLabel') }) === null && view.queryByText(t('photos.full')) === null;
@@ -346,7 +369,12 @@ export class FormLane {
     const view = this.show(React.createElement(driver.screen(day)));
     // Not ready while the account changes under it, or (a visit) without the day's round on the phone.
     if (!(await this.within(() => driver.ready(view, t) || day.user() !== owner)) || day.user() !== owner) return;
-    const ref = await this.storedDraftRef(owner, kind);
+    // The fields may show before the draft is loaded and written back: it is kept once it is.
+    let ref = await this.storedDraftRef(owner, kind);
+    for (let polls = 0; ref === null && polls < 300 && day.user() === owner && !day.dead; polls += 1) {
+      await pause(3);
+      ref = await this.storedDraftRef(owner, kind);
+    }
     if (ref === null) {
       // Its draft waits in a held statement while the account changes; otherwise a draft is kept from the start.
       if (day.user() === owner && !this.day.localWaitOpen) day.violation(`the ${kind} form keeps no draft`);

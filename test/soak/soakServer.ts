@@ -185,6 +185,8 @@ export type ServerOptions = {
 
 /** The header each process of the phone marks its requests with, so the server knows who hears its answer. */
 export const PROCESS_HEADER = 'x-soak-process';
+/** The header the phone's requests carry as they leave: the presses of forms going on then. */
+export const PRESS_HEADER = 'x-soak-presses';
 
 /** The check post of every visit of the day. */
 export const POST_ID = 'cp-1';
@@ -216,8 +218,15 @@ export class SoakServer {
   gatewayPages = 0;
   /** Requests held while their user signed out. */
   answersHeld = 0;
-  /** Records a form or the duty screen is sending itself right now, with the requests seen for each since. */
-  private readonly pressing = new Map<SoakRecord, number>();
+  /**
+   * Each record's last press of its form or the duty screen, with the requests of that press seen
+   * since. A request is the press's when the phone sent it during the press (it says so in
+   * `PRESS_HEADER`), also when the server takes it up after the press ended or its process died.
+   */
+  private readonly pressing = new Map<SoakRecord, { press: number; seen: number }>();
+  /** Records being pressed right now. */
+  private readonly pressingNow = new Set<SoakRecord>();
+  private presses = 0;
   /**
    * Records whose last request was answered 401, with the process and sign-in it came from and
    * the refreshes answered by then: the client's retry of it comes after a refresh, from the same
@@ -253,11 +262,18 @@ export class SoakServer {
 
   /** A form or the duty screen sends `record` itself now: its first request from here on is the form's own. */
   press(record: SoakRecord): void {
-    this.pressing.set(record, 0);
+    this.presses += 1;
+    this.pressing.set(record, { press: this.presses, seen: 0 });
+    this.pressingNow.add(record);
   }
 
   pressed(record: SoakRecord): void {
-    this.pressing.delete(record);
+    this.pressingNow.delete(record);
+  }
+
+  /** What the phone's requests carry in `PRESS_HEADER` as they leave: the presses going on. */
+  pressesNow(): string {
+    return [...this.pressingNow].map((record) => `${record.id}#${this.pressing.get(record)?.press ?? 0}`).join(' ');
   }
 
   /** Lets every held request go: the process that waited on it is gone. */
@@ -265,7 +281,7 @@ export class SoakServer {
     for (const gate of this.gates.splice(0)) gate.release();
     this.heldWorkRequests.clear();
     this.heldFormRequests.clear();
-    this.pressing.clear();
+    this.pressingNow.clear();
   }
 
   private find(kind: SoakKind, ref: unknown): SoakRecord | null {
@@ -383,11 +399,12 @@ export class SoakServer {
     const retry = !route.storage && (records ?? []).map((record) => this.retryOf(record, request)).some(Boolean);
     // A form sends its record once, before anything holds it: the first request for it is the form's.
     let direct = false;
+    const sentDuring = new Set(String(request.headers[PRESS_HEADER] ?? '').split(' ').filter(Boolean));
     for (const record of records ?? []) {
-      const seen = this.pressing.get(record);
-      if (seen === undefined || route.storage) continue;
-      if (seen === 0) direct = true;
-      this.pressing.set(record, seen + 1);
+      const press = this.pressing.get(record);
+      if (press === undefined || route.storage || !sentDuring.has(`${record.id}#${press.press}`)) continue;
+      if (press.seen === 0) direct = true;
+      press.seen += 1;
     }
     if (this.offline) return { kind: 'drop' };
     if (records === null) {
@@ -413,7 +430,8 @@ export class SoakServer {
     // The client answers a 401 by refreshing and sending the same request again: that one is still the form's.
     const unseen = () => {
       for (const record of records) {
-        if (direct && this.pressing.has(record)) this.pressing.set(record, 0);
+        const press = this.pressing.get(record);
+        if (direct && press) press.seen = 0;
         if (!retry) this.unauthorized.set(record, { process: this.processOf(request), epoch: this.options.epoch(), refreshes: this.refreshes });
       }
     };
