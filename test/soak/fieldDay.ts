@@ -846,25 +846,40 @@ export class FieldDay implements DayRecord {
     for (const refusal of refs) this.toldByScreen.add(`${kind}:${refusal.held.clientRef}`);
   }
 
-  /** The screens that run a sender of their own: the complaints list, the raised reports, the visits screen, the face-check screen, the duty screen, a form after its send, the background fix handler. */
+  /**
+   * The screens that run a sender of their own: the complaints list, the raised reports, the
+   * visits screen, the face-check screen, the duty screen, a form after its send, the background
+   * fix handler. A screen whose sender failed part way still shows a refusal it met before: that
+   * record has left the phone.
+   */
   private screenSender(): () => Promise<unknown> {
     const app = this.app;
+    const telling = async <T>(send: () => Promise<T>, gathered: (failure: unknown) => T | null, tell: (result: T) => void) => {
+      try {
+        tell(await send());
+      } catch (failure) {
+        const before = gathered(failure);
+        if (before) tell(before);
+        throw failure;
+      }
+    };
     const senders: (() => Promise<unknown>)[] = [
-      async () => {
-        const summary = await app.flushEverything();
-        this.noteTold(summary.complaints.refused, 'complaint');
-        this.noteTold(summary.checkIns.refused, 'checkIn');
-        this.noteTold(summary.vehicleAlerts.refused, 'vehicleAlert');
-        this.noteTold(summary.fieldReports.refused, 'fieldReport');
-      },
-      async () => this.noteTold((await app.flushVehicleAlerts()).refused, 'vehicleAlert'),
-      async () => this.noteTold((await app.flushCheckIns()).refused, 'checkIn'),
+      () =>
+        telling(app.flushEverything, app.summaryGatheredBefore, (summary) => {
+          this.noteTold(summary.complaints.refused, 'complaint');
+          this.noteTold(summary.checkIns.refused, 'checkIn');
+          this.noteTold(summary.vehicleAlerts.refused, 'vehicleAlert');
+          this.noteTold(summary.fieldReports.refused, 'fieldReport');
+        }),
+      () => telling(app.flushVehicleAlerts, app.recordsGatheredBefore, (flush) => this.noteTold(flush.refused, 'vehicleAlert')),
+      () => telling(app.flushCheckIns, app.recordsGatheredBefore, (flush) => this.noteTold(flush.refused, 'checkIn')),
       () => app.flushFaceChecks(),
-      async () => {
+      () => {
         const user = this.user() ?? '';
         const start = this.tick();
-        const result = await app.flushMarks();
-        if (result.refused.length > 0) this.markCallsTold.push({ user, start, end: this.tick() });
+        return telling(app.flushMarks, app.marksGatheredBefore, (result) => {
+          if (result.refused.length > 0) this.markCallsTold.push({ user, start, end: this.tick() });
+        });
       },
       () => app.flushAttachments(),
       () => app.flushQueue(true),

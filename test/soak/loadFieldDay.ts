@@ -58,6 +58,12 @@ function loadPhone(url: string, timeoutMs: number, earlier: PhoneFiles | null) {
     useFaceCheckStore: (require('../../face/useFaceCheckStore') as typeof import('../../face/useFaceCheckStore'))
       .useFaceCheckStore,
     waitingTotal: (require('../../sync/waitingTotal') as typeof import('../../sync/waitingTotal')).waitingTotal,
+    // What a sender that failed part way had sent and refused before it failed.
+    summaryGatheredBefore: (require('../../sync/flushEverything') as typeof import('../../sync/flushEverything'))
+      .summaryGatheredBefore,
+    recordsGatheredBefore: (require('../../sync/createRecordSender') as typeof import('../../sync/createRecordSender'))
+      .recordsGatheredBefore,
+    marksGatheredBefore: (require('../../sync/flushMarks') as typeof import('../../sync/flushMarks')).marksGatheredBefore,
     bannerState: (require('../../sync/bannerState') as typeof import('../../sync/bannerState')).bannerState,
   };
   // The forms, shown the way a user opens them, with the phone services they ask.
