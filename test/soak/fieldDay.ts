@@ -132,8 +132,11 @@ const STEPPED_STATUSES = { faceCheck: [400, 403, 404, 409], photo: [400, 403, 40
 type MakeKind = Exclude<SoakKind, 'photo'>;
 const MAKE_KINDS: readonly MakeKind[] = SOAK_KINDS.filter((kind): kind is MakeKind => kind !== 'photo');
 
+/** What a local wait holds: a statement (by its text, or by its text and values), or a file call. */
+type LocalWait = { what: string; kind: SoakKind | null; target: RegExp | StatementMatch | 'move' | 'upload' };
+
 /** What a local wait holds: statements of a kind's rows, the owner rows, drafts or the read cache, or a file call. */
-const LOCAL_WAITS: readonly { what: string; kind: SoakKind | null; target: RegExp | 'move' | 'upload' }[] = [
+const LOCAL_WAITS: readonly LocalWait[] = [
   ...(Object.entries({
     mark: /\bpending_marks\b/,
     reason: /\bpending_reasons\b/,
@@ -167,6 +170,9 @@ const LATER_FAILURE = 0.4;
 
 /** Kinds a sender's step between two records is played on when nothing holds two yet. */
 const STEP_KINDS: readonly MakeKind[] = ['checkIn', 'vehicleAlert', 'fieldReport', 'complaint', 'mark', 'reason'];
+
+/** Kinds whose senders take a record, link its photos and remove it before they send the next. */
+const RECORD_KINDS: readonly MakeKind[] = ['checkIn', 'vehicleAlert', 'fieldReport', 'complaint'];
 
 /** A step that runs longer than this is stuck. */
 const STEP_LIMIT_MS = 60_000;
@@ -1054,19 +1060,22 @@ export class FieldDay implements DayRecord {
     });
   }
 
-  /**
-   * While a statement or file call of `from`'s work waits, `from` signs out and `to` signs in
-   * (the same user for a sign-out and back in; nobody for a sign-out alone), then it goes on.
-   */
   /** A local wait is set up and may hold a statement of the forms. */
   localWaitOpen = false;
 
-  async changeDuringLocalWait(from: string, to: string | null): Promise<void> {
+  /**
+   * While a statement or file call of `from`'s work waits, `from` signs out and `to` signs in
+   * (the same user for a sign-out and back in; nobody for a sign-out alone), then it goes on.
+   * Aimed at a record sender, it is that sender's step between two records of a kind, and the
+   * next user is signed in before the step goes on: a sender that no longer checks its user would
+   * send the next record for them.
+   */
+  async changeDuringLocalWait(from: string, to: string | null, aimed = false): Promise<void> {
     const rng = this.streams.localWaits;
     const who = to === null ? 'nobody' : to;
     await this.run(`${from} signs out during a local wait, ${who} signs in`, async () => {
       await this.settle();
-      const step = rng.chance(0.5) ? await this.senderStep(from, rng.pick(STEP_KINDS)) : null;
+      const step = aimed ? await this.recordStep(from) : rng.chance(0.5) ? await this.senderStep(from, rng.pick(STEP_KINDS)) : null;
       const wait = step ?? rng.pick(LOCAL_WAITS);
       this.step = `${from} signs out while ${wait.what} waits, ${who} signs in`;
       this.server.step = this.step;
@@ -1077,7 +1086,7 @@ export class FieldDay implements DayRecord {
         typeof wait.target === 'string'
           ? this.holdFileCall(wait.target, nth)
           : this.app.sqlite.holdNextStatement(nthStatement(wait.target, nth, open));
-      const releaseEarly = rng.chance(0.3);
+      const releaseEarly = !(step && aimed) && rng.chance(0.3);
       this.localWaitOpen = true;
       // Only the forms make records while the account changes: they see the change themselves.
       const running = this.round(this.attacks.has('forms') ? rng.int(0, 2) : 0, true);
@@ -1106,7 +1115,7 @@ export class FieldDay implements DayRecord {
    * A sender's step between two of `from`'s held records of one kind: the removal of the first,
    * after which its sender must see the change before it sends the next. Null when no kind holds two.
    */
-  private async senderStep(from: string, orMake: MakeKind): Promise<(typeof LOCAL_WAITS)[number] | null> {
+  private async senderStep(from: string, orMake: MakeKind): Promise<LocalWait | null> {
     // Two records of one kind wait, so that its sender has a next one after the first.
     if (!(await this.holdsTwo(from))) {
       this.network('none');
@@ -1121,6 +1130,31 @@ export class FieldDay implements DayRecord {
     const kinds = [...counts].filter(([kind, count]) => count >= 2 && kind !== 'ping').map(([kind]) => kind);
     if (kinds.length === 0) return null;
     const kind = this.streams.localWaits.pick(kinds);
+    return { what: `the removal of a ${kind} before the next`, kind, target: new RegExp(`^DELETE FROM ${HELD_TABLE[kind]} `) };
+  }
+
+  /**
+   * The step of a record sender between the first two of `from`'s held records of a kind it
+   * sends: the linking of the first one's photos to its new id, or its removal. Null when the two
+   * could not be held.
+   */
+  private async recordStep(from: string): Promise<LocalWait | null> {
+    const rng = this.streams.localWaits;
+    const kind = rng.pick(RECORD_KINDS);
+    const heldOf = async () => (await this.holds(from)).filter((held) => held.startsWith(`${kind} `)).length;
+    // Held through their queue, as a screen holds them without signal: a form would send them.
+    for (let made = await heldOf(); made < 2 && this.user() === from && !this.dead; made += 1) {
+      const before = this.tick();
+      await this.madeWhole(() => this.direct(kind, from, true));
+      this.madeBy(before);
+    }
+    if (this.user() !== from || (await heldOf()) < 2) return null;
+    // The removal comes after a refusal too; a refused record links no photos.
+    if (rng.chance(0.3)) {
+      const ofKind = (value: unknown) => typeof value === 'string' && this.server.records.get(`${kind}:${value}`)?.owner === from;
+      const linking: StatementMatch = (sql, values) => sql.startsWith('UPDATE pending_attachments SET entity_id') && values.some(ofKind);
+      return { what: `the linking of a ${kind}'s photos before the next`, kind, target: linking };
+    }
     return { what: `the removal of a ${kind} before the next`, kind, target: new RegExp(`^DELETE FROM ${HELD_TABLE[kind]} `) };
   }
 
@@ -1149,12 +1183,16 @@ export class FieldDay implements DayRecord {
 
   /** How the day changes account from `from` to `to` (null: signs out only), as the seed chooses among the attacks played. */
   async changeAccountFrom(from: string, to: string | null): Promise<void> {
-    const ways: ('held' | 'local' | 'between')[] = ['between'];
+    const ways: ('held' | 'local' | 'step' | 'between')[] = ['between'];
     if (this.attacks.has('heldRequests') && to !== null) ways.push('held', 'held');
     if (this.attacks.has('localWaits') && this.streams.localWaits.chance(this.rates.localWait)) ways.push('local', 'local', 'local');
+    // Another user signs in while a record sender is between two records: where a sender that lost
+    // its user checks would send the first user's next record for them.
+    if (this.attacks.has('localWaits') && to !== null && to !== from) ways.push('step', 'step', 'step');
     const way = this.rng.pick(ways);
     if (way === 'held' && to !== null) await this.changeMidRun(from, to);
     else if (way === 'local') await this.changeDuringLocalWait(from, to);
+    else if (way === 'step') await this.changeDuringLocalWait(from, to, true);
     else if (to !== null) await this.changeBetweenRuns(from, to);
     else await this.run(`${from} signs out`, () => this.signOut());
   }

@@ -58,11 +58,12 @@ export function nthWrite(target: RegExp, nth: number, open: () => boolean): Stat
   };
 }
 
-/** What a local wait holds: the `nth` statement from now that touches `target`, while `open` says so. */
-export function nthStatement(target: RegExp, nth: number, open: () => boolean): StatementMatch {
+/** What a local wait holds: the `nth` statement from now that `target` picks, while `open` says so. */
+export function nthStatement(target: RegExp | StatementMatch, nth: number, open: () => boolean): StatementMatch {
   let seen = 0;
-  return (sql) => {
-    if (!open() || !target.test(sql)) return false;
+  const picks: StatementMatch = typeof target === 'function' ? target : (sql) => target.test(sql);
+  return (sql, values) => {
+    if (!open() || !picks(sql, values)) return false;
     seen += 1;
     return seen === nth;
   };
