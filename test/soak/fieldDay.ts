@@ -214,6 +214,8 @@ export class FieldDay implements DayRecord {
   private statementsHash = 0x811c9dc5;
   /** One stream per attack, so switching one off leaves the others' choices as they were. */
   private readonly streams: Record<Attack, Random>;
+  /** Kills between a form's hold and the clearing of its draft, drawn apart from the other kills. */
+  private readonly reopenings: Random;
   readonly server: SoakServer;
   readonly windows: SendWindow[] = [];
   readonly toldByScreen = new Set<string>();
@@ -262,6 +264,7 @@ export class FieldDay implements DayRecord {
       Attack,
       Random
     >;
+    this.reopenings = seededRandom(seed * 7919 + 101);
     this.rates = {
       fault: 0.1 + this.rng.next() * 0.3,
       refuse: 0.05 + this.rng.next() * 0.15,
@@ -395,7 +398,10 @@ export class FieldDay implements DayRecord {
       return;
     }
     void this.app.useSyncStore.getState().refresh();
+    // A form the app died under after its hold is opened again, before or after the first send.
+    await this.forms.reopen(true);
     await this.round();
+    await this.forms.reopen(false);
   }
 
   /** Sometimes the process dies as a form files a photo: its file is written, its rows are not. */
@@ -404,15 +410,37 @@ export class FieldDay implements DayRecord {
     return this.armKill((sql) => PHOTO_ROW_WRITE.test(sql), 'before');
   }
 
-  private killsOpen(): boolean {
-    return this.inRound > 0 && this.directMakes === 0 && !this.changingAccount && this.killsPlayed < MOST_KILLS;
+  /**
+   * Sometimes the process dies once a form held its record and before the form cleared its draft;
+   * the user then opens that form again on the next process, before or after its first send.
+   */
+  mayKillBeforeDraftClear(record: SoakRecord, kind: FormKind): () => void {
+    if (!this.attacks.has('kills') || this.draftClearsFailed.has(record) || !this.reopenings.chance(this.rates.kill)) return () => undefined;
+    const { sqlite } = this.app;
+    const from = sqlite.executed.length;
+    const hold = new RegExp(`^INSERT (OR \\w+ )?INTO ${HELD_TABLE[record.kind]} `);
+    const held = () =>
+      sqlite.executed
+        .slice(from)
+        .some(({ sql, params }) => hold.test(sql) && (params.length === 1 && Array.isArray(params[0]) ? params[0] : params)[0] === record.phoneKey);
+    const clear = (sql: string, values: unknown[]) => sql.startsWith('DELETE FROM form_drafts') && values.includes(record.ref) && held();
+    return this.armKill(
+      (sql, values) => clear(sql, values) && this.forms.reopenOnRestart(kind, record.owner, this.reopenings.chance(0.5)),
+      'before',
+      true,
+    );
+  }
+
+  /** Kills strike sends; `anytime`, also a form's send outside a round. */
+  private killsOpen(anytime = false): boolean {
+    return (anytime || this.inRound > 0) && this.directMakes === 0 && !this.changingAccount && this.killsPlayed < MOST_KILLS;
   }
 
   /** The process dies at the statement `match` picks, before or after it runs. */
-  private armKill(match: StatementMatch, moment: 'before' | 'after'): () => void {
+  private armKill(match: StatementMatch, moment: 'before' | 'after', anytime = false): () => void {
     const only = this.options.killsAt;
     const point = this.app.sqlite.killAtStatement(
-      (sql, values) => this.killsOpen() && (!only || only.test(sql)) && match(sql, values),
+      (sql, values) => this.killsOpen(anytime) && (!only || only.test(sql)) && match(sql, values),
       moment,
     );
     void point.struck.then(({ sql, values }) => {

@@ -160,6 +160,23 @@ export class FormLane {
     this.pressingMark = null;
   }
 
+  /** A form the process died under after its hold, which the user opens again on the next one. */
+  private reopening: { kind: DraftKind; owner: string; first: boolean } | null = null;
+
+  /** The process is dying under the `kind` form of `owner`: it is opened again, before the first send (`first`) or after it. */
+  reopenOnRestart(kind: FormKind, owner: string, first: boolean): true {
+    if (kind !== 'mark') this.reopening = { kind, owner, first };
+    return true;
+  }
+
+  /** The user opens the form the last process died under again, if its turn (before or after the first send) has come. */
+  async reopen(first: boolean): Promise<void> {
+    const again = this.reopening;
+    if (!again || (first && !again.first)) return;
+    this.reopening = null;
+    if (this.day.user() === again.owner) await this.make(again.kind, again.owner, true);
+  }
+
   /** After a new process started: a mark the dead one neither held nor sent was never made. */
   async restarted(): Promise<void> {
     for (const mark of this.unsettledMarks.splice(0)) {
@@ -258,6 +275,12 @@ export class FormLane {
     return row ?? null;
   }
 
+  /** Whether the record was ever held for `owner`: its owner row stays for good. */
+  private async everHeld(record: SoakRecord, owner: string): Promise<boolean> {
+    const rows = await this.day.app.rows('SELECT 1 FROM queue_owners WHERE kind = ? AND client_ref = ? AND user_id = ?', [record.kind, record.phoneKey, owner]);
+    return rows.length > 0;
+  }
+
   private async storedDraftRef(owner: string, kind: DraftKind): Promise<string | null> {
     const [row] = await this.day.app.rows<{ payload: string }>('SELECT payload FROM form_drafts WHERE user_id = ? AND kind = ?', [
       owner,
@@ -277,7 +300,13 @@ export class FormLane {
     const { day } = this;
     const key = `${owner}|${kind}`;
     const open = day.openDrafts.get(key) ?? null;
-    if (open && open.ref === ref) return { record: open, fresh: false };
+    if (open && open.ref === ref) {
+      // A draft whose record was held once is its record's: the next record would go under its reference.
+      if (await this.everHeld(open, owner)) {
+        day.violation(`the ${kind} form offered again the draft of ${ref}, which was held already: the next ${kind} would go as a repeat of it (${open.history.join('; ') || 'never sent'})`);
+      }
+      return { record: open, fresh: false };
+    }
     if (open) {
       // Its draft went: it is on the phone or the server, or the user's record is lost.
       const kept = (await this.heldRow(open)) !== null || open.acceptedAt !== null || open.refusals.some(heardRefusal);
@@ -393,6 +422,7 @@ export class FormLane {
 
     const orderAt = day.later(1_000, 30_000);
     day.mayFailDraftClear(record);
+    const disarmKill = day.mayKillBeforeDraftClear(record, kind);
     const stopSignal = this.signalForSend();
     const before = {
       held: (await this.heldRow(record)) !== null,
@@ -416,6 +446,7 @@ export class FormLane {
       await this.pressEnds(view, t, driver);
     } finally {
       stopSignal();
+      disarmKill();
       day.server.pressed(record);
     }
     await this.judge(view, kind, owner, record, refusalsBefore, orderAt, before);
