@@ -1,4 +1,4 @@
-// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; withExclusiveTransactionAsync(task) opens a new connection to the same file, runs BEGIN, hands it to task, then COMMIT, or ROLLBACK and the task's error, and closes it; a connection has no busy timeout until PRAGMA busy_timeout gives it one, and a statement that meets another connection's write lock waits (without stopping the process) up to that timeout, then fails with "database is locked"; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have); the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files; holds, failures and kills strike the statements of every connection alike; with seeded timing (`test/seededTiming.ts`) each statement, open, close and transaction waits as long as the seed draws, before it runs and again before its answer.
+// Contract: openDatabaseAsync(name) opens a real SQLite file (better-sqlite3) in a fresh temp folder per reset; execAsync, runAsync, getFirstAsync, getAllAsync and closeAsync behave as the app expects; withExclusiveTransactionAsync(task) opens a new connection to the same file, runs BEGIN, hands it to task, then COMMIT, or ROLLBACK and the task's error, and closes it; a connection has no busy timeout until PRAGMA busy_timeout gives it one, and a statement that meets another connection's write lock waits (without stopping the process) up to that timeout, then fails with "database is locked"; the next open, a chosen statement (by its text, or by its text and bound values) or the next close can be made to fail; a chosen statement can be held back until released (it then runs and answers as it would have), or run at once with its answer held back until released; the process can be killed before or after a chosen statement, or at any moment: its connections close (an open transaction is rolled back, as SQLite does after a crash) and nothing it asks afterwards ever answers; a later process (another module registry) can open the same files; holds, failures and kills strike the statements of every connection alike; with seeded timing (`test/seededTiming.ts`) each statement, open, close and transaction waits as long as the seed draws, before it runs and again before its answer.
 import BetterSqlite3 from 'better-sqlite3';
 import fs from 'fs';
 import os from 'os';
@@ -25,6 +25,7 @@ let nextOpenFailure: Error | null = null;
 let nextCloseFailure: Error | null = null;
 let statementFailures: Failure[] = [];
 let holds: Hold[] = [];
+let answerHolds: Hold[] = [];
 let killPoints: KillPoint[] = [];
 let dead = false;
 let killListeners: (() => void)[] = [];
@@ -82,6 +83,16 @@ export function holdNextStatement(match: Match): HeldCall {
 }
 
 /**
+ * The next statement matching `match` runs at once, but its answer reaches the app only once
+ * released; `reached` settles once it ran.
+ */
+export function holdNextAnswer(match: Match): HeldCall {
+  const call = heldCall();
+  answerHolds.push({ match, arrive: call.arrive });
+  return call.handle;
+}
+
+/**
  * The process dies at the next statement matching `match`: before it runs, or right after it ran.
  * `struck` settles with that statement when it happens; `disarm` takes the point back.
  */
@@ -110,6 +121,7 @@ export function killProcess(): void {
   for (const connection of connections) connection.release();
   connections.clear();
   holds = [];
+  answerHolds = [];
   killPoints = [];
   const listeners = killListeners;
   killListeners = [];
@@ -141,6 +153,7 @@ export function resetSqlite(): void {
   nextCloseFailure = null;
   statementFailures = [];
   holds = [];
+  answerHolds = [];
   killPoints = [];
   killListeners = [];
   dead = false;
@@ -274,6 +287,11 @@ class FakeDatabase {
       throw error;
     }
     if (kill) return strike();
+    const answerHold = take(answerHolds, sql, params);
+    if (answerHold) {
+      await answerHold.arrive();
+      if (dead) return never();
+    }
     // With seeded timing the answer may also take a while on its way back to the app.
     if (timingSeeded()) {
       await seededWait('answered', sql);
