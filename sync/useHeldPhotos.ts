@@ -42,9 +42,10 @@ export function useHeldPhotos(
     setPhotos([]);
     if (!userId || !clientRef) return;
     let live = true;
+    // A photo held while the list was read shows once, whether the read saw it or not.
     attachmentQueue.forComplaint(clientRef, userId).then(
-      (held) => live && setPhotos(held),
-      () => live && setPhotos([]),
+      (held) => live && setPhotos((shown) => [...held, ...shown.filter((photo) => !held.some((listed) => listed.clientRef === photo.clientRef))]),
+      () => undefined,
     );
     return () => {
       live = false;
@@ -67,7 +68,7 @@ export function useHeldPhotos(
           complaintClientRef: clientRef,
           ...(place ? { deviceLatitude: place.latitude, deviceLongitude: place.longitude } : {}),
         });
-        setPhotos((shown) => [...shown, held]);
+        setPhotos((shown) => (shown.some((photo) => photo.clientRef === held.clientRef) ? shown : [...shown, held]));
       } catch (error) {
         setProblem(error instanceof PhotoTooLargeError || error instanceof QueueFullError ? error.message : toMessage(error));
       } finally {
