@@ -1,3 +1,4 @@
+import { inTransaction } from '../services/database';
 import { isRecord } from '../services/isRecord';
 import { ownedQueueDatabase } from './ownedQueueDatabase';
 import { ownedRows, queueTable } from './queueKinds';
@@ -62,9 +63,14 @@ export function createRecordQueue<In, T extends { clientRef: string }, Held>(
       const user = queueUser(userId);
       if (!user) throw new Error(options.noUser);
       const record = options.keyed(input);
-      const db = await registerQueueOwner(options.kind, record.clientRef, user);
-      const at = options.timeOf(record, new Date().toISOString());
-      await db.runAsync(sql.insert, [record.clientRef, JSON.stringify(record), at]);
+      // The owner row and the record's row together: an owner row says the key was held once (a
+      // form's draft under it is never offered again), so it must not outlive a hold that failed.
+      const at = await inTransaction(await ownedQueueDatabase(), async (txn) => {
+        await registerQueueOwner(options.kind, record.clientRef, user, txn);
+        const heldAt = options.timeOf(record, new Date().toISOString());
+        await txn.runAsync(sql.insert, [record.clientRef, JSON.stringify(record), heldAt]);
+        return heldAt;
+      });
       options.saved?.(record);
       queuesChanged();
       return options.heldOf(record.clientRef, record, at);

@@ -7,6 +7,7 @@ import { complaintQueue } from '../sync/complaintQueue';
 import { fieldReportQueue } from '../sync/fieldReportQueue';
 import { vehicleAlertQueue } from '../sync/vehicleAlertQueue';
 import { checkInDraft } from '../visits/checkInDraft';
+import { failNextStatement } from './fakes/expo-sqlite';
 
 // Every form's draft reader, beside the queue its record is held in. A draft left on a held
 // record's reference (its clear failed, or the app died before it) must never be offered again:
@@ -17,6 +18,8 @@ type Form = {
   draftOf: (clientRef: string) => Draft;
   hold: (clientRef: string, userId: string) => Promise<unknown>;
   remove: (clientRef: string, userId: string) => Promise<unknown>;
+  /** The table its record is held in. */
+  table: string;
 };
 
 const FORMS: Form[] = [
@@ -27,6 +30,7 @@ const FORMS: Form[] = [
     hold: (clientRef, userId) =>
       complaintQueue.enqueue({ category: 'fraud', subject: 'Cash taken', description: 'At the gate', recipients: ['hr'], clientRef }, userId),
     remove: (clientRef, userId) => complaintQueue.remove(clientRef, userId),
+    table: 'pending_complaints',
   },
   {
     name: 'visit',
@@ -35,6 +39,7 @@ const FORMS: Form[] = [
     hold: (clientRef, userId) =>
       checkInQueue.enqueue({ checkPostId: 'cp-1', latitude: 17.4, longitude: 78.5, isMocked: false, recordedAt: '2026-03-02T05:00:00.000Z', clientRef }, userId),
     remove: (clientRef, userId) => checkInQueue.remove(clientRef, userId),
+    table: 'pending_check_ins',
   },
   {
     name: 'vehicle report',
@@ -42,6 +47,7 @@ const FORMS: Form[] = [
     draftOf: (clientRef) => ({ clientRef, vehicleNumber: 'TS 09 AB 1234', vehicleType: null, direction: '', note: '' }) as Draft,
     hold: (clientRef, userId) => vehicleAlertQueue.enqueue({ clientRef, vehicleNumber: 'TS 09 AB 1234' }, userId),
     remove: (clientRef, userId) => vehicleAlertQueue.remove(clientRef, userId),
+    table: 'pending_vehicle_alerts',
   },
   {
     name: 'field report',
@@ -49,13 +55,14 @@ const FORMS: Form[] = [
     draftOf: (clientRef) => ({ clientRef, message: 'Sand lorry parked off the road' }) as Draft,
     hold: (clientRef, userId) => fieldReportQueue.enqueue({ clientRef, message: 'Sand lorry parked off the road' }, userId),
     remove: (clientRef, userId) => fieldReportQueue.remove(clientRef, userId),
+    table: 'pending_field_reports',
   },
 ];
 
 let users = 0;
 const aUser = () => `d${++users}`;
 
-describe.each(FORMS)('the $name draft', ({ drafts, draftOf, hold, remove }) => {
+describe.each(FORMS)('the $name draft', ({ drafts, draftOf, hold, remove, table }) => {
   it.each([
     ['while its record is held', async (_ref: string, _user: string) => undefined],
     ['once its record was held and then sent', (ref: string, user: string) => remove(ref, user)],
@@ -65,6 +72,18 @@ describe.each(FORMS)('the $name draft', ({ drafts, draftOf, hold, remove }) => {
     await hold(`r-${user}`, user);
     await afterHold(`r-${user}`, user);
 
+    expect(await drafts.read(user)).toBeNull();
+  });
+
+  it('is offered when the hold of its record failed after its owner was noted, and its record can be held later', async () => {
+    const user = aUser();
+    await drafts.write(user, draftOf(`r-${user}`));
+    failNextStatement(new RegExp(`^INSERT OR REPLACE INTO ${table} `));
+    await expect(hold(`r-${user}`, user)).rejects.toThrow('disk I/O error');
+
+    // The record is nowhere but in its draft.
+    expect((await drafts.read(user))?.clientRef).toBe(`r-${user}`);
+    await hold(`r-${user}`, user);
     expect(await drafts.read(user)).toBeNull();
   });
 
