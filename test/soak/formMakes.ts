@@ -7,6 +7,7 @@
 // (the next record would be taken as a repeat of it).
 import type { ComponentType, ReactElement } from 'react';
 
+import type { FakeWatch } from '../fakes/expo-location';
 import type { FieldDay } from './fieldDay';
 import type { Random } from './seededRandom';
 import { heardRefusal, POST_ID, type SoakKind, type SoakRecord } from './soakServer';
@@ -233,17 +234,35 @@ export class FormLane {
     }
   }
 
+  /** Position searches the phone has answered: each search gets its own fix, once. */
+  private readonly answered = new WeakSet<FakeWatch>();
+
+  /** The searches going on that the phone has not answered yet. */
+  private unanswered(): FakeWatch[] {
+    return this.day.app.forms.location.activeWatches().filter((watch) => !this.answered.has(watch));
+  }
+
+  /** The phone's position service answers every search not answered yet with a fix taken now; the time of that fix, or null. */
+  private answerSearches(mocked = false): number | null {
+    const searches = this.unanswered();
+    if (searches.length === 0) return null;
+    const at = Date.now();
+    const { location } = this.day.app.forms;
+    for (const search of searches) {
+      this.answered.add(search);
+      search.callback(location.fix(at, { accuracy: 8, mocked }));
+    }
+    return at;
+  }
+
   /**
    * The phone's position service answers the search the form started, with a fix taken now; a
    * form whose user signed out meanwhile may never start one.
    */
   private async answerFix(mocked = false, owner: string | null = null): Promise<number> {
-    const { location } = this.day.app.forms;
     const signedOut = () => owner !== null && this.day.user() !== owner;
-    await this.until(() => location.activeWatches().length > 0 || signedOut(), 'asked for a position');
-    const at = Date.now();
-    if (location.activeWatches().length > 0) location.emitPosition(location.fix(at, { accuracy: 8, mocked }));
-    return at;
+    await this.until(() => this.unanswered().length > 0 || signedOut(), 'asked for a position');
+    return this.answerSearches(mocked) ?? Date.now();
   }
 
   /** Signal over the send: none, bad or good, and it may change while the send runs. */
@@ -438,12 +457,12 @@ export class FormLane {
         view.queryAllByRole('button', { name: driver.sendLabel(t) }).find((button) => button.props.accessibilityState?.disabled !== true) ?? null;
       if (!(await this.within(() => enabled() !== null || day.user() !== owner)) || day.user() !== owner) return;
       rntl.fireEvent.press(enabled() as NonNullable<ReturnType<typeof enabled>>);
-      if (driver.fixOnPress) {
-        const fixAt = iso(await this.answerFixOrNot(view, t, driver));
-        // Held again from its draft, a record takes its new place in the queue, unless the server has it already.
-        if (record.acceptedAt === null) record.orderKey = fixAt;
-      }
-      await this.pressEnds(view, t, driver);
+      // Held again from its draft, a record takes its new place in the queue, unless the server has it already.
+      const placed = (fixAt: number) => {
+        if (record.acceptedAt === null) record.orderKey = iso(fixAt);
+      };
+      if (driver.fixOnPress) placed(await this.answerFixOrNot(view, t, driver));
+      await this.pressEnds(view, t, driver, driver.fixOnPress ? placed : null);
     } finally {
       stopSignal();
       disarmKill();
@@ -454,20 +473,28 @@ export class FormLane {
 
   /** A visit asks a position once pressed: the phone answers it, unless the account changed first. */
   private async answerFixOrNot(view: View, t: T, driver: FormDriver): Promise<number> {
-    const { location } = this.day.app.forms;
-    for (let polls = 0; polls < 600; polls += 1) {
-      if (location.activeWatches().length > 0) return this.answerFix();
-      if (polls > 10 && !driver.busy(view, t)) break;
+    // The form asks its permission first, which may take a while: only a form idle for long ignored the press.
+    for (let polls = 0, idle = 0; polls < 600 && idle <= 100; polls += 1) {
+      const at = this.answerSearches();
+      if (at !== null) return at;
+      idle = driver.busy(view, t) ? 0 : idle + 1;
       await pause(3);
     }
     return Date.now();
   }
 
-  /** Waits for the send to end: busy seen and over, or the form finished. */
-  private async pressEnds(view: View, t: T, driver: FormDriver): Promise<void> {
+  /**
+   * Waits for the send to end: busy seen and over, or the form finished. A search the form starts
+   * meanwhile is answered too (`placed` hears when), as the phone would.
+   */
+  private async pressEnds(view: View, t: T, driver: FormDriver, placed: ((fixAt: number) => void) | null): Promise<void> {
     let seenBusy = false;
     let idle = 0;
     await this.until(() => {
+      if (placed) {
+        const at = this.answerSearches();
+        if (at !== null) placed(at);
+      }
       if (driver.finished(view, t, this.day)) return true;
       if (driver.busy(view, t)) {
         seenBusy = true;
@@ -579,8 +606,11 @@ export class FormLane {
       const press = (marking as unknown as ReturnType<typeof useMarkAttendance>).mark(kind).finally(() => (ended = true));
       const { location } = day.app.forms;
       // The mark stops before its search when the account changed first.
-      if (await this.within(() => location.activeWatches().length > 0 || ended)) {
-        if (!ended) location.emitPosition(location.fix(at, { accuracy: 8 }));
+      if (await this.within(() => this.unanswered().length > 0 || ended)) {
+        for (const search of this.unanswered()) {
+          this.answered.add(search);
+          search.callback(location.fix(at, { accuracy: 8 }));
+        }
       }
       await press;
       await day.settle();
