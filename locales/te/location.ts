@@ -23,7 +23,7 @@ export const location: Mirror<typeof source> = {
     notificationTitle: 'దయచేసి Corvane తెరవండి',
     notificationBody: '{{time}} నుండి మీ లొకేషన్ కార్యాలయానికి అందలేదు.',
     notificationBodyDay: '{{day}}, {{time}} నుండి మీ లొకేషన్ కార్యాలయానికి అందలేదు.',
-    notificationBodyUnknown: 'కొంత సమయంగా మీ లొకేషన్ కార్యాలయానికి అందలేదు.',
+    notificationBodyUnknown: 'కొంతసేపటి నుండి మీ లొకేషన్ కార్యాలయానికి అందడం లేదు.',
   },
   servicesOff: {
     pill: 'లొకేషన్ ఆఫ్',

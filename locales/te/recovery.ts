@@ -11,8 +11,8 @@ export const recovery: Mirror<typeof source> = {
   waiting_one: '{{count}} రికార్డు పంపడానికి వేచి ఉంది. ఫోన్ ప్రయత్నిస్తూనే ఉంటుంది.',
   waiting_other: '{{count}} రికార్డులు పంపడానికి వేచి ఉన్నాయి. ఫోన్ ప్రయత్నిస్తూనే ఉంటుంది.',
   syncing: 'సేవ్ చేసిన పని పంపుతోంది',
-  photosFailed_one: '{{count}} ఫోటో మళ్ళీ పంపాలి',
-  photosFailed_other: '{{count}} ఫోటోలు మళ్ళీ పంపాలి',
+  photosFailed_one: '{{count}} ఫోటో వెళ్ళలేదు, ఫోన్ మళ్ళీ పంపుతుంది',
+  photosFailed_other: '{{count}} ఫోటోలు వెళ్ళలేదు, ఫోన్ మళ్ళీ పంపుతుంది',
   uploading: 'ఫోటో పంపుతోంది · {{progress}}%',
   confirming: 'ఫోటో చేరిందో లేదో సరిచూస్తోంది',
   update: {
