@@ -333,7 +333,9 @@ const FAMILIES: Record<string, string[]> = {
   'day labels': each('dates', ['today', 'yesterday']),
 };
 
-const PRODUCT_IN_TELUGU_SCRIPT = ['guidance.tour.steps.welcome.title', 'guidance.tour.replaySubtitle'];
+// English names these buttons bare ("Tap Send"); Telugu sets every button it names in a sentence
+// in quotes, so these texts hold one pair more.
+const QUOTED_ONLY_IN_TELUGU = ['messages.notSent', 'recovery.update.stepDownload'];
 
 describe('English census', () => {
   it('has the 48 groups in catalogue order', () => {
@@ -445,12 +447,11 @@ describe('the Telugu mirror', () => {
     expect(offenders(telugu, (text) => /(?<!\u0C4D)\u200C|\u200C(?![\u0C00-\u0C7F])/.test(text))).toEqual([]);
   });
 
-  it('writes the product name in Latin script, except in the tour welcome and the replay row', () => {
+  it('writes the product name in Latin script wherever English names it', () => {
     const naming = (leaves: Map<string, Leaf>, name: string) =>
       [...leaves].filter(([, leaf]) => textsOf(leaf).some((text) => text.includes(name))).map(([key]) => key);
-    const inEnglish = naming(english, 'Corvane');
-    expect(naming(telugu, 'కోర్వేన్').sort()).toEqual([...PRODUCT_IN_TELUGU_SCRIPT].sort());
-    expect(naming(telugu, 'Corvane')).toEqual(inEnglish.filter((key) => !PRODUCT_IN_TELUGU_SCRIPT.includes(key)));
+    expect(naming(telugu, 'కోర్వేన్')).toEqual([]);
+    expect(naming(telugu, 'Corvane')).toEqual(naming(english, 'Corvane'));
   });
 
   it('keeps abbreviations and the example vehicle number in Latin script', () => {
@@ -513,9 +514,12 @@ describe('characters kept in both languages', () => {
     ['opening quote', '“'],
     ['rupee sign', '₹'],
   ])('the same number of each %s in every pair of texts', (_name, character) => {
-    const count = (leaf: Leaf | undefined) =>
-      textsOf(leaf ?? []).map((text) => text.split(character).length - 1).join();
-    const differing = [...english.keys()].filter((key) => count(english.get(key)) !== count(telugu.get(key)));
+    const count = (leaf: Leaf | undefined, more = 0) =>
+      textsOf(leaf ?? []).map((text) => text.split(character).length - 1 + more).join();
+    const added = (key: string) => (character === '“' && QUOTED_ONLY_IN_TELUGU.includes(key) ? 1 : 0);
+    const differing = [...english.keys()].filter(
+      (key) => count(english.get(key), added(key)) !== count(telugu.get(key)),
+    );
     expect(differing).toEqual([]);
   });
 

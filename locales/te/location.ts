@@ -59,8 +59,8 @@ export const location: Mirror<typeof source> = {
   positions_other: '{{count}} స్థానాలు',
   queueHint: 'సిగ్నల్ లేనప్పుడు ఫోన్‌లో సేవ్ అయ్యాయి. అవి వాటంతట అవే వెళ్తాయి.',
   restricted: {
-    body: 'Corvane యాప్‌ను ఆన్‌లో ఉంచండి.',
-    action: 'ఆన్‌లో ఉంచండి',
+    body: 'Corvane నడుస్తూ ఉండనివ్వండి.',
+    action: 'నడుస్తూ ఉండనివ్వండి',
   },
   priming: {
     foreground: {
