@@ -12,8 +12,10 @@ function textsOf(tree: object, prefix = ''): Array<[string, string]> {
 
 const telugu = textsOf(te);
 
-// Names that come from the server in Latin script, and values that are numbers or times.
+// Names that come from the server in Latin script, and values that are numbers or times. A time
+// ends in Latin letters ("2:56 AM"), so its ending follows it after a no-break space.
 const LATIN_NAMES = 'name|desk|post|letter';
+const TIMES = 'time|from|to';
 const NUMBERS_AND_TIMES = 'time|count|total|max|used|metres|value|minutes|hours|done|progress';
 const CASE_ENDING = '(?:కి|కు|లో)';
 
@@ -40,7 +42,9 @@ const FORBIDDEN: ReadonlyArray<[string, RegExp, string]> = [
   ['అంగీకరించండి for taking an alert', /అంగీకరించండి/, 'తీసుకోండి'],
   ['ఎల్లప్పుడూ for all the time', /ఎల్లప్పుడూ/, 'అన్ని వేళలా'],
   ['"the office can read it"', /చదవగల/, 'కార్యాలయానికి చేరింది'],
-  ['a case ending set apart from a number or time', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\} ${CASE_ENDING}(?![\\u0C00-\\u0C7F])`), '{{time}}కి'],
+  ['a case ending set apart from a number or time by a breaking blank', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\} ${CASE_ENDING}(?![\\u0C00-\\u0C7F])`), '{{count}}కి, or {{time}} కి after a no-break space'],
+  ['a case ending joined to a time', new RegExp(`\\{\\{(?:${TIMES})\\}\\}${CASE_ENDING}`), '{{time}} కి after a no-break space, or no ending'],
+  ['a case ending joined to a Latin word', new RegExp(`[A-Za-z]${CASE_ENDING}`), 'HR కి after a no-break space'],
   ['a case ending joined to a Latin name', new RegExp(`\\{\\{(?:${LATIN_NAMES})\\}\\}[\\u0C00-\\u0C7F]`), '{{name}} కి'],
   ['ఉపసంహరించండి for withdraw', /ఉపసంహర/, 'వెనక్కి తీసుకోండి'],
   ['the product name in Telugu letters', /కోర్వేన్/, 'Corvane'],
@@ -100,6 +104,8 @@ describe('the Telugu word list', () => {
       'ఎల్లప్పుడూ లొకేషన్',
       'కార్యాలయం దీన్ని చదవగలదు.',
       '{{time}} కి సందర్శించారు',
+      '{{time}}కి సందర్శించారు',
+      'సందర్శన: 2:56 AMకి',
       '{{name}}కి',
       'ఈ అభ్యర్థనను ఉపసంహరించాలా?',
       'కోర్వేన్‌కు స్వాగతం',
@@ -114,6 +120,7 @@ describe('the Telugu word list', () => {
   });
 
   it.each([
+    ['a time followed by its ending after a no-break space', '{{time}}\u00a0కి సందర్శించారు'],
     ['a number with its ending joined', '{{count}}కి'],
     ['a place name after నుండి', '{{from}} నుండి {{to}} కి'],
     ['a plural after a Latin abbreviation', 'రెండు JCBలు'],

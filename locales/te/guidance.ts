@@ -66,7 +66,7 @@ export const guidance: Mirror<typeof source> = {
       },
       messages: {
         title: 'సందేశాలు',
-        body: 'సందేశాల ట్యాబ్ నుండి HRకి లేదా కార్యాలయానికి రాయండి.',
+        body: 'సందేశాల ట్యాబ్ నుండి HR\u00a0కి లేదా కార్యాలయానికి రాయండి.',
       },
       replay: {
         title: 'దీన్ని మళ్ళీ చూడండి',

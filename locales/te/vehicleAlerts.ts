@@ -56,7 +56,7 @@ export const vehicleAlerts: Mirror<typeof source> = {
   metres: '{{count}} మీటర్ల దూరంలో',
   kilometres: '{{value}} కిలోమీటర్ల దూరంలో',
   detailTitle: 'వాహన అలర్ట్',
-  reportedBy: '{{time}}కి {{name}} రిపోర్ట్ చేశారు',
+  reportedBy: '{{time}}\u00a0కి {{name}} రిపోర్ట్ చేశారు',
   noDetails: 'వివరాలు ఇవ్వలేదు',
   photos: 'ఫోటోలు',
   photosLoading: 'ఫోటోలు లోడ్ అవుతున్నాయి',
