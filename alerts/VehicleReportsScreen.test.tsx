@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useSyncStore } from '../sync/useSyncStore';
 import { vehicleAlertQueue } from '../sync/vehicleAlertQueue';
 import { drop, fakeBackend, ok, refuse } from '../test/fakeBackend';
+import { failNextStatement, type StatementMatch } from '../test/fakes/expo-sqlite';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -90,6 +91,28 @@ describe('the reports list', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     });
     expect(screen.queryByText('This vehicle was reported a minute ago.')).toBeNull();
+  });
+
+  // The first report has left the phone by then: its refusal is the only trace of it.
+  it.each<[string, (clientRef: string) => StatementMatch]>([
+    ['listing its photos', (ref) => (sql, values) => sql.includes('complaint_client_ref = ?') && values.includes(ref)],
+    ['removing it', (ref) => (sql, values) => sql.startsWith('DELETE FROM pending_vehicle_alerts') && values.includes(ref)],
+  ])('tells of a refused report when %s fails for the refused report behind it', async (_step, failing) => {
+    const user = signedIn();
+    fakeBackend.on('GET', RAISED, ok({ alerts: [] }));
+    await startAt('/');
+    await waitFor(() => expect(useSyncStore.getState().busy).toBe(false));
+    await vehicleAlertQueue.enqueue({ clientRef: `va-a-${user.id}`, note: 'first' }, user.id);
+    await vehicleAlertQueue.enqueue({ clientRef: `va-b-${user.id}`, note: 'second' }, user.id);
+    fakeBackend.on('POST', RAISE, (request) =>
+      refuse(400, { message: (request.body as { note: string }).note === 'first' ? 'First report refused.' : 'Second report refused.' }),
+    );
+    failNextStatement(failing(`va-b-${user.id}`));
+    await act(() => router.push('/vehicle-reports'));
+
+    expect(await screen.findByText('First report refused.')).toBeTruthy();
+    expect((await vehicleAlertQueue.all(user.id)).map((held) => held.clientRef)).toEqual([`va-b-${user.id}`]);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });
 
   it('tells of a refusal once when its send was shared with the general one', async () => {

@@ -1,5 +1,6 @@
-import { createDraftStorage } from '../services/formDrafts';
+import { createDraftStorage, droppingHeldDrafts, type DraftStorage } from '../services/formDrafts';
 import { isRecord } from '../services/isRecord';
+import { everHeldBy } from '../sync/everHeldBy';
 import type { VehicleType } from './vehicleAlertTypes';
 
 /** What the vehicle report form keeps while it is filled in. */
@@ -23,5 +24,11 @@ function isVehicleReportDraft(value: unknown): value is VehicleReportDraft {
   );
 }
 
-/** One vehicle report draft per user. */
-export const vehicleReportDraft = createDraftStorage<VehicleReportDraft>('vehicleReport', isVehicleReportDraft);
+/**
+ * One vehicle report draft per user. A draft whose report the user ever held (held still, or
+ * sent since) is dropped when read, so the form starts a new report.
+ */
+export const vehicleReportDraft: DraftStorage<VehicleReportDraft> = droppingHeldDrafts(
+  createDraftStorage<VehicleReportDraft>('vehicleReport', isVehicleReportDraft),
+  (userId, clientRef) => everHeldBy('vehicleAlert', clientRef, userId),
+);

@@ -359,22 +359,34 @@ describe('a draft that outlives the screen', () => {
 
   it('sends the same reference again after the app died between the answer and clearing the draft', async () => {
     const user = aNewUser();
-    const tree = await openForm(user);
-    await fillIn();
+    // What the app left when it died: the complaint filed under the draft's reference, and the
+    // draft still stored.
+    const clientRef = `c-died-${user.id}`;
+    await complaintDraft.write(user.id, { clientRef, category: 'fraud', subject: SUBJECT, description: DESCRIPTION, recipients: ['hr'] });
     fakeBackend.on('POST', '/complaints', ok(aComplaint('k3')));
-    failNextStatement('DELETE FROM form_drafts');
-    await send();
-    await waitFor(() => expect(fakeBackend.requestsTo('POST', '/complaints')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('Sending')).not.toBeOnTheScreen());
-    tree.unmount();
-    freshComplaintsStore();
 
     const again = await openForm(user);
     expect(screen.getByLabelText('Subject').props.value).toBe(SUBJECT);
     await send();
     await waitFor(() => expect(again.getPathname()).toBe('/complaints'));
-    const [first, second] = posted();
-    expect(second.clientRef).toBe(first.clientRef);
+    expect(posted().map((body) => body.clientRef)).toEqual([clientRef]);
+  });
+
+  it('leaves as filed when the complaint was filed but its draft could not be cleared', async () => {
+    const user = aNewUser();
+    const tree = await openForm(user);
+    await fillIn();
+    fakeBackend.on('POST', '/complaints', ok(aComplaint('k4', { subject: 'Cash taken for a permit' })));
+    failNextStatement('DELETE FROM form_drafts');
+    await send();
+
+    await waitFor(() => expect(tree.getPathname()).toBe('/complaints'));
+    expect(played).toEqual([NotificationFeedbackType.Success]);
+    expect(screen.getByRole('button', { name: 'KTD-k4, Cash taken for a permit, Not looked at' })).toBeTruthy();
+    // The draft left behind carries the filed complaint's reference: the form starts a new one.
+    await press('Raise a complaint');
+    await waitFor(() => expect(screen.getByLabelText('Subject').props.value).toBe(''));
+    expect((await complaintDraft.read(user.id))?.clientRef).not.toBe(posted()[0].clientRef);
   });
 });
 

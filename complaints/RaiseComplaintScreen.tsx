@@ -136,7 +136,8 @@ export function RaiseComplaintScreen() {
         flushAttachments().catch(() => undefined);
       }
       // Only the noted user's draft of this complaint: another user's form is left as it is.
-      await draft.clear(forUser, input.clientRef);
+      // Filed is filed: a draft left behind is never offered again, so the form leaves as it would.
+      await draft.clear(forUser, input.clientRef).catch(() => undefined);
       if (current()) leave();
     } catch (failure) {
       // A send overtaken by a change of account leaves everything as it was: the draft is saved.
@@ -156,7 +157,7 @@ export function RaiseComplaintScreen() {
         return;
       }
       if (current()) hold(held);
-      // Held is held: a draft left behind is dropped when read, since its reference is in the queue.
+      // Held is held: a draft left behind is dropped when read, since its reference was held.
       await draft.clear(forUser, input.clientRef).catch(() => undefined);
       if (current()) leave();
     } finally {

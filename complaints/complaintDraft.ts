@@ -1,7 +1,7 @@
 import { createDraftStorage, droppingHeldDrafts, type DraftStorage } from '../services/formDrafts';
 import { isRecord } from '../services/isRecord';
 import { newClientRef } from '../sync/clientRefs';
-import { complaintQueue } from '../sync/complaintQueue';
+import { everHeldBy } from '../sync/everHeldBy';
 import { CATEGORY_ORDER, RECIPIENT_ORDER } from './complaintTexts';
 import type { ComplaintCategory, ComplaintRecipient } from './complaintTypes';
 
@@ -38,10 +38,11 @@ function isComplaintDraft(value: unknown): value is ComplaintDraft {
 }
 
 /**
- * One complaint draft per user. A draft whose complaint is already held (sent, or held, before
- * the draft could be cleared) is dropped when read, so the form starts a new complaint.
+ * One complaint draft per user. A draft whose complaint the user ever held (held before the
+ * draft could be cleared, and maybe filed since) is dropped when read, so the form starts a new
+ * complaint.
  */
 export const complaintDraft: DraftStorage<ComplaintDraft> = droppingHeldDrafts(
   createDraftStorage<ComplaintDraft>('complaint', isComplaintDraft),
-  async (userId) => (await complaintQueue.all(userId)).map((complaint) => complaint.clientRef),
+  (userId, clientRef) => everHeldBy('complaint', clientRef, userId),
 );

@@ -11,7 +11,7 @@ import { drop, fakeBackend, ok, page, refuse, type RecordedRequest } from '../te
 import { signInWithTokens } from '../test/apiHarness';
 import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
-import { executed } from '../test/fakes/expo-sqlite';
+import { executed, failNextStatement } from '../test/fakes/expo-sqlite';
 import type { PrimingGrant } from '../tracking/usePermissionPriming';
 import { useLocationStore } from '../tracking/useLocationStore';
 import type { RouteTarget } from '../ui/RouteTarget';
@@ -322,5 +322,23 @@ describe('starting duty', () => {
     expect(played).toEqual([]);
     expect(asked.map((a) => a.grant)).toEqual(['foreground']);
     expect(host.problem).toBeNull();
+  });
+});
+
+describe('reading the day', () => {
+  it('tells of a held mark its send refused when a later step of that send fails, and still reads the day', async () => {
+    await markQueue.enqueue('in', fixInput(0), user);
+    const end = await markQueue.enqueue('out', fixInput(1), user);
+    fakeBackend.on('POST', IN, refuse(403, { message: 'Not on the roster today' }));
+    fakeBackend.on('POST', OUT, refuse(400, { message: 'No start to end' }));
+    fakeBackend.on('GET', '/attendance/today', ok(record({ id: 'd7' })));
+    // The start has left the phone; deleting the refused end behind it fails.
+    failNextStatement((sql, values) => sql.startsWith('DELETE FROM pending_marks') && values.includes(end.clientMarkId));
+    await openHost();
+
+    expect(screen.getByText('Not on the roster today')).toBeOnTheScreen();
+    expect(host.readError).toBeNull();
+    expect(host.today?.id).toBe('d7');
+    expect(await heldKinds()).toEqual(['out']);
   });
 });

@@ -73,11 +73,13 @@ export function useMarkAttendance(ask: Ask, onMarked: OnMarked): MarkAttendance 
 
   const load = useCallback(async (): Promise<AttendanceSnapshot> => {
     const forUser = signedInId();
-    const flushed = await flushMarks();
+    // A send that failed part way still hands over what it refused before: those marks have left
+    // the phone. The day reads all the same.
+    const flushed = await flushMarks().catch((failure: unknown) => marksGatheredBefore(failure));
     const marks = forUser ? await markQueue.all(forUser) : [];
     if (forUser && signedInId() === forUser) {
       setHeld(marks);
-      const refused = flushed.refused[0];
+      const refused = flushed?.refused[0];
       if (refused) setProblem({ message: refused.message, openSettings: false });
     }
     const [today, history, plan] = await Promise.all([

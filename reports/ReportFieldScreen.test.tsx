@@ -6,7 +6,8 @@ import { played, resetHaptics } from '../test/fakes/expo-haptics';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { pickerFake } from '../test/fakes/expo-image-picker';
 import { locationFake } from '../test/fakes/expo-location';
-import { drop, fakeBackend, gate, ok } from '../test/fakeBackend';
+import { drop, fakeBackend, gate, ok, type Reply } from '../test/fakeBackend';
+import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { watchFieldScroll } from '../test/fieldScroll';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -253,5 +254,43 @@ describe('what the user is told', () => {
     ]);
     await expect(fieldReportDraft.read(userId)).resolves.toBeNull();
     expect(played).toEqual(['success']);
+  });
+});
+
+describe('a report whose draft could not be cleared', () => {
+  it.each<[string, Reply, string]>([
+    ['held', drop(), 'Saved on the phone'],
+    ['sent', ok({ id: 'fr-7', sentTo: 'district' }), 'Report sent'],
+  ])('says it was %s, and the form opened again starts a new report', async (_outcome, reply, title) => {
+    fakeBackend.on('POST', '/field-reports', reply);
+    await openForm();
+    await at(500);
+    await position(9);
+    await write('Report A');
+    failNextStatement('DELETE FROM form_drafts');
+    await press('Send report');
+
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong. Please try again.')).not.toBeOnTheScreen();
+    expect(played).toEqual(['success']);
+    const first = (reportPosts()[0].body as { clientRef: string }).clientRef;
+
+    // The draft left on the phone carries the reference of the report that went: never again.
+    fakeBackend.on('POST', '/field-reports', drop());
+    await openForm();
+    expect(screen.getByLabelText(MESSAGE).props.value).toBe('');
+    await at(500);
+    await position(9);
+    await write('Report B');
+    await press('Send report');
+    expect(await screen.findByText('Saved on the phone')).toBeOnTheScreen();
+
+    // Held report A may go again with the start-up send: B is known by its text.
+    const second = reportPosts()
+      .map((request) => request.body as { clientRef: string; message: string })
+      .find((body) => body.message === 'Report B')?.clientRef;
+    expect(second).not.toBe(first);
+    const held = (await fieldReportQueue.all(userId)).map((record) => [record.clientRef, record.input.message]);
+    expect(held).toEqual(reply.kind === 'drop' ? [[first, 'Report A'], [second, 'Report B']] : [[second, 'Report B']]);
   });
 });

@@ -48,6 +48,17 @@ describe('the stored drafts of a form kind', () => {
     expect(await storage.read('u1')).toBeNull();
   });
 
+  it('never reads again a draft whose clear by reference failed, while a later draft reads', async () => {
+    await storage.write('u1', { clientRef: 'l-went', reason: 'x', days: 1 });
+    failNextStatement('DELETE FROM form_drafts');
+    await expect(storage.clear('u1', 'l-went')).rejects.toThrow('disk I/O error');
+
+    expect(await storedPayload('u1', storage.kind)).toContain('l-went');
+    expect(await storage.read('u1')).toBeNull();
+    await storage.write('u1', { clientRef: 'l-next', reason: 'y', days: 2 });
+    expect(await storage.read('u1')).toMatchObject({ clientRef: 'l-next' });
+  });
+
   it.each([
     ['is not JSON', '{"clientRef":'],
     ['fails its check', JSON.stringify({ clientRef: 'l-a', days: 'two' })],

@@ -14,7 +14,11 @@ export type DraftStorage<T extends Draft = Draft> = {
   kind: string;
   read(userId: string): Promise<T | null>;
   write(userId: string, draft: T): Promise<void>;
-  /** Deletes the user's draft unless the stored one has become another record (another `clientRef`). */
+  /**
+   * Deletes the user's draft unless the stored one has become another record (another `clientRef`).
+   * A clear by reference says that record went: when the delete fails, the draft left behind is
+   * not read again in this process.
+   */
   clear(userId: string, clientRef?: string | null): Promise<void>;
 };
 
@@ -57,6 +61,10 @@ function onDraftCleared(listener: (cleared: ClearedDraft) => void): () => void {
 
 const draftKey = ({ kind, userId, clientRef }: ClearedDraft) => JSON.stringify([kind, userId, clientRef]);
 
+// Drafts whose record went (sent or held) but whose clear failed: never offered again in this
+// process, since the next record typed into one would go under the reference of the one that went.
+const leftBehind = new Set<string>();
+
 async function table() {
   const db = await database();
   await db.execAsync(CREATE_TABLE);
@@ -83,6 +91,7 @@ export function createDraftStorage<T extends Draft>(kind: string, validator?: Dr
           throw new UnusableDraftError();
         }
         if (validator && !validator(draft)) throw new UnusableDraftError();
+        if (leftBehind.has(draftKey({ kind, userId, clientRef: (draft as T).clientRef }))) return null;
         return draft as T;
       }),
 
@@ -100,37 +109,45 @@ export function createDraftStorage<T extends Draft>(kind: string, validator?: Dr
 
     clear: (userId, clientRef) =>
       queued(async () => {
-        const db = await table();
         if (clientRef === undefined || clientRef === null) {
+          const db = await table();
           await db.runAsync('DELETE FROM form_drafts WHERE user_id = ? AND kind = ?', userId, kind);
           return;
         }
-        await db.runAsync(
-          "DELETE FROM form_drafts WHERE user_id = ? AND kind = ? AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.clientRef') END = ?",
-          userId,
-          kind,
-          clientRef,
-        );
+        try {
+          const db = await table();
+          await db.runAsync(
+            "DELETE FROM form_drafts WHERE user_id = ? AND kind = ? AND CASE WHEN json_valid(payload) THEN json_extract(payload, '$.clientRef') END = ?",
+            userId,
+            kind,
+            clientRef,
+          );
+        } catch (error) {
+          leftBehind.add(draftKey({ kind, userId, clientRef }));
+          throw error;
+        }
         for (const listener of [...clearedListeners]) listener({ kind, userId, clientRef });
       }),
   };
 }
 
 /**
- * The same storage, but a draft whose record is already held (held before the draft could be
- * cleared) is dropped when read: its reference belongs to that record, so the form starts afresh.
+ * The same storage, but a draft whose record the user ever held (held before the draft could be
+ * cleared, and maybe sent since) is dropped when read: its reference belongs to that record, so
+ * the form starts afresh.
  */
 export function droppingHeldDrafts<T extends Draft>(
   storage: DraftStorage<T>,
-  heldRefs: (userId: string) => Promise<string[]>,
+  everHeld: (userId: string, clientRef: string) => Promise<boolean>,
 ): DraftStorage<T> {
   return {
     ...storage,
     async read(userId) {
       const draft = await storage.read(userId);
       if (!draft) return null;
-      if (!(await heldRefs(userId)).includes(draft.clientRef)) return draft;
-      await storage.clear(userId, draft.clientRef);
+      if (!(await everHeld(userId, draft.clientRef))) return draft;
+      // Left behind by a failed clear, it is still never offered; the form's next write replaces it.
+      await storage.clear(userId, draft.clientRef).catch(() => undefined);
       return null;
     },
   };
@@ -213,7 +230,10 @@ export function useDurableDraft<T extends Draft>(
         log.warn('storage', 'draft set aside', { kind: from.kind });
         stored = null;
       }
-      const went = (draft: T) => goneRef.current.has(draftKey({ kind: from.kind, userId: forUser, clientRef: draft.clientRef }));
+      const went = (draft: T) => {
+        const key = draftKey({ kind: from.kind, userId: forUser, clientRef: draft.clientRef });
+        return goneRef.current.has(key) || leftBehind.has(key);
+      };
       // The draft in memory stays unless a send cleared it: its record went.
       const inMemory = ownerRef.current === forUser && !went(draftRef.current) ? draftRef.current : null;
       let chosen = stored ?? inMemory ?? makeInitialRef.current();

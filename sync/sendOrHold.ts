@@ -54,9 +54,15 @@ export async function sendOrHold<T, Answer extends { id: string }, Sent extends 
   // Only the sender's draft under this record's reference may go, never the next user's. The
   // form's own clear is told both: right after a sign-out and back in, the form may not yet show
   // its user again, and a clear for whoever it shows would leave this draft for the next record.
+  // The record went whatever the clear does: a draft it leaves behind is never offered again,
+  // so the user hears what became of the record.
   const clearDraft = async (): Promise<void> => {
-    if (useAuthStore.getState().user?.id === userId) await draft.clear(userId, clientRef);
-    else await send.storage.clear(userId, clientRef);
+    try {
+      if (useAuthStore.getState().user?.id === userId) await draft.clear(userId, clientRef);
+      else await send.storage.clear(userId, clientRef);
+    } catch {
+      log.warn('storage', 'draft not cleared after its record went');
+    }
   };
 
   const hold = async (body: T): Promise<SendOrHoldOutcome<Sent>> => {
@@ -65,12 +71,7 @@ export async function sendOrHold<T, Answer extends { id: string }, Sent extends 
     } catch {
       return { kind: 'failed', message: translator.t('drafts.saveFailed') };
     }
-    try {
-      await clearDraft();
-    } catch {
-      // Held already: a second send carries the same reference, so the server never gets it twice.
-      return localFailure();
-    }
+    await clearDraft();
     return { kind: 'held' };
   };
 
@@ -96,10 +97,11 @@ export async function sendOrHold<T, Answer extends { id: string }, Sent extends 
     const shown = send.sent(answer);
     try {
       await attachmentQueue.attachTo(clientRef, answer.id, userId);
-      await clearDraft();
     } catch {
+      // The photos wait for an id: a second send of the same reference is answered as a repeat and links them.
       return localFailure();
     }
+    await clearDraft();
     if (current()) flushAttachments().catch(() => undefined);
     return { kind: 'sent', ...shown };
   };

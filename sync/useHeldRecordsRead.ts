@@ -4,7 +4,7 @@ import { useAuthStore } from '../services/authStore';
 import type { AnswerSchema } from '../services/checkAnswer';
 import { useCachedRead, type CachedReadState } from '../services/useCachedRead';
 import type { HeldRecord } from './createRecordQueue';
-import type { RecordFlush } from './createRecordSender';
+import { recordsGatheredBefore, type RecordFlush } from './createRecordSender';
 import { useSyncStore } from './useSyncStore';
 
 /** Something shown for one user only: another sign-in never sees it. */
@@ -50,14 +50,13 @@ export function useHeldRecordsRead<T, Data>(options: HeldRecordsReadOptions<T, D
 
   const fetchAfterFlush = useCallback(async () => {
     const forUser = signedInId();
-    try {
-      const { refused } = await sources.current.flush();
-      if (forUser !== null && refused.length > 0 && signedInId() === forUser) {
-        setRefusal({ userId: forUser, value: refused[0].message });
-      }
-    } catch {
-      // Ignored: the list still reads.
+    // A send that failed part way still hands over what it refused before: those records have left the phone.
+    const flushed = await sources.current.flush().catch((failure: unknown) => recordsGatheredBefore<T>(failure));
+    const refused = flushed?.refused[0];
+    if (forUser !== null && refused && signedInId() === forUser) {
+      setRefusal({ userId: forUser, value: refused.message });
     }
+    // The list still reads.
     return sources.current.fetch();
   }, []);
 

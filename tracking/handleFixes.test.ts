@@ -113,19 +113,43 @@ describe('a batch of fixes from the location task', () => {
   });
 
   it('drops the fixes taken before the signed-in user signed in, and says how many', async () => {
-    // u1 recorded until they signed out; u2 signed in at 10:01 and the OS hands over a late batch.
+    // u1 recorded until they signed out; u2 signed in at 10:02 and the OS hands over a late batch.
+    onlyDate(at(2, 30));
     t.signOut();
     await t.signIn(user('u2'));
-    t.secureStore.seedSecureStore({ 'ktd.signInStartedAt': String(at(1)) });
+    t.secureStore.seedSecureStore({ 'ktd.signInStartedAt': String(at(2)) });
 
-    await t.location.deliver(TASK, [t.location.fix(at(0, 5)), t.location.fix(at(0, 50), { mocked: true }), t.location.fix(at(1, 5))]);
+    await t.location.deliver(TASK, [t.location.fix(at(0, 5)), t.location.fix(at(0, 50), { mocked: true }), t.location.fix(at(2, 5))]);
 
-    expect((await t.pingQueue.take(100, 'u2')).map((p) => p.clientPingId)).toEqual([String(at(1, 5))]);
+    expect((await t.pingQueue.take(100, 'u2')).map((p) => p.clientPingId)).toEqual([String(at(2, 5))]);
     expect(await t.pingQueue.countAll()).toBe(1);
     expect(await t.flags.mockBlockedAt()).toBeNull();
     expect(t.sentry.logs.filter((entry) => entry.message === '[tracking] fixes dropped, taken before this sign-in')).toEqual([
       expect.objectContaining({ attributes: expect.objectContaining({ count: 2 }) }),
     ]);
+  });
+
+  // The start is the phone's clock at the sign-in; satellite fixes carry the satellites' time.
+  it.each([
+    ['a clock an hour fast at the sign-in, set right since', at(61), at(1, 30), [at(0, 5), at(1, 5)], [at(0, 5), at(1, 5)]],
+    ['a clock 50 s fast, its fixes timed by the satellites', at(1), at(2), [at(0, 20), at(1, 20)], [at(0, 20), at(1, 20)]],
+    ['a steady clock, fixes taken clearly before the sign-in', at(3), at(3, 30), [at(0, 5), at(1, 50), at(3, 10)], [at(3, 10)]],
+  ])('keeps the fixes of the signed-in user with %s', async (_clock, start, now, taken, kept) => {
+    onlyDate(now);
+    t.secureStore.seedSecureStore({ 'ktd.signInStartedAt': String(start) });
+    await t.location.deliver(TASK, taken.map((time) => t.location.fix(time)));
+
+    expect((await held()).map((p) => p.id)).toEqual(kept.map(String));
+  });
+
+  it('notes the start again when it lies ahead of the clock, and keeps the fixes of the hour after', async () => {
+    t.secureStore.seedSecureStore({ 'ktd.signInStartedAt': String(at(61)) });
+    await t.location.deliver(TASK, [t.location.fix(at(1, 5))]);
+    expect(await t.secureStore.getItemAsync('ktd.signInStartedAt')).toBe(String(at(1, 30)));
+
+    onlyDate(at(30, 30));
+    await t.location.deliver(TASK, [t.location.fix(at(30, 5))]);
+    expect((await held()).map((p) => p.id)).toEqual([String(at(1, 5)), String(at(30, 5))]);
   });
 
   it('queues pings for the user stored as signed in, which the location task reads without any screen', async () => {

@@ -7,7 +7,13 @@ import { flushQueue } from './flushQueue';
 import { isMockedFix } from './mockDetection';
 import { pingQueue, type Ping } from './pingQueue';
 import { clearRecordingStopped } from './recordingStopped';
-import { type LocationSource, PING_INTERVAL_MS, STALE_AFTER_MS, UPLOAD_AFTER_MS } from './trackingConstants';
+import {
+  CLOCK_DRIFT_TOLERANCE_MS,
+  type LocationSource,
+  PING_INTERVAL_MS,
+  STALE_AFTER_MS,
+  UPLOAD_AFTER_MS,
+} from './trackingConstants';
 import { trackingFlags } from './trackingFlags';
 
 /** One fix as the OS location service delivers it. */
@@ -36,6 +42,25 @@ export function toPing(fix: Fix, source: LocationSource): Ping {
 const minuteOf = (time: number): number => Math.floor(time / PING_INTERVAL_MS);
 
 /**
+ * When the stored sign-in began, or null when that is unknown. A start later than the time of
+ * handling was noted by a clock that ran fast and has been set right since: it reads as unknown,
+ * and the time of handling is noted in its place while the same sign-in is still stored.
+ */
+async function signInStart(userId: string, handledAt: number): Promise<number | null> {
+  const since = await tokenStorage.readSignInStart().catch(() => null);
+  if (since === null || since <= handledAt) return since;
+  log.warn('tracking', 'sign-in start ahead of the clock, noted again', { aheadS: Math.round((since - handledAt) / 1000) });
+  try {
+    // A sign-in that began meanwhile keeps its own start.
+    const [stored, still] = await Promise.all([tokenStorage.readSignedInUser(), tokenStorage.readSignInStart()]);
+    if (stored?.id === userId && still === since) await tokenStorage.writeSignInStart(handledAt);
+  } catch {
+    // Read as unknown all the same; the next batch tries again.
+  }
+  return null;
+}
+
+/**
  * Thins a batch of fixes to one ping a minute (every mocked fix kept), holds them for the
  * user signed in on the phone and uploads once the oldest held ping is two minutes old.
  * Nothing is recorded while nobody is signed in, nor a fix taken before that sign-in began.
@@ -49,8 +74,8 @@ export async function handleFixes(delivered: Fix[], source: LocationSource): Pro
     return;
   }
   // The OS may hand over fixes late: one taken before this sign-in began was someone else's.
-  const since = await tokenStorage.readSignInStart().catch(() => null);
-  const fixes = since === null ? delivered : delivered.filter((fix) => fix.timestamp >= since);
+  const since = await signInStart(user.id, Date.now());
+  const fixes = since === null ? delivered : delivered.filter((fix) => fix.timestamp >= since - CLOCK_DRIFT_TOLERANCE_MS);
   if (fixes.length < delivered.length) {
     log.info('tracking', 'fixes dropped, taken before this sign-in', { count: delivered.length - fixes.length });
   }

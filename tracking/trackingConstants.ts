@@ -11,6 +11,12 @@ export const UPLOAD_BATCH_SIZE = 200;
 export const LOCATION_TASK_NAME = 'ktd-location-tracking';
 /** A recorder whose last sign of life is older than this is stale; a batch this late is logged as late. */
 export const STALE_AFTER_MS = 300_000;
+/**
+ * How long before the noted sign-in a fix may be timed and still count as this sign-in's: the
+ * start is the phone's clock, a satellite fix carries the satellites' time, and the two may
+ * differ by this much.
+ */
+export const CLOCK_DRIFT_TOLERANCE_MS = 60_000;
 /** A stale OS location service is restarted only when its last start is older than this. */
 export const RESTART_COOLDOWN_MS = 600_000;
 

@@ -150,9 +150,10 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
           return;
         }
         // No answer at all: the same visit waits on the phone, under the same reference. Its
-        // maker's draft goes whoever is signed in by now, or their next visit would carry it.
+        // maker's draft goes whoever is signed in by now, or their next visit would carry it; a
+        // draft left behind is never offered again, since its reference was held.
         await checkInQueue.enqueue(input, forUser);
-        await draft.clear(forUser, input.clientRef);
+        await draft.clear(forUser, input.clientRef).catch(() => undefined);
         if (!current()) return;
         confirm();
         onVisited();
@@ -174,7 +175,8 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
           photos: photos.length,
         });
         await attachmentQueue.attachTo(input.clientRef, visit.id, forUser);
-        await draft.clear(forUser, input.clientRef);
+        // Sent is sent: a draft left behind is never offered again, so the form starts over.
+        await draft.clear(forUser, input.clientRef).catch(() => undefined);
         if (!current()) return;
         if (posts && shown.success) await setRound(roundWithVisit(posts, checkPostId, shown.data));
       } catch (failure) {

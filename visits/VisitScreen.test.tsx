@@ -155,6 +155,34 @@ describe('marking a visit', () => {
     await waitFor(() => expect(played).toEqual(['error', 'success']));
   });
 
+  it.each([
+    ['held', drop()],
+    ['sent', ok(aVisit('ci-6', { comment: 'first look' }))],
+  ])('starts the form over with a new visit when the visit was %s but its draft could not be cleared', async (outcome, reply) => {
+    const user = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));
+    fakeBackend.on('POST', CHECK_IN, reply);
+    await startAt('/visit/p1');
+    await screen.findByText('Post p1');
+
+    await type('Comment', 'first look');
+    failNextStatement('DELETE FROM form_drafts');
+    await markWithFix();
+    await waitFor(() => expect(played).toEqual(['success']));
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    await waitFor(() => expect(screen.getByLabelText('Comment').props.value).toBe(''));
+
+    // The next visit is a record of its own, never taken as a repeat of the first.
+    fakeBackend.on('POST', CHECK_IN, drop());
+    await type('Comment', 'second look');
+    await markWithFix();
+    await waitFor(() => expect(played).toEqual(['success', 'success']));
+    const [first, second] = posted();
+    expect(second.clientRef).not.toBe(first.clientRef);
+    const held = (await checkInQueue.all(user.id)).map((record) => record.input.comment);
+    expect(held).toEqual(outcome === 'held' ? ['first look', 'second look'] : ['second look']);
+  });
+
   it('says the general failure, with no haptic, when the phone cannot hold a visit nothing answered', async () => {
     const user = signedIn();
     fakeBackend.on('GET', ROUND, ok({ posts: [aPost('p1')] }));

@@ -7,6 +7,7 @@ import { useSyncStore } from '../sync/useSyncStore';
 import { readCache } from '../services/readCache';
 import { drop, fakeBackend, ok, page, refuse } from '../test/fakeBackend';
 import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
+import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -139,6 +140,24 @@ describe('the visits list', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     });
     expect(screen.queryByText('This post was marked a minute ago.')).toBeNull();
+  });
+
+  it('tells of a refused visit when a later step of the same send fails', async () => {
+    const user = signedIn();
+    fakeBackend.on('GET', ROUND, ok({ posts: [post('p1'), post('p2')] }));
+    await startAt('/');
+    await waitFor(() => expect(useSyncStore.getState().busy).toBe(false));
+    await checkInQueue.enqueue(heldVisit('v-first', 'p1'), user.id);
+    await checkInQueue.enqueue({ ...heldVisit('v-second', 'p2'), recordedAt: '2026-03-02T04:20:00.000Z' }, user.id);
+    fakeBackend.on('POST', CHECK_IN, (request) =>
+      refuse(400, { message: (request.body as CheckInInput).checkPostId === 'p1' ? 'Post p1 is closed.' : 'Post p2 is closed.' }),
+    );
+    failNextStatement((sql, values) => sql.startsWith('DELETE FROM pending_check_ins') && values.includes('v-second'));
+    await act(() => router.push('/visits'));
+
+    expect(await screen.findByText('Post p1 is closed.')).toBeTruthy();
+    expect((await checkInQueue.all(user.id)).map((held) => held.clientRef)).toEqual(['v-second']);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
   });
 
   it('says so when nothing is on the round', async () => {

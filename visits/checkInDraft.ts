@@ -1,6 +1,6 @@
 import { createDraftStorage, droppingHeldDrafts, type DraftStorage } from '../services/formDrafts';
 import { isRecord } from '../services/isRecord';
-import { checkInQueue } from '../sync/checkInQueue';
+import { everHeldBy } from '../sync/everHeldBy';
 
 /** The visit form of one post on one day. */
 export type CheckInDraft = { clientRef: string; comment: string; otherWork?: string };
@@ -17,11 +17,12 @@ function isCheckInDraft(value: unknown): value is CheckInDraft {
 
 /**
  * The drafts of one post and day, one per user; drafts of earlier days are never read again. A
- * draft whose visit is already held is dropped when read, so the form starts a new visit.
+ * draft whose visit the user ever held (held still, or sent since) is dropped when read, so the
+ * form starts a new visit.
  */
 export function checkInDraft(checkPostId: string, day: string): DraftStorage<CheckInDraft> {
   return droppingHeldDrafts(
     createDraftStorage<CheckInDraft>(`checkIn:${checkPostId}:${day}`, isCheckInDraft),
-    async (userId) => (await checkInQueue.all(userId)).map((visit) => visit.clientRef),
+    (userId, clientRef) => everHeldBy('checkIn', clientRef, userId),
   );
 }
