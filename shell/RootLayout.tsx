@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Its sign-out hook clears the web views' cookies and cache, also when the dashboard was opened in an earlier run.
+import '../account/dashboardWebData';
 import { configureAbsenceNotifications } from '../duty/configureAbsenceNotifications';
 import { useAuthStore } from '../services/authStore';
 import { startSentry } from '../services/log';
