@@ -54,11 +54,11 @@ describe('the inbox', () => {
     expect(screen.getByText('3 waiting')).toBeTruthy();
     expect(screen.getAllByText('Yours')).toHaveLength(1);
     expect(screen.getAllByText('Waiting')).toHaveLength(3);
-    expect(screen.getAllByText('Post 7')).toHaveLength(4);
-    // The time and the distance stand after the post's name, which gives way to them.
-    expect(screen.getByText(/^· .+ · 50 m away$/).props.numberOfLines).toBeUndefined();
-    expect(screen.getByText(/^· .+ · 5\.0 km away$/)).toBeTruthy();
-    expect(screen.getAllByText('Post 7')[0].props.numberOfLines).toBe(1);
+    expect(screen.getAllByText('Post 7\u00a0·')).toHaveLength(4);
+    // The time and the distance stand after the post's name, each whole, and the name wraps before it is cut.
+    expect(screen.getByText('50 m away').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('5.0 km away')).toBeTruthy();
+    expect(screen.getAllByText('Post 7\u00a0·')[0].props.numberOfLines).toBeUndefined();
 
     fakeBackend.on('GET', '/vehicle-alerts/near', ok(entry('near', 50)));
     await act(async () => {

@@ -70,19 +70,18 @@ export function VehicleAlertsScreen() {
           <List>
             {alerts.map((alert) => {
               const mine = userId !== null && alert.handler?.id === userId;
-              // The time and the distance stay in view however long the post's name is.
+              // The time and the distance stay whole however long the post's name is.
               const meta = [
                 timeOfDay(alert.createdAt),
-                typeof alert.myDistanceMetres === 'number' ? distanceLabel(t, alert.myDistanceMetres) : null,
-              ]
-                .filter((part): part is string => !!part)
-                .join(' · ');
+                typeof alert.myDistanceMetres === 'number' ? distanceLabel(t, alert.myDistanceMetres) : '',
+              ];
               return (
                 <ListRow
                   key={alert.id}
                   title={vehicleLine(t, alert)}
                   subtitle={alert.checkPost?.name ?? undefined}
-                  meta={meta || undefined}
+                  meta={meta}
+                  wrap
                   leading={
                     mine ? (
                       <CheckCircleIcon size={22} color={colors.inkMuted} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { te } from '../locales/te/catalogue';
 import { setLanguage } from '../services/translator';
@@ -45,14 +45,18 @@ describe('the inbox', () => {
     );
     const tree = await openAs(deskUser('Revenue desk'), '/messages', DESK);
 
-    expect(await screen.findByText('Can I swap shifts?')).toBeTruthy();
-    expect(screen.getAllByText('· just now')).toHaveLength(2);
+    expect(await screen.findByText('Can I swap shifts?\u00a0·')).toBeTruthy();
+    expect(screen.getAllByText('just now')).toHaveLength(2);
     expect(screen.getByText('Ravi Kumar').props.numberOfLines).toBe(2);
     expect(screen.getByText('Staff write to Revenue desk. Reply to them here.')).toBeTruthy();
-    expect(screen.getByText('You: Yes, on Monday.')).toBeTruthy();
+    expect(screen.getByText('You: Yes, on Monday.\u00a0·')).toBeTruthy();
     expect(screen.getByText('Guard · E-3')).toBeTruthy();
     expect(screen.getByText('E-4')).toBeTruthy();
     expect(screen.getAllByText('New message')).toHaveLength(1);
+    // The pill stands under the name and the preview, which keep the row's width.
+    let column = screen.getByText('Ravi Kumar').parent;
+    while (column && within(column).queryByText('Can I swap shifts?\u00a0·') === null) column = column.parent;
+    expect(within(column!).getByText('New message')).toBeTruthy();
     // The tab counts as the server counts.
     expect(screen.getByRole('tab', { name: 'Messages, 2 unread' })).toBeTruthy();
     expect(requestsTo('GET', '/messages/desks')).toEqual([]);
