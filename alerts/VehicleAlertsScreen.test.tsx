@@ -90,6 +90,10 @@ describe('the inbox', () => {
 
     const row = await screen.findByRole('button', { name: /^TS x\b/ });
     expect(within(row).getByText(pill)).toHaveStyle({ color: ink });
+    // The pill stands under the texts, so a long "Taken by" leaves the vehicle the row's width.
+    let column = within(row).getByText('TS x').parent;
+    while (column && within(column).queryByText('Post 7\u00a0·') === null) column = column.parent;
+    expect(within(column!).getByText(pill)).toBeTruthy();
     const icons = [...within(row).UNSAFE_queryAllByType(AlertTriangleIcon), ...within(row).UNSAFE_queryAllByType(CheckCircleIcon)];
     expect(icons.map((icon) => [icon.type, icon.props.color])).toEqual([[Icon, iconInk]]);
 

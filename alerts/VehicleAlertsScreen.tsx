@@ -84,6 +84,8 @@ export function VehicleAlertsScreen() {
                   subtitle={alert.checkPost?.name ?? undefined}
                   meta={meta}
                   wrap
+                  // Under the texts: "Taken by" and a full name would leave the vehicle a word a line.
+                  trailingBelow
                   leading={
                     handles ? (
                       <CheckCircleIcon size={22} color={colors.inkMuted} />
