@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
@@ -238,13 +238,20 @@ export function DutyScreen() {
 
           {waitingCheck ? (
             <Notice tone="warning" icon={FaceIcon} title={t('faceChecks.waiting.title')} message={t('faceChecks.waiting.body')}>
-              <Countdown dueBy={waitingCheck.dueBy} />
-              <Button
-                variant="secondary"
-                icon={CameraIcon}
-                label={t('faceChecks.waiting.action')}
-                onPress={() => open({ pathname: '/face-check', params: { checkId: waitingCheck.id } })}
-              />
+              {/* The time left beside the button, not over it: End duty stays in view under the notice. */}
+              <View style={styles.pair}>
+                <View style={styles.half}>
+                  <Countdown dueBy={waitingCheck.dueBy} />
+                </View>
+                <View style={styles.half}>
+                  <Button
+                    variant="secondary"
+                    icon={CameraIcon}
+                    label={t('faceChecks.waiting.action')}
+                    onPress={() => open({ pathname: '/face-check', params: { checkId: waitingCheck.id } })}
+                  />
+                </View>
+              </View>
             </Notice>
           ) : null}
 
@@ -433,4 +440,6 @@ export function DutyScreen() {
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
   section: { gap: spacing.sm },
+  pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  half: { flex: 1 },
 });
