@@ -19,6 +19,7 @@ import { colors } from '../ui/tokens';
 import { DASHBOARD_URL, isDashboardUrl, isFromDashboard, opensOutside, schemeOf } from './dashboardAddress';
 import { ownerScript, readFileMessage, shareFile } from './dashboardFiles';
 import { DashboardHeader } from './DashboardHeader';
+import { DashboardNotSet } from './DashboardNotSet';
 import { useDashboardEntry } from './useDashboardEntry';
 
 function openOutside(address: string): void {
@@ -100,6 +101,7 @@ export function DashboardScreen() {
     });
   };
 
+  if (DASHBOARD_URL === '' && userId !== null) return <DashboardNotSet onBack={back} />;
   if (!shown) return null;
 
   const script = ownerScript(userId);
