@@ -153,7 +153,7 @@ describe('the card on screen', () => {
     expect(StyleSheet.flatten(pin.parent?.props.style)).toMatchObject({ flexShrink: 0 });
   });
 
-  it('keeps the banner three times as wide as high: its height comes from its box, not from the 1200 × 600 source', () => {
+  it('keeps the banner three times as wide as high: its height comes from its box, not from its source', () => {
     render(<TodayCard record={null} shift={NO_SHIFT} plan={null} post={null} />);
     const picture = screen.UNSAFE_getByType(Image);
     // An image given a ratio of its own keeps its source's height and ignores the ratio.
