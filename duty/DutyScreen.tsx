@@ -239,11 +239,11 @@ export function DutyScreen() {
           {waitingCheck ? (
             <Notice tone="warning" icon={FaceIcon} title={t('faceChecks.waiting.title')} message={t('faceChecks.waiting.body')}>
               {/* The time left beside the button, not over it: End duty stays in view under the notice. */}
-              <View style={styles.pair}>
-                <View style={styles.half}>
+              <View style={styles.faceAction}>
+                <View style={styles.timeLeft}>
                   <Countdown dueBy={waitingCheck.dueBy} />
                 </View>
-                <View style={styles.half}>
+                <View>
                   <Button
                     variant="secondary"
                     icon={CameraIcon}
@@ -440,6 +440,7 @@ export function DutyScreen() {
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
   section: { gap: spacing.sm },
-  pair: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  half: { flex: 1 },
+  // The button as wide as its label, which stays on one line in Telugu too; the time takes the rest.
+  faceAction: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  timeLeft: { flex: 1 },
 });
