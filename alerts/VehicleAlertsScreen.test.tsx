@@ -8,6 +8,7 @@ import { poisonedLists, poisonStoredCopy, storedPayload } from '../test/poisoned
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { textColumnOf } from '../test/textColumnOf';
 import { AlertTriangleIcon, CheckCircleIcon } from '../ui/icons';
 import { colors } from '../ui/tokens';
 import { aVehicleAlert } from './aVehicleAlert';
@@ -91,9 +92,7 @@ describe('the inbox', () => {
     const row = await screen.findByRole('button', { name: /^TS x\b/ });
     expect(within(row).getByText(pill)).toHaveStyle({ color: ink });
     // The pill stands under the texts, so a long "Taken by" leaves the vehicle the row's width.
-    let column = within(row).getByText('TS x').parent;
-    while (column && within(column).queryByText('Post 7\u00a0·') === null) column = column.parent;
-    expect(within(column!).getByText(pill)).toBeTruthy();
+    expect(within(textColumnOf('TS x', 'Post 7\u00a0·', row)).getByText(pill)).toBeTruthy();
     const icons = [...within(row).UNSAFE_queryAllByType(AlertTriangleIcon), ...within(row).UNSAFE_queryAllByType(CheckCircleIcon)];
     expect(icons.map((icon) => [icon.type, icon.props.color])).toEqual([[Icon, iconInk]]);
 

@@ -5,6 +5,7 @@ import { setLanguage } from '../services/translator';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { aUser } from '../test/users';
+import { textColumnOf } from '../test/textColumnOf';
 import type { InboxThread } from './inboxApi';
 import {
   aThread,
@@ -54,9 +55,7 @@ describe('the inbox', () => {
     expect(screen.getByText('E-4')).toBeTruthy();
     expect(screen.getAllByText('New message')).toHaveLength(1);
     // The pill stands under the name and the preview, which keep the row's width.
-    let column = screen.getByText('Ravi Kumar').parent;
-    while (column && within(column).queryByText('Can I swap shifts?\u00a0·') === null) column = column.parent;
-    expect(within(column!).getByText('New message')).toBeTruthy();
+    expect(within(textColumnOf('Ravi Kumar', 'Can I swap shifts?\u00a0·')).getByText('New message')).toBeTruthy();
     // The tab counts as the server counts.
     expect(screen.getByRole('tab', { name: 'Messages, 2 unread' })).toBeTruthy();
     expect(requestsTo('GET', '/messages/desks')).toEqual([]);

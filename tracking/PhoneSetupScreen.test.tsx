@@ -18,6 +18,7 @@ import { notificationsFake } from '../test/fakes/expo-notifications';
 import { aUser } from '../test/users';
 import { usePhoneSetupStore } from './usePhoneSetupStore';
 import { GatedSlot } from '../test/gatedLayout';
+import { textColumnOf } from '../test/textColumnOf';
 import { requestCameraPermission } from './mediaPermissions';
 import { PhoneSetupScreen } from './PhoneSetupScreen';
 import { trackingFlags } from './trackingFlags';
@@ -351,9 +352,7 @@ describe('PhoneSetupScreen rows', () => {
     const items = te.phoneSetup.items;
     for (const item of [items.location, items.always, items.battery, items.notifications, items.camera]) {
       // The nearest box around the title that holds its body: the text column, with the pill last.
-      let column = screen.getByText(item.title).parent;
-      while (column && within(column).queryByText(item.body) === null) column = column.parent;
-      const texts = within(column!)
+      const texts = within(textColumnOf(item.title, item.body))
         .queryAllByText(/./)
         .map((node) => node.props.children);
       expect([item.title, item.body]).toEqual(texts.slice(0, 2));
