@@ -20,6 +20,7 @@ import { DASHBOARD_URL, isDashboardUrl, isFromDashboard, opensOutside, schemeOf,
 import { ownerScript, readFileMessage, shareFile } from './dashboardFiles';
 import { noteDashboardOpened } from './dashboardWebData';
 import { DashboardHeader } from './DashboardHeader';
+import { DashboardNotSet } from './DashboardNotSet';
 import { entryDocument } from './entryDocument';
 import { useDashboardEntry } from './useDashboardEntry';
 
@@ -115,6 +116,7 @@ export function DashboardScreen() {
     });
   };
 
+  if (DASHBOARD_URL === '' && userId !== null) return <DashboardNotSet onBack={back} />;
   if (!shown) return null;
 
   const script = ownerScript(userId);

@@ -20,6 +20,7 @@ import { markTourSeen } from '../ui/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
 import { anAttendanceDay } from '../test/attendanceDays';
+import { textColumnOf } from '../test/textColumnOf';
 import { aVehicleAlert } from '../alerts/aVehicleAlert';
 import type { VehicleAlertStatus } from '../alerts/vehicleAlertTypes';
 
@@ -374,6 +375,9 @@ describe('reads beside the day', () => {
       }),
     );
     expect(screen.getByText('Face check waiting')).toBeTruthy();
+    // The time left stands beside the button, in one row, so the card under the notice keeps its place.
+    const left = screen.getByText(/ left$/).props.children as string;
+    expect(textColumnOf(left, 'Take selfie')).toHaveStyle({ flexDirection: 'row' });
     await pressButton('Take selfie');
     await waitFor(() => expect(tree.getPathname()).toBe('/face-check'));
     expect(tree.getSearchParams()).toEqual({ checkId: 'fc 1' });

@@ -51,7 +51,7 @@ const GROUPS: ReadonlyArray<[string, number, number, number]> = [
   ['askLeave', 19, 3, 0],
   ['approvals', 12, 0, 0],
   ['devices', 17, 0, 0],
-  ['account', 25, 1, 0],
+  ['account', 26, 1, 0],
   ['language', 2, 0, 0],
   ['absence', 25, 0, 1],
   ['stationary', 7, 0, 1],
@@ -67,7 +67,7 @@ const GROUPS: ReadonlyArray<[string, number, number, number]> = [
   ['notifications', 8, 0, 0],
   ['roles', 8, 0, 0],
   ['phoneSetup', 22, 0, 0],
-  ['dashboard', 9, 0, 0],
+  ['dashboard', 10, 0, 0],
   ['messages', 26, 0, 0],
   ['allowance', 34, 1, 0],
   ['afterHours', 8, 0, 0],
@@ -168,7 +168,7 @@ const PLACEHOLDERS: Record<string, number> = {
   reference: 2,
   when: 2,
   paid: 2,
-  version: 2,
+  version: 3,
   total: 2,
   progress: 2,
   subject: 1,
@@ -351,14 +351,14 @@ describe('English census', () => {
     }).toEqual({ texts, pairs, arrays });
   });
 
-  it('holds 997 texts whose keys have two to five segments', () => {
+  it('holds 999 texts whose keys have two to five segments', () => {
     const bySegments: Record<number, number> = {};
     for (const key of english.keys()) {
       const segments = key.split('.').length;
       bySegments[segments] = (bySegments[segments] ?? 0) + 1;
     }
-    expect(english.size).toBe(997);
-    expect(bySegments).toEqual({ 2: 679, 3: 258, 4: 30, 5: 30 });
+    expect(english.size).toBe(999);
+    expect(bySegments).toEqual({ 2: 681, 3: 258, 4: 30, 5: 30 });
   });
 
   it('has exactly the 34 plural pairs, each with both forms and no other form', () => {
