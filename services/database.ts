@@ -5,6 +5,7 @@ import { errorName } from './errorName';
 import { log } from './log';
 import { BUSY_TIMEOUT, prepareSchema } from './schema';
 import { serialQueue } from './serialQueue';
+import { isDamagedFile, SET_ASIDE_NOTE, setAsideDamagedFile } from './setAsideDamagedFile';
 import { tokenStorage } from './tokenStorage';
 
 /** The part of the SQLite binding the app uses. */
@@ -53,16 +54,49 @@ async function storedOwner(): Promise<string | null> {
   }
 }
 
+/** Sets the damaged file aside; null when it cannot be, which leaves it where it was. */
+async function setAside(damage: unknown): Promise<string | null> {
+  try {
+    const asideAs = await setAsideDamagedFile(DATABASE_NAME);
+    log.error('sync', 'damaged database set aside', damage, { asideAs });
+    return asideAs;
+  } catch (error) {
+    log.error('sync', 'damaged database not set aside', error);
+    return null;
+  }
+}
+
+/**
+ * Opens the file with the whole schema. A damaged file would fail every open from now on, and
+ * every hold with it: it is set aside, bytes and all, and a fresh file takes its place, which
+ * notes the set-aside so that the signed-in user hears of it once.
+ */
 async function openFile(): Promise<Database> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  let asideAs: string | null = null;
   try {
     await prepareSchema(db, storedOwner);
     return db;
   } catch (error) {
+    // Moved while its connection is open: closing it first would delete the damaged file's log.
+    if (isDamagedFile(error)) asideAs = await setAside(error);
     // Don't leave a half-prepared connection behind; the next call opens afresh.
     await db.closeAsync().catch(() => undefined);
+    if (asideAs === null) throw error;
+  }
+  const fresh = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  try {
+    await prepareSchema(fresh, storedOwner);
+  } catch (error) {
+    await fresh.closeAsync().catch(() => undefined);
     throw error;
   }
+  try {
+    await fresh.runAsync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [SET_ASIDE_NOTE, asideAs]);
+  } catch (error) {
+    log.error('sync', 'set-aside database not noted', error);
+  }
+  return fresh;
 }
 
 /** The one open database of this process, opened on first use. */
