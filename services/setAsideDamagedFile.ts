@@ -13,7 +13,9 @@ export const SET_ASIDE_NOTE = 'damagedDatabaseSetAside';
 
 /** Whether an open failed because the file itself is damaged, not for a passing reason (a lock, a full disk). */
 export function isDamagedFile(error: unknown): boolean {
-  return error instanceof Error && DAMAGED.test(error.message);
+  // Read by its message alone: the binding's errors need not be this script's own Error.
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && DAMAGED.test(message);
 }
 
 function folderUri(): string {
