@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Countdown } from '../duty/Countdown';
 import { useAuthStore } from '../services/authStore';
 import { errorName } from '../services/errorName';
+import { removeFile } from '../services/files';
 import { log } from '../services/log';
 import { useNetworkStore } from '../services/networkStore';
 import { newFaceCheckRef } from '../sync/clientRefs';
@@ -46,6 +47,13 @@ const KNOWN_PROBLEMS: ReadonlySet<string> = new Set([
   'late',
   'too_far',
 ]);
+
+// Whether the answer is held after all; when that cannot be read, it may be, so its frames stay.
+const isHeld = (userId: string, clientRef: string): Promise<boolean> =>
+  faceCheckQueue.all(userId).then(
+    (held) => held.some((answer) => answer.clientRef === clientRef),
+    () => true,
+  );
 
 /**
  * Answers one face check: two guided frames, or the live-person check where the check asks for it.
@@ -100,6 +108,9 @@ export function FaceCheckScreen() {
       await faceCheckQueue.enqueue(held, userId);
     } catch (error) {
       log.error('duty', 'face check not saved', error);
+      // A try that was not held leaves no frames: nothing would ever send or remove them, and on a
+      // full disk each try would fill it further.
+      if (!(await isHeld(userId, clientRef))) frameUris.forEach(removeFile);
       if (!current()) return;
       refuse();
       setOutcome({ kind: 'refused', message: t('faceChecks.result.notSaved') });

@@ -1,10 +1,16 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { installFakeLocationRecorder } from '../test/fakeLocationRecorder';
 import { failNext, resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
 import { notificationsFake } from '../test/fakes/expo-notifications';
+import { databasePath, failNextStatement } from '../test/fakes/expo-sqlite';
+import { ping } from '../test/trackingHarness';
+import { pingQueue } from '../tracking/pingQueue';
 import { sentry } from '../test/fakes/@sentry__react-native';
 import { aLogin, aUser } from '../test/users';
 import { api } from './api';
+import { database, DATABASE_NAME, reloadWithDatabaseClosed } from './database';
 import { startSentry } from './log';
 import { tokenStorage } from './tokenStorage';
 
@@ -184,6 +190,35 @@ describe('sign in', () => {
     await useAuthStore.getState().signIn('a@ktd.in', 'pw', 's1');
     expect(fakeBackend.requestsTo('POST', '/auth/login')[1].body).toMatchObject({ replaceSessionId: 's1' });
     expect(logged('signed in')).toMatchObject({ replacedSession: true });
+  });
+
+  it('gives the user the pings held before owners existed that wait for the next sign-in, and another sign-in none', async () => {
+    // The phone's file from before held pings had owners, opened while nobody is signed in.
+    await reloadWithDatabaseClosed(() => Promise.reject(new Error('no update'))).catch(() => undefined);
+    const file = new BetterSqlite3(databasePath(DATABASE_NAME));
+    file.exec(`DROP TABLE IF EXISTS pending_pings;
+      CREATE TABLE pending_pings (client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL)`);
+    file.prepare('INSERT INTO pending_pings VALUES (?, ?, ?)').run(ping(1).clientPingId, JSON.stringify(ping(1)), ping(1).recordedAt);
+    file.close();
+    await database();
+    const u2 = aUser('u2');
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(u1)));
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(u2)));
+
+    await useAuthStore.getState().signIn('9000000000', 'secret');
+    await useAuthStore.getState().signIn('9000000001', 'secret');
+
+    expect(await pingQueue.take(5, 'u1')).toEqual([ping(1)]);
+    expect(await pingQueue.take(5, 'u2')).toEqual([]);
+  });
+
+  it('signs in when the held pings cannot be looked at, and says so', async () => {
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(u1)));
+    failNextStatement('UPDATE pending_pings SET user_id');
+
+    await expect(useAuthStore.getState().signIn('9000000000', 'secret')).resolves.toEqual(u1);
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1 });
+    expect(sentry.logs.map((entry) => entry.message)).toContain('[tracking] held pings not taken over');
   });
 
   it.each([
