@@ -22,12 +22,12 @@ const signedOutSchema = z.looseObject({ count: z.number() });
 
 export const devicesApi = {
   async list(): Promise<DeviceList> {
-    return checkAnswer(deviceListSchema, await api.get<unknown>('/auth/devices'));
+    return checkAnswer(deviceListSchema, await api.get<unknown>('/auth/devices'), 'auth');
   },
   async signOut(deviceId: string): Promise<void> {
     await api.delete(`/auth/devices/${pathSegment(deviceId)}`);
   },
   async signOutOthers(): Promise<number> {
-    return checkAnswer(signedOutSchema, await api.delete<unknown>('/auth/devices/others')).count;
+    return checkAnswer(signedOutSchema, await api.delete<unknown>('/auth/devices/others'), 'auth').count;
   },
 };

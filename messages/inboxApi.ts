@@ -43,16 +43,16 @@ const threadPath = (threadId: string) => `/desk-messages/threads/${pathSegment(t
 
 export const inboxApi = {
   async threads(): Promise<Inbox> {
-    const { threads, unread } = checkAnswer(inboxSchema, await api.get('/desk-messages/threads'));
+    const { threads, unread } = checkAnswer(inboxSchema, await api.get('/desk-messages/threads'), 'sync');
     return { threads, unread };
   },
   async page(threadId: string, before?: string): Promise<ThreadPage> {
     const answer = await api.get(threadPath(threadId), before === undefined ? undefined : { params: { before } });
-    return checkAnswer(threadPageSchema, answer);
+    return checkAnswer(threadPageSchema, answer, 'sync');
   },
   /** Desk replies carry no client reference. */
   async reply(threadId: string, body: string): Promise<ThreadMessage> {
-    return checkAnswer(threadMessageSchema, await api.post(threadPath(threadId), { body }));
+    return checkAnswer(threadMessageSchema, await api.post(threadPath(threadId), { body }), 'sync');
   },
   async markRead(threadId: string): Promise<void> {
     await api.post(`${threadPath(threadId)}/read`);

@@ -46,14 +46,14 @@ const deskPath = (deskId: string) => `/messages/desks/${pathSegment(deskId)}`;
 
 export const messagesApi = {
   async desks(): Promise<Desk[]> {
-    return checkAnswer(desksAnswerSchema, await api.get('/messages/desks')).desks;
+    return checkAnswer(desksAnswerSchema, await api.get('/messages/desks'), 'sync').desks;
   },
   async page(deskId: string, before?: string): Promise<DeskPage> {
     const answer = await api.get(deskPath(deskId), before === undefined ? undefined : { params: { before } });
-    return checkAnswer(deskPageSchema, answer);
+    return checkAnswer(deskPageSchema, answer, 'sync');
   },
   async send(deskId: string, body: string, clientRef: string): Promise<DeskMessage> {
-    return checkAnswer(deskMessageSchema, await api.post(deskPath(deskId), { body, clientRef }));
+    return checkAnswer(deskMessageSchema, await api.post(deskPath(deskId), { body, clientRef }), 'sync');
   },
   async markRead(deskId: string): Promise<void> {
     await api.post(`${deskPath(deskId)}/read`);

@@ -42,10 +42,10 @@ const unreadAnswerSchema = z.looseObject({ unread: z.number() });
 export const notificationsApi = {
   async mine(before?: string): Promise<NotificationPage> {
     const answer = await api.get('/notifications/mine', before === undefined ? undefined : { params: { before } });
-    return checkAnswer(notificationPageSchema, answer);
+    return checkAnswer(notificationPageSchema, answer, 'notification');
   },
   async unread(): Promise<number> {
-    return checkAnswer(unreadAnswerSchema, await api.get('/notifications/mine/unread')).unread;
+    return checkAnswer(unreadAnswerSchema, await api.get('/notifications/mine/unread'), 'notification').unread;
   },
   async markRead(ids: string[]): Promise<void> {
     await api.post('/notifications/mine/read', { ids });

@@ -19,16 +19,16 @@ export const authApi = {
       if (typeof value === 'string') body[field] = value;
     }
     if (replaceSessionId) body.replaceSessionId = replaceSessionId;
-    return checkAnswer(loginResultSchema, await api.post<unknown>('/auth/login', body));
+    return checkAnswer(loginResultSchema, await api.post<unknown>('/auth/login', body), 'auth');
   },
 
   async me(): Promise<User> {
-    return checkAnswer(userSchema, await api.get<unknown>('/auth/me'));
+    return checkAnswer(userSchema, await api.get<unknown>('/auth/me'), 'auth');
   },
 
   /** A one-time code for the web dashboard. */
   async dashboardHandoff(): Promise<{ code: string }> {
-    return checkAnswer(handoffSchema, await api.post<unknown>('/auth/dashboard-handoff'));
+    return checkAnswer(handoffSchema, await api.post<unknown>('/auth/dashboard-handoff'), 'dashboard');
   },
 
   async changePassword(passwords: { currentPassword: string; newPassword: string }): Promise<void> {
