@@ -53,7 +53,7 @@ export type AllowedAnswer = [name: string, reply: Reply, check: (read: any) => v
 
 /**
  * The answers that give the `fields` of one entry (each a field only shown) as null, without
- * them, or as objects: `wrap` puts the entry into a good body and `pick` finds it in what the call
+ * them, or as a value of another kind: `wrap` puts the entry into a good body and `pick` finds it in what the call
  * gives. Each is read, with the field absent (left out, or null where the server sends null).
  */
 export function shownFieldAnswers(
@@ -70,10 +70,13 @@ export function shownFieldAnswers(
       expect(picked[field] ?? null).toBeNull();
     };
     const { [field]: _left, ...without } = entry;
+    const good = entry[field];
+    // A record given as a text, anything else as a record.
+    const otherKind = typeof good === 'object' && good !== null ? 'A text, not a record' : { en: 'An object' };
     return [
       [`${field} null`, answer(status, wrap({ ...entry, [field]: null })), absent],
       [`${field} left out`, answer(status, wrap(without)), absent],
-      [`${field} given as an object`, answer(status, wrap(asObject(entry, field))), absent],
+      [`${field} of another kind`, answer(status, wrap({ ...entry, [field]: otherKind })), absent],
     ];
   });
 }
