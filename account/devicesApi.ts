@@ -1,16 +1,24 @@
 import * as z from 'zod/mini';
 
 import { api } from '../services/api';
-import { enumText, idText } from '../services/answerParts';
+import { idText, shownEnum, shownText } from '../services/answerParts';
 import { checkAnswer } from '../services/checkAnswer';
 import { pathSegment } from '../services/pathSegment';
 
-/** One signed-in device as the server lists it; an unknown platform shows as a phone. */
-export const deviceSessionSchema = z.looseObject({
+/** What a device of the account shows: its name and last use; the id is what signs it out. */
+export const deviceChoiceSchema = z.looseObject({
   id: idText,
-  name: z.string(),
-  platform: enumText<'android' | 'ios' | 'web' | (string & {})>(),
-  lastActiveAt: z.string(),
+  name: shownText,
+  lastActiveAt: shownText,
+});
+export type DeviceChoice = z.infer<typeof deviceChoiceSchema>;
+
+/**
+ * One signed-in device as the server lists it; an unknown platform shows as a phone. Whether it is
+ * this phone decides what may be signed out.
+ */
+export const deviceSessionSchema = z.extend(deviceChoiceSchema, {
+  platform: shownEnum<'android' | 'ios' | 'web' | (string & {})>(),
   isCurrent: z.boolean(),
 });
 export type DeviceSession = z.infer<typeof deviceSessionSchema>;

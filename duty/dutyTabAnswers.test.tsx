@@ -9,7 +9,7 @@ import { locationFake } from '../test/fakes/expo-location';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
-import { aUser } from '../test/users';
+import { aUser, type WholeUser } from '../test/users';
 import { markTourSeen } from '../ui/tour/tourSeen';
 
 // The duty tab in the real route tree, for a user whose role makes every read of the tab: each
@@ -35,7 +35,7 @@ const FALLBACK = 'Something went wrong. Please try again.';
 const NOT_SAVED = 'This information is not saved on this phone yet. Connect to the internet and try again.';
 
 let userNumber = 0;
-function everyRead(): User {
+function everyRead(): WholeUser {
   const user = aUser(`dt${(userNumber += 1)}`);
   return {
     ...user,
@@ -43,7 +43,7 @@ function everyRead(): User {
   };
 }
 
-async function openDuty(user: User): Promise<void> {
+async function openDuty(user: WholeUser): Promise<void> {
   storedSignIn(user, ['allowance.pay', 'field_reports.raise']);
   await markTourSeen(user.id);
   await startAt('/');

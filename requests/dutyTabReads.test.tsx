@@ -6,7 +6,7 @@ import { isoDaysBefore } from '../services/dates';
 import { drop, fakeBackend, ok, page, refuse } from '../test/fakeBackend';
 import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
-import { aUser } from '../test/users';
+import { aUser, type WholeUser } from '../test/users';
 import { markTourSeen } from '../ui/tour/tourSeen';
 
 // The duty tab's reads of postings, the alert inbox and the hand-over list, each answered or
@@ -17,13 +17,13 @@ jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => u
 const GATEWAY_PAGE = '<html><body><h1>Service temporarily unavailable</h1></body></html>';
 
 let users = 0;
-function staff(role: Partial<User['role']> = {}): User {
+function staff(role: Partial<User['role']> = {}): WholeUser {
   users += 1;
   const user = aUser(`dt${users}`);
   return { ...user, role: { ...user.role, ...role } };
 }
 
-async function openDuty(user: User, permissions: string[] = []) {
+async function openDuty(user: WholeUser, permissions: string[] = []) {
   storedSignIn(user, permissions);
   await markTourSeen(user.id);
   await startAt('/');
