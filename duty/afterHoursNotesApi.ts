@@ -1,16 +1,16 @@
 import * as z from 'zod/mini';
 
 import { api } from '../services/api';
-import { idText } from '../services/answerParts';
+import { idText, shownText } from '../services/answerParts';
 import { checkAnswer } from '../services/checkAnswer';
 import { pathSegment } from '../services/pathSegment';
 
 /** The note of one work day about the work done after the shift. */
 export const afterHoursNoteSchema = z.looseObject({
   id: idText,
-  /** At most `AFTER_HOURS_NOTE_MAX` characters. */
+  /** At most `AFTER_HOURS_NOTE_MAX` characters; the form edits it and sends it back. */
   note: z.string(),
-  updatedAt: z.string(),
+  updatedAt: shownText,
 });
 export type AfterHoursNote = z.infer<typeof afterHoursNoteSchema>;
 

@@ -116,7 +116,7 @@ it.each<[string, unknown, string, [string, unknown][]]>([
     { today: { ...anAttendanceDay(), markedInAt: asObject }, history: [null], plan: 'soon' },
     NOT_SAVED,
     [
-      ['absence:owed', { id: 'abs-1', reason: 'left_post', checkPostName: asObject, startedAt: 'x', endedAt: null, truckChaseSupported: false }],
+      ['absence:owed', { id: 'abs-1', reason: 'left_post', checkPostName: 'Post 7', startedAt: 'x', endedAt: asObject, truckChaseSupported: false }],
       ['tasks:mine', [null]],
       ['postings:mine', [null]],
       ['vehicleAlerts:inbox', 'none'],
@@ -143,5 +143,20 @@ it.each<[string, unknown, string, [string, unknown][]]>([
     for (const [key] of poisons) expect([key, await storedPayload(user.id, key)]).toEqual([key, null]);
   });
   expect(await storedPayload(user.id, 'attendance')).toEqual(dayFits ? day : null);
+  await tabStands();
+});
+
+it('an open day whose end verdict is null, with its shown fields left out, reads and shows the shift on duty', async () => {
+  const user = everyRead();
+  const today = todayIso();
+  const { checkPostName: _post, inVerdict: _in, ...open } = anAttendanceDay({ id: 'd-open', workDate: today, markedInAt: `${today}T03:30:00.000Z` });
+  fakeBackend.on('GET', '/attendance/today', ok({ ...open, outVerdict: null, shift: { letter: 'A' } }));
+  fakeBackend.on('GET', '/attendance/mine', ok({ days: [] }));
+  await openDuty(user);
+
+  expect(await screen.findByText('On duty')).toBeTruthy();
+  expect(screen.queryByText(FALLBACK)).toBeNull();
+  expect(screen.queryByText(/undefined|NaN|Invalid/)).toBeNull();
+  await waitFor(async () => expect(await storedPayload(user.id, 'attendance')).toMatchObject({ today: { id: 'd-open' } }));
   await tabStands();
 });

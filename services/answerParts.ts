@@ -47,6 +47,18 @@ export function shownRecord<T extends Record<string, z.ZodMiniType>>(shape: T) {
   return z.catch(z.looseObject(shape), () => ({}) as z.output<z.ZodMiniObject<T>>);
 }
 
+/**
+ * An optional field the app acts on: null reads as left out, and any other kind refuses the answer.
+ */
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  return z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform((value: z.output<T> | null): z.output<T> | undefined => value ?? undefined),
+    ),
+  );
+}
+
 export const shownText = shown(z.string());
 export const shownTextOrNull = shownOrNull(z.string());
 export const shownNumber = shown(z.number());

@@ -135,7 +135,7 @@ describe('flushQueue', () => {
 
   it('takes the pings of an answer whose absence it cannot read, and shows no notice for it', async () => {
     t.notifications.setPermissions('granted');
-    fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: { id: 'abs-1', checkPostName: { en: 'Post 7' }, startedAt: new Date(T0).toISOString(), endedAt: null } }));
+    fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: { id: 'abs-1', checkPostName: 'Post 7', startedAt: new Date(T0).toISOString(), endedAt: { at: T0 } } }));
     await hold(2);
 
     await expect(t.flushQueue(true)).resolves.toBe(2);
