@@ -51,7 +51,7 @@ describe('the postings', () => {
     ['answered by a gateway page with status 200', undefined, page(200)],
     ['stored as the text of a gateway page', GATEWAY_PAGE, drop()],
     ['stored as a list holding null', [{ checkPostId: 'cp1', checkPostName: 'Kothur gate' }, null], drop()],
-    ['stored with a post name that is an object', [{ checkPostId: 'cp1', checkPostName: { en: 'Kothur gate' } }], drop()],
+    ['stored with a post id that is an object', [{ checkPostId: { id: 'cp1' }, checkPostName: 'Kothur gate' }], drop()],
   ])('%s leave the tab standing without a post, and nothing of them stored', async (_case, stored, answer) => {
     const user = staff();
     if (stored !== undefined) await poisonStoredCopy(user.id, 'postings:mine', stored);
