@@ -99,7 +99,7 @@ it('shows a complaint the server sent without what it only shows, nothing undefi
   fakeBackend.on('GET', '/complaints/k2', ok({ ...bare, description: null }));
   await openAs(aNewUser(), '/complaints/k2');
   await waitFor(() => expect(screen.getByText('Subject k2')).toBeTruthy());
-  expect(screen.queryByText(/undefined|NaN|Invalid|Reference/)).toBeNull();
+  expect(screen.queryByText(/undefined|NaN|Invalid|^Number/)).toBeNull();
 });
 
 describe('a complaint of the wrong shape', () => {
