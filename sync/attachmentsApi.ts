@@ -1,10 +1,9 @@
 import * as z from 'zod/mini';
 
 import { api, requestIdentity } from '../services/api';
-import { idText } from '../services/answerParts';
+import { idText, shownText } from '../services/answerParts';
 import { checkAnswer } from '../services/checkAnswer';
 import { pathSegment } from '../services/pathSegment';
-import { textOrAbsent } from '../services/textOrAbsent';
 import type { AttachmentEntity } from './attachmentConstants';
 import type { HeldPhoto } from './attachmentQueue';
 
@@ -18,7 +17,7 @@ export type StoredAttachment = z.infer<typeof storedAttachmentSchema>;
 
 const storedAttachmentsSchema = z.array(storedAttachmentSchema);
 // A url that is no text is refused below with the other unsafe ones.
-const viewAddressSchema = z.looseObject({ url: textOrAbsent });
+const viewAddressSchema = z.looseObject({ url: shownText });
 
 export type UploadRequest = {
   entityType: AttachmentEntity;
