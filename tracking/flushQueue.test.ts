@@ -218,7 +218,7 @@ describe('flushQueue', () => {
     ['its post name of another kind and no reason', { checkPostName: { en: 'Post 7' }, reason: undefined }],
   ])('shows the away notice of an absence with %s', async (_case, fields) => {
     t.notifications.setPermissions('granted');
-    const absence = { id: 'abs-2', reason: 'left_post', checkPostName: 'Post 7', startedAt: new Date(T0).toISOString(), endedAt: null, ...fields };
+    const absence = { id: 'abs-2', startedAt: new Date(T0).toISOString(), endedAt: null, ...fields };
     fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: absence }));
     await hold(1);
 
