@@ -20,7 +20,7 @@ const phone = { id: 's1', name: 'Redmi Note 9', platform: 'android', lastActiveA
 
 itFailsOnEveryWrongShape([
   { name: 'GET /auth/devices', method: 'GET', path: '/auth/devices', call: () => devicesApi.list(), wrong: wrongListAnswers('devices', phone, 'isCurrent') },
-  { name: 'DELETE /auth/devices/others', method: 'DELETE', path: '/auth/devices/others', call: () => devicesApi.signOutOthers(), wrong: wrongBodyAnswers({ count: '2' }) },
+  { name: 'DELETE /auth/devices/others', method: 'DELETE', path: '/auth/devices/others', call: () => devicesApi.signOutOthers(), wrong: wrongBodyAnswers({}).filter(([name]) => name !== 'an answer of the wrong shape') },
 ]);
 
 itReadsEveryAllowedAnswer([
@@ -30,6 +30,17 @@ itReadsEveryAllowedAnswer([
     path: '/auth/devices',
     call: () => devicesApi.list(),
     allowed: shownFieldAnswers(['name', 'platform', 'lastActiveAt'], phone, (device) => ({ devices: [device] }), (read) => read.devices[0]),
+  },
+  {
+    name: 'DELETE /auth/devices/others',
+    method: 'DELETE',
+    path: '/auth/devices/others',
+    call: () => devicesApi.signOutOthers(),
+    allowed: [
+      ['a count', ok({ count: 2 }), (count) => expect(count).toBe(2)],
+      ['a count given as text', ok({ count: '2' }), (count) => expect(count).toBeUndefined()],
+      ['no count', ok({}), (count) => expect(count).toBeUndefined()],
+    ],
   },
 ]);
 

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { api } from '../services/api';
-import { idText, shownEnum, shownText } from '../services/answerParts';
+import { idText, shownEnum, shownNumber, shownText } from '../services/answerParts';
 import { checkAnswer } from '../services/checkAnswer';
 import { pathSegment } from '../services/pathSegment';
 
@@ -26,7 +26,8 @@ export type DeviceSession = z.infer<typeof deviceSessionSchema>;
 export const deviceListSchema = z.looseObject({ devices: z.array(deviceSessionSchema) });
 export type DeviceList = z.infer<typeof deviceListSchema>;
 
-const signedOutSchema = z.looseObject({ count: z.number() });
+// Nothing acts on the count: the others are signed out whatever it says.
+const signedOutSchema = z.looseObject({ count: shownNumber });
 
 export const devicesApi = {
   async list(): Promise<DeviceList> {
@@ -35,7 +36,7 @@ export const devicesApi = {
   async signOut(deviceId: string): Promise<void> {
     await api.delete(`/auth/devices/${pathSegment(deviceId)}`);
   },
-  async signOutOthers(): Promise<number> {
+  async signOutOthers(): Promise<number | undefined> {
     return checkAnswer(signedOutSchema, await api.delete<unknown>('/auth/devices/others'), 'auth').count;
   },
 };
