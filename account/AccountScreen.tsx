@@ -159,14 +159,14 @@ export function AccountScreen() {
       <View style={styles.card}>
         <View style={styles.identity}>
           <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Text style={styles.avatarText}>{initials(user.fullName)}</Text>
+            <Text style={styles.avatarText}>{initials(user.fullName ?? '')}</Text>
           </View>
           <View style={styles.names}>
             <Text style={styles.name}>{user.fullName}</Text>
             <Text style={styles.role}>{roleName(t, role)}</Text>
           </View>
         </View>
-        <Fact label={t('account.mobile')} value={displayIdentifier(user.phoneNumber)} />
+        {user.phoneNumber ? <Fact label={t('account.mobile')} value={displayIdentifier(user.phoneNumber)} /> : null}
         {user.employeeCode ? <Fact label={t('account.employeeCode')} value={user.employeeCode} /> : null}
         {place?.checkPostName ? <Fact label={t('account.checkPost')} value={placeLine(place)} /> : null}
         {place?.shift ? (

@@ -76,6 +76,19 @@ describe('opening the dashboard', () => {
     expect(log.warn).toHaveBeenCalledWith('dashboard', 'No sign-in code for the dashboard', { error: expect.any(String) });
   });
 
+  it.each([
+    ['no code', {}],
+    ['a code null', { code: null }],
+    ['an empty code', { code: '' }],
+  ])('opens the bare address quietly when the hand-off answers with %s', async (_case, body) => {
+    fakeBackend.on('POST', '/auth/dashboard-handoff', ok(body));
+    open();
+    await shownAt(BASE);
+    // No code is an answer, not a fault: nothing is logged and no crash report goes.
+    expect(log.warn).not.toHaveBeenCalled();
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
   it('spends a new code on every attempt after a failed load', async () => {
     fakeBackend.once('POST', '/auth/dashboard-handoff', ok({ code: 'first' }));
     const second = gate();

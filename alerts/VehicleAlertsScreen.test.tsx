@@ -138,7 +138,7 @@ describe('the inbox', () => {
 });
 
 describe('an inbox of the wrong shape', () => {
-  it.each(poisonedLists(entry('a1', 50), 'vehicleNumber'))(
+  it.each(poisonedLists(entry('a1', 50), 'status'))(
     'stored as %s is dropped: opened without signal, the inbox says it is not on the phone',
     async (_case, payload) => {
       const user = squad('poisoned-inbox');

@@ -143,6 +143,13 @@ describe('answering with the camera', () => {
     expect(await held()).toEqual([expect.objectContaining({ checkId: null, kind: 'mark_out' })]);
   });
 
+  it.each(['gate_check', 'toString', '__proto__', 'constructor'])('a check of a kind the app does not know (%p) shows no kind line', (kind) => {
+    useFaceCheckStore.setState({ checks: [spot({ kind: kind as FaceCheck['kind'] })] });
+    open('/face-check?checkId=c1');
+    expect(screen.getByText('Face check')).toBeTruthy();
+    expect(screen.queryByText(/faceChecks|function|object|For starting duty|For ending duty/)).toBeNull();
+  });
+
   it('a check the list does not hold yet shows as a start check, with no countdown', () => {
     open('/face-check?checkId=c-later');
     expect(screen.getByText('For starting duty')).toBeTruthy();

@@ -20,7 +20,7 @@ import { Screen } from '../ui/Screen';
 import { colors, spacing } from '../ui/tokens';
 import { FaceBusy } from './FaceBusy';
 import { FaceCamera } from './FaceCamera';
-import { FaceCheckKind } from './faceCheckKinds';
+import { FaceCheckKind, isFaceCheckKind } from './faceCheckKinds';
 import { faceCheckQueue } from './faceCheckQueue';
 import { faceChecksApi } from './faceChecksApi';
 import type { HeldFaceCheck } from './faceCheckTypes';
@@ -196,7 +196,8 @@ export function FaceCheckScreen() {
   }
 
   return (
-    <Screen back onBack={leave} title={t('faceChecks.title')} subtitle={t(`faceChecks.kind.${kind}`)}>
+    // A kind the app has no text for shows no kind line.
+    <Screen back onBack={leave} title={t('faceChecks.title')} subtitle={isFaceCheckKind(kind) ? t(`faceChecks.kind.${kind}`) : undefined}>
       <Countdown dueBy={check?.dueBy ?? null} />
       {body}
     </Screen>

@@ -178,7 +178,7 @@ describe('answers and stored rounds of the wrong shape', () => {
   it.each([
     ['a round holding null', [post('p1'), null]],
     ['a post whose visits are a text', [{ ...post('p1'), checkIns: 'none' }]],
-    ['a post whose name is an object', [{ ...post('p1'), checkPost: { id: 'p1', name: { en: 'Post p1' }, clusterName: null } }]],
+    ['a post whose check post has no id', [{ ...post('p1'), checkPost: { name: 'Post p1', clusterName: null } }]],
   ])('stored as %s is dropped: opened without signal, the list says it is not on the phone', async (_case, payload) => {
     const user = signedIn();
     await poisonStoredCopy(user.id, roundKey(), payload);

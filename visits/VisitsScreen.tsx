@@ -84,7 +84,7 @@ export function VisitsScreen() {
             {posts.map((post) => (
               <ListRow
                 key={post.checkPost.id}
-                title={post.checkPost.name}
+                title={post.checkPost.name ?? ''}
                 subtitle={post.checkPost.clusterName ?? undefined}
                 leading={
                   post.checkIn ? (
