@@ -7,6 +7,7 @@ import { log } from '../services/log';
 import { useAttachmentSyncStore } from '../sync/useAttachmentSyncStore';
 import { useSyncStore } from '../sync/useSyncStore';
 import { fakeBackend, ok } from '../test/fakeBackend';
+import { resetFakeApplication, setFakeApplication } from '../test/fakes/expo-application';
 import { failNext } from '../test/fakes/expo-secure-store';
 import { TrackingState } from '../tracking/trackingConstants';
 import { useLocationStore } from '../tracking/useLocationStore';
@@ -87,6 +88,28 @@ describe('who is signed in', () => {
     signInAs(aUser({ id: 'u-8', role: { takesDuty: false } }));
     open();
     expect(screen.queryByRole('button', { name: /^Dashboard/ })).toBeNull();
+  });
+});
+
+describe('the menu and the version line', () => {
+  afterEach(() => resetFakeApplication());
+
+  it.each([
+    ['a build number', '57', 'Version 1.0.0 (57)'],
+    ['no build number', null, 'Version 1.0.0'],
+    ['an empty build number', '', 'Version 1.0.0'],
+  ])('gives the version with %s', (_case, build, line) => {
+    setFakeApplication({ nativeBuildVersion: build });
+    signInAs(aUser({ role: { takesDuty: false } }));
+    open();
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('lets a long subtitle wrap rather than cut it', () => {
+    signInAs(aUser({ role: { takesDuty: false, expectedAtPosts: true } }), ['allowance.pay']);
+    open();
+    expect(screen.getByText("Who at your check posts gets yesterday's").props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Location, notifications, camera').props.numberOfLines).toBeUndefined();
   });
 });
 

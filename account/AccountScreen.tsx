@@ -128,10 +128,10 @@ export function AccountScreen() {
   const ownAllowance = role.requiresPostPresence === true;
   const handsOverAllowance = canPay && role.expectedAtPosts === true;
   const updated = updatedOn();
-  const version = t('account.version', {
-    version: Application.nativeApplicationVersion ?? APP_VERSION,
-    build: Application.nativeBuildVersion ?? '',
-  });
+  const versionName = Application.nativeApplicationVersion ?? APP_VERSION;
+  const build = Application.nativeBuildVersion ?? '';
+  // A build without a number reads "Version 1.0.0", never "Version 1.0.0 ()".
+  const version = build !== '' ? t('account.version', { version: versionName, build }) : t('account.versionOnly', { version: versionName });
 
   const signOutBody = [
     trackingState === TrackingState.TRACKING ? t('account.signOutRecording') : '',
@@ -159,14 +159,14 @@ export function AccountScreen() {
       <View style={styles.card}>
         <View style={styles.identity}>
           <View style={styles.avatar} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <Text style={styles.avatarText}>{initials(user.fullName)}</Text>
+            <Text style={styles.avatarText}>{initials(user.fullName ?? '')}</Text>
           </View>
           <View style={styles.names}>
             <Text style={styles.name}>{user.fullName}</Text>
             <Text style={styles.role}>{roleName(t, role)}</Text>
           </View>
         </View>
-        <Fact label={t('account.mobile')} value={displayIdentifier(user.phoneNumber)} />
+        {user.phoneNumber ? <Fact label={t('account.mobile')} value={displayIdentifier(user.phoneNumber)} /> : null}
         {user.employeeCode ? <Fact label={t('account.employeeCode')} value={user.employeeCode} /> : null}
         {place?.checkPostName ? <Fact label={t('account.checkPost')} value={placeLine(place)} /> : null}
         {place?.shift ? (
@@ -174,6 +174,7 @@ export function AccountScreen() {
         ) : null}
       </View>
 
+      {/* The menu's subtitles wrap: a long one, in Telugu most of all, reads whole rather than cut. */}
       {asks ? (
         <List>
           {place?.shift ? (
@@ -182,6 +183,7 @@ export function AccountScreen() {
               subtitle={t('postingRequests.changeShiftSubtitle', { letter: place.shift })}
               leading={<RowIcon icon={ClockIcon} />}
               chevron
+              wrap
               onPress={() => open('/ask-shift-change')}
             />
           ) : null}
@@ -190,6 +192,7 @@ export function AccountScreen() {
             subtitle={t('postingRequests.changePostSubtitle')}
             leading={<RowIcon icon={MapPinIcon} />}
             chevron
+            wrap
             onPress={() => open('/ask-post-change')}
           />
           <ListRow
@@ -201,6 +204,7 @@ export function AccountScreen() {
             }
             leading={<RowIcon icon={SendIcon} color={pendingRequests > 0 ? colors.warning : colors.inkSecondary} />}
             chevron
+            wrap
             onPress={() => open('/posting-requests')}
           />
         </List>
@@ -214,6 +218,7 @@ export function AccountScreen() {
               subtitle={t('allowance.mineSubtitle')}
               leading={<RowIcon icon={WalletIcon} />}
               chevron
+              wrap
               onPress={() => open('/allowance')}
             />
           ) : null}
@@ -223,6 +228,7 @@ export function AccountScreen() {
               subtitle={t('allowance.handOverSubtitle')}
               leading={<RowIcon icon={WalletIcon} />}
               chevron
+              wrap
               onPress={() => open('/allowance-payout')}
             />
           ) : null}
@@ -235,6 +241,7 @@ export function AccountScreen() {
           subtitle={t('guidance.tour.replaySubtitle')}
           leading={<RowIcon icon={MegaphoneIcon} />}
           chevron
+          wrap
           onPress={showTour}
         />
         {DASHBOARD_URL !== '' && role.allowsDashboard === true ? (
@@ -243,6 +250,7 @@ export function AccountScreen() {
             subtitle={t('account.dashboardSubtitle')}
             leading={<RowIcon icon={MonitorIcon} />}
             chevron
+            wrap
             onPress={() => open('/dashboard')}
           />
         ) : null}
@@ -252,6 +260,7 @@ export function AccountScreen() {
             subtitle={t('account.updateAvailable', { version: offer.latestVersion })}
             leading={<RowIcon icon={DownloadIcon} color={colors.accent} />}
             chevron
+            wrap
             onPress={() => void openDownload(offer.downloadUrl)}
           />
         ) : null}
@@ -260,6 +269,7 @@ export function AccountScreen() {
           subtitle={t('account.manageDevicesSubtitle')}
           leading={<RowIcon icon={SmartphoneIcon} />}
           chevron
+          wrap
           onPress={() => open('/devices')}
         />
         <ListRow
@@ -273,6 +283,7 @@ export function AccountScreen() {
           subtitle={t('account.phoneSetupSubtitle')}
           leading={<RowIcon icon={SlidersIcon} />}
           chevron
+          wrap
           onPress={() => open('/phone-setup')}
         />
         {canEnrol ? (
@@ -281,6 +292,7 @@ export function AccountScreen() {
             subtitle={t('faceChecks.enrol.rowSubtitle')}
             leading={<RowIcon icon={FaceIcon} />}
             chevron
+            wrap
             onPress={() => open('/face-enrol')}
           />
         ) : null}

@@ -1,12 +1,15 @@
 import { DeviceEventEmitter, Linking, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { appSettings } from '../services/appSettings';
+import { useAuthStore } from '../services/authStore';
 import { log } from '../services/log';
 import { useNetworkStore } from '../services/networkStore';
 import { fakeBackend, gate, ok, refuse } from '../test/fakeBackend';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { sharing } from '../test/fakes/expo-sharing';
 import { webView } from '../test/fakes/react-native-webview';
+import { webViewData } from '../test/fakes/react-native-webview__src__NativeRNCWebViewModule';
 import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -23,8 +26,9 @@ const openURL = Linking.openURL as jest.Mock;
 const open = () =>
   renderRouter({ account: () => <Text>Account tab</Text>, dashboard: DashboardScreen }, { initialUrl: '/dashboard' });
 
+/** Waits until the web view is shown and opening it leads to `address`. */
 async function shownAt(address: string) {
-  await waitFor(() => expect(webView.isShown() && webView.current().props.source).toEqual({ uri: address }));
+  await waitFor(() => expect(webView.isShown() && webView.address()).toBe(address));
 }
 
 const loggedText = () =>
@@ -58,6 +62,8 @@ describe('opening the dashboard', () => {
 
     const props = webView.current().props;
     expect(props).toMatchObject({ domStorageEnabled: true, setSupportMultipleWindows: false });
+    // The page gets no position; camera and download requests are refused by the library itself.
+    expect(props.geolocationEnabled).toBe(false);
     expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"u-sup"');
     expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
     expect(loggedText()).not.toContain('c0de');
@@ -68,6 +74,19 @@ describe('opening the dashboard', () => {
     open();
     await shownAt(BASE);
     expect(log.warn).toHaveBeenCalledWith('dashboard', 'No sign-in code for the dashboard', { error: expect.any(String) });
+  });
+
+  it.each([
+    ['no code', {}],
+    ['a code null', { code: null }],
+    ['an empty code', { code: '' }],
+  ])('opens the bare address quietly when the hand-off answers with %s', async (_case, body) => {
+    fakeBackend.on('POST', '/auth/dashboard-handoff', ok(body));
+    open();
+    await shownAt(BASE);
+    // No code is an answer, not a fault: nothing is logged and no crash report goes.
+    expect(log.warn).not.toHaveBeenCalled();
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it('spends a new code on every attempt after a failed load', async () => {
@@ -114,6 +133,9 @@ describe('where the page may go', () => {
     ['an app intent', 'intent://scan/#Intent;scheme=zxing;end', true, false, null],
     ['a file on the phone', 'file:///sdcard/x.html', true, false, null],
     ['another site in an inner frame', 'https://ads.example/frame', false, true, null],
+    ['a redirect elsewhere that carries the one-time code', 'https://sso.example/login#handoff=abc', true, false, 'https://sso.example/login'],
+    ['a redirect that carries the code among other fragment fields', 'https://sso.example/cb?x=1#a=1&handoff=abc&b=2', true, false, 'https://sso.example/cb?x=1#a=1&b=2'],
+    ['a link whose fragment only looks like the code', 'https://wiki.example/page#handoffs=2', true, false, 'https://wiki.example/page#handoffs=2'],
   ])('%s', async (_case, address, isTopFrame, loads, opened) => {
     open();
     await shownAt(`${BASE}/#handoff=abc`);
@@ -133,6 +155,112 @@ describe('where the page may go', () => {
     );
     expect(loggedText()).not.toContain('t-91');
     expect(screen.queryByText('Dashboard did not open')).toBeNull();
+  });
+});
+
+describe('the page’s stored data', () => {
+  const entry = `${BASE}/#handoff=abc`;
+
+  beforeEach(() => fakeBackend.on('POST', '/auth/dashboard-handoff', ok({ code: 'abc' })));
+
+  it.each([
+    [
+      'another user’s data is cleared before the dashboard loads',
+      { local: { 'ktd.app.owner': 'u-old', draft: 'leave for u-old' }, session: { tab: 'staff' } },
+      { local: { 'ktd.app.owner': 'u-sup' }, session: {} },
+      ['local.clear', 'session.clear', 'local.set ktd.app.owner', `navigate ${entry}`],
+    ],
+    [
+      'data of nobody in particular is cleared too',
+      { local: { draft: 'left over' }, session: {} },
+      { local: { 'ktd.app.owner': 'u-sup' }, session: {} },
+      ['local.clear', 'session.clear', 'local.set ktd.app.owner', `navigate ${entry}`],
+    ],
+    [
+      'the same user’s data stays',
+      { local: { 'ktd.app.owner': 'u-sup', draft: 'mine' }, session: { tab: 'staff' } },
+      { local: { 'ktd.app.owner': 'u-sup', draft: 'mine' }, session: { tab: 'staff' } },
+      [`navigate ${entry}`],
+    ],
+  ])('%s', async (_case, before, after, steps) => {
+    open();
+    await shownAt(entry);
+    // The first document is the app's own, in the dashboard's origin: the dashboard's own
+    // scripts come only with the entry address it opens after its check.
+    const opened = webView.open(before);
+    expect(opened.origin).toBe(ORIGIN);
+    expect(opened.storage).toEqual(after);
+    expect(opened.steps).toEqual(steps);
+    expect(opened.next).toBe(entry);
+    expect(webView.made()).toHaveLength(1);
+  });
+
+  it('writes a user id that looks like markup into the page as text', async () => {
+    const odd = 'u"</script><script>window.localStorage.setItem("x","y")</script>';
+    useAuthStore.setState({ user: aUser({ id: odd, role: supervisor.role }) });
+    open();
+    await shownAt(entry);
+    expect(webView.open().storage.local).toEqual({ 'ktd.app.owner': odd });
+  });
+
+  it('also binds the page to the user once it has loaded, as before', async () => {
+    open();
+    await shownAt(entry);
+    const props = webView.current().props;
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('"ktd.app.owner"');
+    expect(props.injectedJavaScript).toBe(props.injectedJavaScriptBeforeContentLoaded);
+  });
+});
+
+describe('the web views’ cookies and cache at sign-out', () => {
+  const signOut = () => act(() => useAuthStore.getState().signOut());
+
+  beforeEach(async () => {
+    fakeBackend.on('POST', '/auth/dashboard-handoff', ok({ code: 'abc' }));
+    fakeBackend.on('POST', '/auth/logout', ok({}));
+    // What an earlier test opened is cleared by a sign-out of its own first.
+    await signOut();
+    signInAs(supervisor);
+    webViewData.reset();
+  });
+
+  it('are cleared at the sign-out after the dashboard was opened, and not again after that', async () => {
+    const tree = open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    await signOut();
+    expect(webViewData.cleared()).toBe(1);
+
+    tree.unmount();
+    signInAs(supervisor);
+    await signOut();
+    expect(webViewData.cleared()).toBe(1);
+  });
+
+  it('are left alone at the sign-out of someone who never opened the dashboard', async () => {
+    await signOut();
+    expect(webViewData.cleared()).toBe(0);
+    expect(useAuthStore.getState().status).toBe('anonymous');
+  });
+
+  it('are cleared when the dashboard was opened in an earlier run of the app', async () => {
+    await appSettings.write('dashboardOpened', 'yes');
+    await signOut();
+    expect(webViewData.cleared()).toBe(1);
+  });
+
+  it('are tried again at the next sign-out when clearing failed, and the sign-out still ends', async () => {
+    const tree = open();
+    await shownAt(`${BASE}/#handoff=abc`);
+    webViewData.failNext();
+    await signOut();
+    expect(useAuthStore.getState().status).toBe('anonymous');
+    expect(webViewData.cleared()).toBe(0);
+    expect(log.warn).toHaveBeenCalledWith('dashboard', 'web view data not cleared', { errorName: 'Error' });
+
+    tree.unmount();
+    signInAs(supervisor);
+    await signOut();
+    expect(webViewData.cleared()).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,12 +16,17 @@ import { DownloadIcon, NoSignalIcon } from '../ui/icons';
 import { leaveTo } from '../ui/leaveTo';
 import { Sheet } from '../ui/Sheet';
 import { colors } from '../ui/tokens';
-import { DASHBOARD_URL, isDashboardUrl, isFromDashboard, opensOutside, schemeOf } from './dashboardAddress';
+import { DASHBOARD_URL, isDashboardUrl, isFromDashboard, opensOutside, schemeOf, withoutHandoff } from './dashboardAddress';
 import { ownerScript, readFileMessage, shareFile } from './dashboardFiles';
+import { noteDashboardOpened } from './dashboardWebData';
 import { DashboardHeader } from './DashboardHeader';
+import { DashboardNotSet } from './DashboardNotSet';
+import { entryDocument } from './entryDocument';
 import { useDashboardEntry } from './useDashboardEntry';
 
-function openOutside(address: string): void {
+function openOutside(requested: string): void {
+  // A redirect of the entry load brings the one-time code along in the fragment.
+  const address = withoutHandoff(requested);
   const scheme = schemeOf(address);
   if (!opensOutside(address)) {
     // Intents, files and scripts from a page are never handed to the phone.
@@ -52,6 +57,17 @@ export function DashboardScreen() {
   const [unshared, setUnshared] = useState(false);
   const webView = useRef<WebView>(null);
   const address = useDashboardEntry(attempt, shown);
+  const loading = address !== null;
+  // Made once per entry address: a new document would load it again, with a spent code.
+  const source = useMemo(
+    () => (address !== null && userId !== null ? entryDocument(address, userId) : null),
+    [address, userId],
+  );
+
+  useEffect(() => {
+    if (!loading) return;
+    noteDashboardOpened().catch((error: unknown) => log.error('dashboard', 'dashboard opening not noted', error));
+  }, [loading]);
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -100,6 +116,7 @@ export function DashboardScreen() {
     });
   };
 
+  if (DASHBOARD_URL === '' && userId !== null) return <DashboardNotSet onBack={back} />;
   if (!shown) return null;
 
   const script = ownerScript(userId);
@@ -127,16 +144,19 @@ export function DashboardScreen() {
             body={t('dashboard.failedBody')}
             action={<Button variant="secondary" label={t('dashboard.retry')} onPress={retry} />}
           />
-        ) : address !== null ? (
+        ) : source !== null ? (
           <WebView
             key={attempt}
             ref={webView}
-            source={{ uri: address }}
+            source={source}
             // Every address reaches the filter below; the library would open unknown schemes itself.
             originWhitelist={['*']}
             domStorageEnabled
             javaScriptEnabled
             setSupportMultipleWindows={false}
+            // The page gets no position; its camera and microphone requests are refused and its
+            // downloads dropped by the web view itself (patches/).
+            geolocationEnabled={false}
             injectedJavaScriptBeforeContentLoaded={script}
             injectedJavaScript={script}
             onShouldStartLoadWithRequest={allowLoad}

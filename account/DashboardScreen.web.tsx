@@ -11,6 +11,7 @@ import { leaveTo } from '../ui/leaveTo';
 import { colors, spacing } from '../ui/tokens';
 import { DASHBOARD_URL } from './dashboardAddress';
 import { DashboardHeader } from './DashboardHeader';
+import { DashboardNotSet } from './DashboardNotSet';
 import { useDashboardEntry } from './useDashboardEntry';
 
 /** In a browser build the dashboard opens in a tab of its own. */
@@ -21,6 +22,7 @@ export function DashboardScreen() {
   const shown = DASHBOARD_URL !== '' && signedIn;
   const address = useDashboardEntry(0, shown);
 
+  if (DASHBOARD_URL === '' && signedIn) return <DashboardNotSet onBack={() => leaveTo(router, '/account')} />;
   if (!shown) return null;
 
   const close = () => leaveTo(router, '/account');

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { DeviceSession } from './devicesApi';
+import type { DeviceChoice } from './devicesApi';
 import { choiceRowStyles } from '../ui/choiceRowStyles';
 import { RadioMark } from '../ui/RadioMark';
 import { relativeTime } from '../ui/relativeTime';
@@ -10,7 +10,7 @@ import { spacing, touchTarget, type } from '../ui/tokens';
 import { cardStyle } from '../ui/cardStyle';
 
 type DeviceLimitPickerProps = {
-  devices: readonly DeviceSession[];
+  devices: readonly DeviceChoice[];
   selectedId: string | null;
   onSelect: (deviceId: string) => void;
   disabled?: boolean;
@@ -45,9 +45,11 @@ export function DeviceLimitPicker({ devices, selectedId, onSelect, disabled = fa
               <Text numberOfLines={1} style={[styles.name, picked ? selection.titleSelected : selection.title]}>
                 {device.name}
               </Text>
-              <Text numberOfLines={1} style={choiceRowStyles.hint}>
-                {t('devices.active', { when: relativeTime(device.lastActiveAt) })}
-              </Text>
+              {relativeTime(device.lastActiveAt) !== '' ? (
+                <Text numberOfLines={1} style={choiceRowStyles.hint}>
+                  {t('devices.active', { when: relativeTime(device.lastActiveAt) })}
+                </Text>
+              ) : null}
             </View>
           </Pressable>
         );

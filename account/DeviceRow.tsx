@@ -17,10 +17,12 @@ type DeviceRowProps = {
 export function DeviceRow({ device, onSignOut }: DeviceRowProps) {
   const { t } = useTranslation();
   const Icon = device.platform === 'web' ? MonitorIcon : SmartphoneIcon;
-  const platform = (PLATFORMS as readonly string[]).includes(device.platform)
-    ? t(`devices.platform.${device.platform as (typeof PLATFORMS)[number]}`)
-    : device.platform;
-  const when = t('devices.active', { when: relativeTime(device.lastActiveAt) });
+  const platform =
+    device.platform !== undefined && (PLATFORMS as readonly string[]).includes(device.platform)
+      ? t(`devices.platform.${device.platform as (typeof PLATFORMS)[number]}`)
+      : device.platform;
+  const used = relativeTime(device.lastActiveAt);
+  const meta = [platform, used === '' ? '' : t('devices.active', { when: used })].filter((part) => !!part).join(' · ');
 
   return (
     <View style={styles.row}>
@@ -30,7 +32,7 @@ export function DeviceRow({ device, onSignOut }: DeviceRowProps) {
       <View style={styles.body}>
         <View style={styles.texts}>
           <Text style={styles.name}>{device.name}</Text>
-          <Text style={styles.meta}>{`${platform} · ${when}`}</Text>
+          {meta ? <Text style={styles.meta}>{meta}</Text> : null}
         </View>
         {!device.isCurrent && onSignOut ? (
           <Pressable

@@ -64,7 +64,7 @@ describe('a copy or an answer of the wrong shape', () => {
   it.each([
     ['a list holding null', { devices: [null] }],
     ['an object where the list belongs', { devices: { id: 's1' } }],
-    ['a name given as an object', { devices: [{ ...oldPhone, name: { en: 'Redmi' } }] }],
+    ['a device not known to be this phone or another', { devices: [{ ...oldPhone, isCurrent: 'no' }] }],
   ])('a stored copy with %s counts as none: offline, the screen says nothing is saved', async (_name, copy) => {
     await poisonStoredCopy(userId(), DEVICES_KEY, copy);
     fakeBackend.on('GET', '/auth/devices', drop());

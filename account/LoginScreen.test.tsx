@@ -192,6 +192,20 @@ describe('the device limit', () => {
     expect(loginBodies().map((body) => body.replaceSessionId)).toEqual([undefined, 'sess/old phone', 'sess-web']);
   });
 
+  it('offers the devices of a refusal that carries only their ids, names and last use', async () => {
+    const bare = devices.map(({ id, name, lastActiveAt }) => ({ id, name, lastActiveAt }));
+    fakeBackend.once('POST', '/auth/login', limitReached(bare as typeof devices));
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(ravi)));
+    openApp();
+    await reachPassword();
+    await submitPassword();
+
+    fireEvent.press(screen.getByRole('radio', { name: /Office computer/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out and continue' }));
+    expect(await screen.findByText('Duty tab')).toBeTruthy();
+    expect(loginBodies().map((body) => body.replaceSessionId)).toEqual([undefined, 'sess-web']);
+  });
+
   it('forgets the pick on the way back, so the next sign-in replaces nothing', async () => {
     fakeBackend.once('POST', '/auth/login', limitReached());
     fakeBackend.once('POST', '/auth/login', ok(aLogin(ravi)));

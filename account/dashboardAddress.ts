@@ -46,3 +46,16 @@ const OPENS_OUTSIDE = /^(?:https?:\/\/|tel:|mailto:|sms:|geo:)/i;
 export function opensOutside(address: string): boolean {
   return OPENS_OUTSIDE.test(address);
 }
+
+/**
+ * `address` without the one-time code in its fragment: a redirect of the entry load carries the
+ * fragment along, and a code must never leave for another site. Other fragment fields stay.
+ */
+export function withoutHandoff(address: string): string {
+  const hash = address.indexOf('#');
+  if (hash < 0) return address;
+  const fields = address.slice(hash + 1).split('&');
+  const kept = fields.filter((field) => field.split('=')[0] !== 'handoff');
+  if (kept.length === fields.length) return address;
+  return kept.length === 0 ? address.slice(0, hash) : `${address.slice(0, hash)}#${kept.join('&')}`;
+}

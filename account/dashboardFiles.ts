@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { noteSystemScreenOpened } from '../services/systemScreen';
+import { scriptLiteral } from './scriptLiteral';
 
 export const FILE_MESSAGE = 'ktd.file';
 export const FILE_FAILED = 'ktd.file.failed';
@@ -62,8 +63,8 @@ const OWNER_KEY = 'ktd.app.owner';
  * and the page reloaded when it had already started.
  */
 export function ownerScript(userId: string): string {
-  const owner = JSON.stringify(String(userId));
-  const key = JSON.stringify(OWNER_KEY);
+  const owner = scriptLiteral(String(userId));
+  const key = scriptLiteral(OWNER_KEY);
   return `(function () {
   try {
     var owner = ${owner};

@@ -2,18 +2,19 @@ import type { AxiosError } from 'axios';
 import * as z from 'zod/mini';
 
 import { codeOf } from '../services/errors';
-import { deviceSessionSchema } from './devicesApi';
+import { deviceChoiceSchema } from './devicesApi';
 
 export const DEVICE_LIMIT_REACHED = 'DEVICE_LIMIT_REACHED';
 
 /**
- * The body of a sign-in refused because the account has as many devices as it may keep. A refusal
- * without a usable list still leads to the device step, with nothing to pick.
+ * The body of a sign-in refused because the account has as many devices as it may keep; of each
+ * device the sign-in screen reads its id, name and last use. A refusal without a usable list still
+ * leads to the device step, with nothing to pick.
  */
 export const deviceLimitRefusalSchema = z.looseObject({
   code: z.literal(DEVICE_LIMIT_REACHED),
   limit: z.catch(z.number(), 0),
-  devices: z.catch(z.array(deviceSessionSchema), []),
+  devices: z.catch(z.array(deviceChoiceSchema), []),
 });
 export type DeviceLimitRefusal = z.infer<typeof deviceLimitRefusalSchema>;
 

@@ -47,8 +47,8 @@ export function HandOverSheet(props: HandOverSheetProps) {
         {squads.map((squad) => (
           <ListRow
             key={squad.person.id}
-            title={squad.person.fullName}
-            subtitle={`${squad.person.roleName} · ${distanceLabel(t, squad.distanceMetres)}`}
+            title={squad.person.fullName ?? ''}
+            subtitle={[squad.person.roleName, distanceLabel(t, squad.distanceMetres)].filter((part) => !!part).join(' · ')}
             selected={squad.person.id === chosen}
             onPress={() => props.onChoose(squad.person.id)}
           />

@@ -27,7 +27,7 @@ import { describesVehicle, vehicleReportBody } from './vehicleReportBody';
 import { vehicleReportDraft } from './vehicleReportDraft';
 import { VehicleTypePicker } from './VehicleTypePicker';
 
-type Result = SentOrHeld<{ recipientCount: number }>;
+type Result = SentOrHeld<{ recipientCount?: number }>;
 
 const NUMBER_MAX = 30;
 const DIRECTION_MAX = 200;
@@ -40,10 +40,13 @@ function ResultView({ result }: { result: Result }) {
   const held = result.kind === 'held';
   let body = t('vehicleAlerts.heldBody');
   if (result.kind === 'sent') {
+    // A count the answer left out says nothing about who was told.
     body =
-      result.recipientCount > 0
-        ? t('vehicleAlerts.sentBody', { count: result.recipientCount })
-        : t('vehicleAlerts.noneNearBody');
+      result.recipientCount === undefined
+        ? ''
+        : result.recipientCount > 0
+          ? t('vehicleAlerts.sentBody', { count: result.recipientCount })
+          : t('vehicleAlerts.noneNearBody');
   }
   return (
     <SentOrHeldView
@@ -72,7 +75,7 @@ export function ReportVehicleScreen() {
   const userId = useAuthStore((state) => state.user?.id ?? null);
   const draft = useDurableDraft(userId, vehicleReportDraft, newVehicleReportDraft);
 
-  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ recipientCount: number }>();
+  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ recipientCount?: number }>();
   const [count, setCount] = useState<number | null>(null);
   const photos = useHeldPhotos(userId, draft.ready ? draft.value.clientRef : null, AttachmentEntity.VEHICLE_ALERT, isSending);
   const fields = useScrollToField();

@@ -245,7 +245,7 @@ export function VehicleAlertScreen() {
             <Text style={styles.line}>
               {t('vehicleAlerts.reportedBy', { name: alert.raisedBy?.fullName ?? '', time: timeOfDay(alert.createdAt) })}
             </Text>
-            {roles.recipient ? (
+            {roles.recipient?.distanceMetres !== undefined ? (
               <Text style={styles.line}>{distanceLabel(t, roles.recipient.distanceMetres)}</Text>
             ) : null}
           </View>

@@ -16,9 +16,10 @@ import { Screen } from '../ui/Screen';
 import { SkeletonList } from '../ui/skeletons';
 import { StatusPill } from '../ui/StatusPill';
 import { colors, spacing, type } from '../ui/tokens';
+import { alertRoles } from './alertRoles';
 import { inboxOrder } from './inboxOrder';
 import { useAlertListRefresh } from './useAlertListRefresh';
-import { distanceLabel, vehicleLine } from './vehicleAlertTexts';
+import { alertStatus, distanceLabel, vehicleLine } from './vehicleAlertTexts';
 import { vehicleAlertsApi } from './vehicleAlertsApi';
 import { INBOX_KEY, vehicleAlertListSchema, VehicleAlertStatus } from './vehicleAlertTypes';
 
@@ -69,32 +70,35 @@ export function VehicleAlertsScreen() {
           {waiting > 0 ? <Text style={styles.count}>{t('vehicleAlerts.waiting', { count: waiting })}</Text> : null}
           <List>
             {alerts.map((alert) => {
-              const mine = userId !== null && alert.handler?.id === userId;
-              // The time and the distance stay in view however long the post's name is.
+              const handles = alertRoles(alert, userId).handler;
+              const waits = alert.status === VehicleAlertStatus.OPEN;
+              // The time and the distance stay whole however long the post's name is.
               const meta = [
                 timeOfDay(alert.createdAt),
-                typeof alert.myDistanceMetres === 'number' ? distanceLabel(t, alert.myDistanceMetres) : null,
-              ]
-                .filter((part): part is string => !!part)
-                .join(' · ');
+                typeof alert.myDistanceMetres === 'number' ? distanceLabel(t, alert.myDistanceMetres) : '',
+              ];
               return (
                 <ListRow
                   key={alert.id}
                   title={vehicleLine(t, alert)}
                   subtitle={alert.checkPost?.name ?? undefined}
-                  meta={meta || undefined}
+                  meta={meta}
+                  wrap
+                  // Under the texts: "Taken by" and a full name would leave the vehicle a word a line.
+                  trailingBelow
                   leading={
-                    mine ? (
+                    handles ? (
                       <CheckCircleIcon size={22} color={colors.inkMuted} />
                     ) : (
-                      <AlertTriangleIcon size={22} color={colors.warning} />
+                      <AlertTriangleIcon size={22} color={waits ? colors.warning : colors.inkMuted} />
                     )
                   }
                   trailing={
-                    mine ? (
+                    handles ? (
                       <StatusPill label={t('vehicleAlerts.yours')} tone="neutral" />
                     ) : (
-                      <StatusPill label={t('vehicleAlerts.statusWaiting')} tone="warning" />
+                      // Closed, withdrawn or taken by someone else reads as its own screen does.
+                      <StatusPill {...alertStatus(t, alert)} />
                     )
                   }
                   onPress={() => router.push({ pathname: '/vehicle-alert/[id]', params: { id: alert.id } })}

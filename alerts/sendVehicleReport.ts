@@ -6,7 +6,7 @@ import { vehicleAlertsApi } from './vehicleAlertsApi';
 import type { VehicleAlertInput } from './vehicleAlertTypes';
 import { vehicleReportDraft, type VehicleReportDraft } from './vehicleReportDraft';
 
-export type VehicleReportOutcome = SendOrHoldOutcome<{ recipientCount: number }>;
+export type VehicleReportOutcome = SendOrHoldOutcome<{ recipientCount?: number }>;
 
 export type VehicleReportSend = {
   body: VehicleAlertInput;

@@ -4,7 +4,8 @@ import type { StatusTone } from '../ui/StatusPill';
 import { isVehicleType, VehicleAlertOutcome, VehicleAlertStatus, type VehicleAlert } from './vehicleAlertTypes';
 
 /** Metres below 1000, else kilometres with one decimal and a point in either language. */
-export function distanceLabel(t: TFunction, metres: number): string {
+export function distanceLabel(t: TFunction, metres: number | undefined): string {
+  if (metres === undefined) return '';
   // Judged on the distance as given, so 999.6 m reads "1000 m", not "1.0 km".
   if (metres < 1000) return t('vehicleAlerts.metres', { count: Math.round(metres) });
   return t('vehicleAlerts.kilometres', { value: (metres / 1000).toFixed(1) });

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { enumText, idText } from '../services/answerParts';
+import { enumText, idText, orNull, shown, shownEnum, shownNumber, shownOrNull, shownRecord, shownText, shownTextOrNull } from '../services/answerParts';
 
 /** Set by the server only. */
 export const VehicleAlertStatus = {
@@ -30,30 +30,34 @@ export function isVehicleType(value: unknown): value is VehicleType {
   return typeof value === 'string' && (VEHICLE_TYPES as readonly string[]).includes(value);
 }
 
-const personRefSchema = z.looseObject({ id: idText, fullName: z.string() });
+// The id says whether the user is that person, which decides what the user may do with the alert.
+const personRefSchema = z.looseObject({ id: idText, fullName: shownText });
 export type PersonRef = z.infer<typeof personRefSchema>;
 
 /** One alert as the server returns it. */
+// Strict on what decides who may accept, hand over, close or withdraw it (status, raiser, handler,
+// recipients) and whether its photos are asked for; the vehicle, the notes, the outcome and the
+// distances are only shown.
 export const vehicleAlertSchema = z.looseObject({
   id: idText,
   status: enumText<VehicleAlertStatus>(),
   /** Set once closed. */
-  outcome: z.nullable(enumText<VehicleAlertOutcome>()),
-  outcomeNote: z.nullable(z.string()),
-  vehicleNumber: z.nullable(z.string()),
+  outcome: shownOrNull(enumText<VehicleAlertOutcome>()),
+  outcomeNote: shownTextOrNull,
+  vehicleNumber: shownTextOrNull,
   /** One of `VEHICLE_TYPES`, or another value that is shown as sent. */
-  vehicleType: z.nullable(z.string()),
-  direction: z.nullable(z.string()),
-  note: z.nullable(z.string()),
-  checkPost: z.looseObject({ name: z.string() }),
+  vehicleType: shownTextOrNull,
+  direction: shownTextOrNull,
+  note: shownTextOrNull,
+  checkPost: shownRecord({ name: shownText }),
   raisedBy: personRefSchema,
   /** Who holds it now. */
-  handler: z.nullable(personRefSchema),
-  recipients: z.array(z.looseObject({ person: z.looseObject({ id: idText }), distanceMetres: z.number() })),
-  createdAt: z.string(),
+  handler: orNull(personRefSchema),
+  recipients: z.array(z.looseObject({ person: z.looseObject({ id: idText }), distanceMetres: shownNumber })),
+  createdAt: shownText,
   photoCount: z.number(),
   /** Inbox entries only: the signed-in user's distance from the alert. */
-  myDistanceMetres: z.optional(z.nullable(z.number())),
+  myDistanceMetres: shown(z.nullable(z.number())),
 });
 export type VehicleAlert = z.infer<typeof vehicleAlertSchema>;
 
@@ -62,8 +66,9 @@ export const vehicleAlertListSchema = z.array(vehicleAlertSchema);
 
 /** A squad member near an alert, offered for a hand-over. */
 export const nearbySquadMemberSchema = z.looseObject({
-  person: z.looseObject({ id: idText, fullName: z.string(), roleName: z.string() }),
-  distanceMetres: z.number(),
+  /** The id is what the hand-over sends. */
+  person: z.looseObject({ id: idText, fullName: shownText, roleName: shownText }),
+  distanceMetres: shownNumber,
 });
 export type NearbySquadMember = z.infer<typeof nearbySquadMemberSchema>;
 
@@ -82,7 +87,7 @@ export type VehicleAlertInput = {
 };
 
 /** The answer to a new alert: without its id the report stays held. */
-export const raisedVehicleAlertSchema = z.looseObject({ id: idText, recipientCount: z.number() });
+export const raisedVehicleAlertSchema = z.looseObject({ id: idText, recipientCount: shownNumber });
 export type RaisedVehicleAlert = z.infer<typeof raisedVehicleAlertSchema>;
 
 /** Read-cache key of the alerts sent to the user (the duty tile and the inbox). */

@@ -2,6 +2,8 @@ import { fakeBackend, ok, refuse } from '../test/fakeBackend';
 import { failureOf, only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import {
   itFailsOnEveryWrongShape,
+  itReadsEveryAllowedAnswer,
+  shownFieldAnswers,
   itSendsNothingForUnusableIds,
   wrongListAnswers,
   wrongRecordAnswers,
@@ -78,8 +80,66 @@ describe('vehicleAlertsApi', () => {
   });
 });
 
+describe('the answers the alert screens read', () => {
+  const SHOWN = ['outcome', 'outcomeNote', 'vehicleNumber', 'vehicleType', 'direction', 'note', 'createdAt', 'myDistanceMetres'];
+  const closed = aVehicleAlert('al-1', {
+    status: 'closed',
+    outcome: 'caught',
+    outcomeNote: 'At the toll',
+    vehicleType: 'tipper',
+    direction: 'North',
+    note: 'Blue cover',
+    handler: { id: 'h1', fullName: 'Handler' },
+    recipients: [{ person: { id: 'h1' }, distanceMetres: 40 }],
+    myDistanceMetres: 40,
+  });
+  const squad = { person: { id: 'p1', fullName: 'P', roleName: 'Squad' }, distanceMetres: 40 };
+  itReadsEveryAllowedAnswer([
+    {
+      name: 'inbox',
+      method: 'GET',
+      path: '/vehicle-alerts/inbox',
+      call: () => vehicleAlertsApi.inbox(),
+      allowed: [
+        ...shownFieldAnswers(SHOWN, closed, (entry) => ({ alerts: [entry] }), (read) => read[0]),
+        ['an alert without its post', ok({ alerts: [{ ...closed, checkPost: null }] }), (read) => expect(read[0].checkPost.name).toBeUndefined()],
+        ...shownFieldAnswers(['name'], closed.checkPost, (checkPost) => ({ alerts: [{ ...closed, checkPost }] }), (read) => read[0].checkPost),
+      ],
+    },
+    {
+      name: 'detail',
+      method: 'GET',
+      path: '/vehicle-alerts/al-1',
+      call: () => vehicleAlertsApi.detail('al-1'),
+      allowed: [
+        ...shownFieldAnswers(SHOWN, closed, (entry) => entry, (read) => read),
+        ...shownFieldAnswers(['fullName'], closed.raisedBy, (raisedBy) => ({ ...closed, raisedBy }), (read) => read.raisedBy),
+        ...shownFieldAnswers(['fullName'], closed.handler!, (handler) => ({ ...closed, handler }), (read) => read.handler),
+        ...shownFieldAnswers(['distanceMetres'], closed.recipients[0], (recipient) => ({ ...closed, recipients: [recipient] }), (read) => read.recipients[0]),
+      ],
+    },
+    {
+      name: 'nearby',
+      method: 'GET',
+      path: '/vehicle-alerts/al-1/nearby',
+      call: () => vehicleAlertsApi.nearby('al-1'),
+      allowed: [
+        ...shownFieldAnswers(['distanceMetres'], squad, (entry) => ({ squads: [entry] }), (read) => read[0]),
+        ...shownFieldAnswers(['fullName', 'roleName'], squad.person, (person) => ({ squads: [{ ...squad, person }] }), (read) => read[0].person),
+      ],
+    },
+    {
+      name: 'raise',
+      method: 'POST',
+      path: '/vehicle-alerts',
+      call: () => vehicleAlertsApi.raise({ clientRef: 'va-1', note: 'Blue cover' }, 'u1'),
+      allowed: shownFieldAnswers(['recipientCount'], { id: 'al-1', recipientCount: 3 }, (entry) => entry, (read) => read, 201),
+    },
+  ]);
+});
+
 describe('an answer the alert screens cannot use', () => {
-  const alerts = wrongListAnswers('alerts', aVehicleAlert('al-1'), 'vehicleNumber');
+  const alerts = wrongListAnswers('alerts', aVehicleAlert('al-1'), 'status');
   const squad = { person: { id: 'p1', fullName: 'P', roleName: 'Squad' }, distanceMetres: 40 };
   itFailsOnEveryWrongShape([
     { name: 'raised', method: 'GET', path: '/vehicle-alerts/raised', call: () => vehicleAlertsApi.raised(), wrong: alerts },
@@ -97,7 +157,9 @@ describe('an answer the alert screens cannot use', () => {
       path: '/vehicle-alerts/al-1',
       call: () => vehicleAlertsApi.detail('al-1'),
       wrong: [
-        ...wrongRecordAnswers(aVehicleAlert('al-1'), 'vehicleNumber'),
+        ...wrongRecordAnswers(aVehicleAlert('al-1'), 'status'),
+        ['an alert whose handler has no id', ok(aVehicleAlert('al-1', { status: 'accepted', handler: { fullName: 'H' } as never }))],
+        ['an alert whose recipient has no id', ok(aVehicleAlert('al-1', { recipients: [{ person: {}, distanceMetres: 5 }] as never }))],
         ['an alert whose recipients are no list', ok(aVehicleAlert('al-1', { recipients: {} as never }))],
         ['an alert without who raised it', ok({ ...aVehicleAlert('al-1'), raisedBy: null })],
       ],
@@ -108,7 +170,7 @@ describe('an answer the alert screens cannot use', () => {
       path: '/vehicle-alerts/al-1/nearby',
       call: () => vehicleAlertsApi.nearby('al-1'),
       wrong: [
-        ...wrongListAnswers('squads', squad, 'distanceMetres').filter(([name]) => name !== 'an entry without its id'),
+        ...wrongListAnswers('squads', squad, null).filter(([name]) => name !== 'an entry without its id'),
         ['a squad member without an id', ok({ squads: [{ ...squad, person: { fullName: 'P', roleName: 'Squad' } }] })],
       ],
     },
@@ -118,7 +180,7 @@ describe('an answer the alert screens cannot use', () => {
       method: 'POST',
       path: '/vehicle-alerts',
       call: () => vehicleAlertsApi.raise({ clientRef: 'va-1', note: 'Blue cover' }, 'u1'),
-      wrong: [...wrongRecordAnswers({ id: 'al-1', recipientCount: 3 }, 'recipientCount', 201)],
+      wrong: wrongRecordAnswers({ id: 'al-1', recipientCount: 3 }, null, 201),
     },
   ]);
 

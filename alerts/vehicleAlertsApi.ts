@@ -29,25 +29,25 @@ export const vehicleAlertsApi = {
    * answer without the new alert's id is no acceptance: the report stays held.
    */
   async raise(input: VehicleAlertInput, userId: string): Promise<RaisedVehicleAlert> {
-    return checkAnswer(raisedVehicleAlertSchema, await api.post('/vehicle-alerts', input, requestIdentity(userId)));
+    return checkAnswer(raisedVehicleAlertSchema, await api.post('/vehicle-alerts', input, requestIdentity(userId)), 'alerts');
   },
 
   /** The user's own reports. */
   async raised(): Promise<VehicleAlert[]> {
-    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/raised')).alerts;
+    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/raised'), 'alerts').alerts;
   },
 
   async raisedBetween(from: string, to: string): Promise<VehicleAlert[]> {
-    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/raised', { params: { from, to } })).alerts;
+    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/raised', { params: { from, to } }), 'alerts').alerts;
   },
 
   /** The alerts sent to the user, each with the user's distance from it. */
   async inbox(): Promise<VehicleAlert[]> {
-    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/inbox')).alerts;
+    return checkAnswer(alertsAnswerSchema, await api.get('/vehicle-alerts/inbox'), 'alerts').alerts;
   },
 
   async detail(id: string): Promise<VehicleAlert> {
-    return checkAnswer(vehicleAlertSchema, await api.get(alertPath(id)));
+    return checkAnswer(vehicleAlertSchema, await api.get(alertPath(id)), 'alerts');
   },
 
   // The answers of the four actions are not read: the screen reads the alert again after each.
@@ -57,7 +57,7 @@ export const vehicleAlertsApi = {
   },
 
   async nearby(id: string): Promise<NearbySquadMember[]> {
-    return checkAnswer(nearbyAnswerSchema, await api.get(alertPath(id, 'nearby'))).squads;
+    return checkAnswer(nearbyAnswerSchema, await api.get(alertPath(id, 'nearby')), 'alerts').squads;
   },
 
   /** `userId` is the person who takes the alert over. */

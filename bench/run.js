@@ -1,5 +1,5 @@
 // Measures the ping queue on the real SQLite engine with the statements the queue runs, on a
-// file made by the app's own schema and migrations (services/database.ts): queuing a batch of
+// file made by the app's own schema and migrations (services/schema.ts): queuing a batch of
 // 10 fixes, and taking and removing a batch of 200, at 300 and at 3000 held pings. Each
 // operation is warmed up, then the two sizes take turns run by run, so a slow moment of the
 // machine falls on both; medians are printed with the ratio 3000/300, which should stay near 1.
@@ -27,7 +27,9 @@ Module._resolveFilename = function resolveStandIn(request, ...rest) {
   return request === 'expo-sqlite' ? SQLITE_STAND_IN : resolve.call(this, request, ...rest);
 };
 const sqlite = require(SQLITE_STAND_IN);
-const { prepareSchema } = require('../services/database.ts');
+const { prepareSchema: prepareAppSchema } = require('../services/schema.ts');
+// Nobody is signed in on the bench's phone: held pings of an old file would wait for a sign-in.
+const prepareSchema = (db) => prepareAppSchema(db, async () => null);
 const { MAX_HELD_PINGS, pingQueueSql } = require('../tracking/pingQueueSql.ts');
 
 const BATCH = 200;
@@ -209,7 +211,19 @@ const line = (label, result) =>
 // 100,000/0, which should stay under 1.5. The former form, which read every owner row of the
 // kind, is written out here for comparison only.
 async function ownerTableCase() {
-  const { CREATE_OWNERS } = require('../sync/ownedQueueDatabase.ts');
+  // The owner table's statement sits beside the function that opens the app's database, which
+  // is left out: its opening (logger, secure store, files) is not measured here.
+  const load = Module._load;
+  Module._load = function withoutOpening(request, ...rest) {
+    if (/\/services\/database$/.test(request)) return {};
+    return load.call(this, request, ...rest);
+  };
+  let CREATE_OWNERS;
+  try {
+    ({ CREATE_OWNERS } = require('../sync/ownedQueueDatabase.ts'));
+  } finally {
+    Module._load = load;
+  }
   const { markQueueSql } = require('../sync/markQueueSql.ts');
   const SIZES = [0, 10000, 100000];
   const HELD = 5;

@@ -32,7 +32,7 @@ export function ComplaintRow({ complaint, onPress }: ComplaintRowProps) {
       onPress={() => onPress(complaint)}
       style={styles.row}
     >
-      <ComplaintRowBody category={complaint.category} subject={complaint.subject} meta={meta} pill={status} />
+      <ComplaintRowBody category={complaint.category} subject={complaint.subject ?? ''} meta={meta} pill={status} />
     </Pressable>
   );
 }

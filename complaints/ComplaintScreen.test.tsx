@@ -17,7 +17,7 @@ beforeEach(() => serveMine());
 
 const AN_HOUR_AGO = () => new Date(Date.now() - 3_600_000).toISOString();
 
-async function show(complaint: Complaint) {
+async function show(complaint: Complaint & { subject: string }) {
   fakeBackend.on('GET', `/complaints/${complaint.id}`, ok(complaint));
   await openAs(aNewUser(), `/complaints/${complaint.id}`);
   await waitFor(() => expect(screen.getByText(complaint.subject)).toBeTruthy());
@@ -94,11 +94,19 @@ describe('reading without an answer', () => {
   });
 });
 
+it('shows a complaint the server sent without what it only shows, nothing undefined on screen', async () => {
+  const { reference: _ref, createdAt: _at, status: _status, category: _category, ...bare } = aComplaint('k2');
+  fakeBackend.on('GET', '/complaints/k2', ok({ ...bare, description: null }));
+  await openAs(aNewUser(), '/complaints/k2');
+  await waitFor(() => expect(screen.getByText('Subject k2')).toBeTruthy());
+  expect(screen.queryByText(/undefined|NaN|Invalid|^Number/)).toBeNull();
+});
+
 describe('a complaint of the wrong shape', () => {
   it.each([
     ['null', null],
     ['a list', [aComplaint('k1')]],
-    ['a complaint whose subject is an object', { ...aComplaint('k1'), subject: { en: 'Gate' } }],
+    ['a complaint whose id is an object', { ...aComplaint('k1'), id: { en: 'k1' } }],
   ])('stored as %s is dropped: opened without signal, the screen says it is not on the phone', async (_case, payload) => {
     const user = aNewUser();
     await poisonStoredCopy(user.id, 'complaints:detail:k1', payload);

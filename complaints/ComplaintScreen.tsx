@@ -41,7 +41,9 @@ function ComplaintDetail({ complaint }: { complaint: Complaint }) {
         <Text accessibilityRole="header" style={styles.subject}>
           {complaint.subject}
         </Text>
-        <Text style={styles.reference}>{t('complaints.referenceLine', { reference: complaint.reference })}</Text>
+        {complaint.reference ? (
+          <Text style={styles.reference}>{t('complaints.referenceLine', { reference: complaint.reference })}</Text>
+        ) : null}
       </View>
       <ComplaintProgress complaint={complaint} />
       {resolution ? (

@@ -134,7 +134,7 @@ describe('before and without data', () => {
 });
 
 describe('a list of the wrong shape', () => {
-  it.each(poisonedLists(aComplaint('k1'), 'subject'))(
+  it.each(poisonedLists(aComplaint('k1'), 'id'))(
     'stored as %s is dropped: the tab opened without signal says so, and crashes nothing',
     async (_case, payload) => {
       const user = aNewUser();
@@ -149,7 +149,7 @@ describe('a list of the wrong shape', () => {
 
   it('stored beside a held complaint is replaced by the filed complaint alone', async () => {
     const user = aNewUser();
-    await poisonStoredCopy(user.id, 'complaints:mine', [{ ...aComplaint('old'), subject: { en: 'Gate' } }]);
+    await poisonStoredCopy(user.id, 'complaints:mine', [{ ...aComplaint('old'), id: { en: 'old' } }]);
     await complaintQueue.enqueue(held(`c-${user.id}`, 'Threatened by someone'), user.id);
     const filed = aComplaint('k9', { subject: 'Threatened by someone' });
     fakeBackend.on('POST', '/complaints', ok(filed));

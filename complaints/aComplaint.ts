@@ -1,7 +1,7 @@
 import type { Complaint } from './complaintTypes';
 
 /** A complaint as the server answers it, filed two hours ago. */
-export function aComplaint(id: string, extra: Partial<Complaint> = {}): Complaint {
+export function aComplaint(id: string, extra: Partial<Complaint> = {}): Complaint & { subject: string } {
   return {
     id,
     reference: `KTD-${id}`,

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { enumText, idText } from '../services/answerParts';
+import { idText, shownEnum, shownText, shownTextOrNull } from '../services/answerParts';
 
 export const ComplaintCategory = {
   FRAUD: 'fraud',
@@ -29,19 +29,23 @@ export const ComplaintRecipient = {
 } as const;
 export type ComplaintRecipient = (typeof ComplaintRecipient)[keyof typeof ComplaintRecipient];
 
-/** One complaint as the server returns it. */
+/**
+ * One complaint as the server returns it. The app acts on its id alone (the held complaint leaves
+ * and its photos get their parent by it); the rest is shown.
+ */
 export const complaintSchema = z.looseObject({
   id: idText,
   /** The number the user quotes when calling the office. */
-  reference: z.string(),
-  subject: z.string(),
-  category: enumText<ComplaintCategory>(),
-  status: enumText<ComplaintStatus>(),
-  description: z.string(),
+  reference: shownText,
+  subject: shownText,
+  category: shownEnum<ComplaintCategory>(),
+  /** Shown, and counted for the tab's badge. */
+  status: shownEnum<ComplaintStatus>(),
+  description: shownText,
   /** What was done, or why it was dismissed; null until closed. */
-  resolution: z.nullable(z.string()),
-  createdAt: z.string(),
-  resolvedAt: z.nullable(z.string()),
+  resolution: shownTextOrNull,
+  createdAt: shownText,
+  resolvedAt: shownTextOrNull,
 });
 export type Complaint = z.infer<typeof complaintSchema>;
 

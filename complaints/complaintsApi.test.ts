@@ -2,6 +2,8 @@ import { fakeBackend, ok } from '../test/fakeBackend';
 import { failureOf, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import {
   itFailsOnEveryWrongShape,
+  itReadsEveryAllowedAnswer,
+  shownFieldAnswers,
   itSendsNothingForUnusableIds,
   wrongListAnswers,
   wrongRecordAnswers,
@@ -71,8 +73,19 @@ describe('complaintsApi', () => {
   });
 });
 
+describe('the answers complaints read', () => {
+  const SHOWN = ['reference', 'subject', 'category', 'status', 'description', 'resolution', 'createdAt', 'resolvedAt'];
+  const closed = { ...filed, status: 'resolved', resolution: 'Mended', resolvedAt: '2026-03-03T05:00:00.000Z' };
+  itReadsEveryAllowedAnswer([
+    { name: 'mine', method: 'GET', path: '/complaints/mine', call: () => complaintsApi.mine(), allowed: shownFieldAnswers(SHOWN, closed, (entry) => ({ complaints: [entry] }), (read) => read[0]) },
+    { name: 'read', method: 'GET', path: '/complaints/cmp-1', call: () => complaintsApi.read('cmp-1'), allowed: shownFieldAnswers(SHOWN, closed, (entry) => entry, (read) => read) },
+    // The filed complaint's id is all the held complaint's sender needs.
+    { name: 'raise', method: 'POST', path: '/complaints', call: () => complaintsApi.raise(input, 'u1'), allowed: shownFieldAnswers(SHOWN, filed, (entry) => entry, (read) => read, 201) },
+  ]);
+});
+
 describe('an answer complaints cannot use', () => {
-  const mine = wrongListAnswers('complaints', filed, 'subject');
+  const mine = wrongListAnswers('complaints', filed, null);
   itFailsOnEveryWrongShape([
     { name: 'mine', method: 'GET', path: '/complaints/mine', call: () => complaintsApi.mine(), wrong: mine },
     {
@@ -82,9 +95,9 @@ describe('an answer complaints cannot use', () => {
       call: () => complaintsApi.mineBetween('2026-03-02T03:30:00.000Z', '2026-03-02T11:30:00.000Z'),
       wrong: mine,
     },
-    { name: 'read', method: 'GET', path: '/complaints/cmp-1', call: () => complaintsApi.read('cmp-1'), wrong: wrongRecordAnswers(filed, 'subject') },
+    { name: 'read', method: 'GET', path: '/complaints/cmp-1', call: () => complaintsApi.read('cmp-1'), wrong: wrongRecordAnswers(filed, null) },
     // A 2xx without the filed complaint is no acceptance: the held complaint stays held.
-    { name: 'raise', method: 'POST', path: '/complaints', call: () => complaintsApi.raise(input, 'u1'), wrong: wrongRecordAnswers(filed, 'subject', 201) },
+    { name: 'raise', method: 'POST', path: '/complaints', call: () => complaintsApi.raise(input, 'u1'), wrong: wrongRecordAnswers(filed, null, 201) },
   ]);
 
   itSendsNothingForUnusableIds([['read', (id) => complaintsApi.read(id)]]);

@@ -14,20 +14,20 @@ export const complaintsApi = {
    */
   async raise(input: ComplaintInput, userId: string): Promise<Complaint> {
     const answer = await api.post('/complaints', input, requestIdentity(userId));
-    return checkAnswer(complaintSchema, answer);
+    return checkAnswer(complaintSchema, answer, 'sync');
   },
 
   async mine(): Promise<Complaint[]> {
-    return checkAnswer(minePageSchema, await api.get('/complaints/mine')).complaints;
+    return checkAnswer(minePageSchema, await api.get('/complaints/mine'), 'sync').complaints;
   },
 
   /** The complaints raised between two instants, such as during one shift. */
   async mineBetween(raisedAfter: string, raisedBefore: string): Promise<Complaint[]> {
     const answer = await api.get('/complaints/mine', { params: { raisedAfter, raisedBefore } });
-    return checkAnswer(minePageSchema, answer).complaints;
+    return checkAnswer(minePageSchema, answer, 'sync').complaints;
   },
 
   async read(id: string): Promise<Complaint> {
-    return checkAnswer(complaintSchema, await api.get(`/complaints/${pathSegment(id)}`));
+    return checkAnswer(complaintSchema, await api.get(`/complaints/${pathSegment(id)}`), 'sync');
   },
 };

@@ -124,14 +124,18 @@ export function AbsenceReasonSheet({ absence, busy, problem, outcome, onSubmit, 
     >
       <View style={styles.form}>
         <View style={styles.context}>
-          <View style={styles.contextLine}>
-            <MapPinIcon size={16} color={colors.inkSecondary} />
-            <Text style={styles.contextText}>{absence.checkPostName}</Text>
-          </View>
-          <View style={styles.contextLine}>
-            <ClockIcon size={16} color={colors.inkSecondary} />
-            <Text style={styles.contextText}>{timeLine}</Text>
-          </View>
+          {absence.checkPostName ? (
+            <View style={styles.contextLine}>
+              <MapPinIcon size={16} color={colors.inkSecondary} />
+              <Text style={styles.contextText}>{absence.checkPostName}</Text>
+            </View>
+          ) : null}
+          {from !== '' ? (
+            <View style={styles.contextLine}>
+              <ClockIcon size={16} color={colors.inkSecondary} />
+              <Text style={styles.contextText}>{timeLine}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.chooser} accessibilityRole="radiogroup">
           <Text style={styles.label}>{t('absence.chooseReason')}</Text>

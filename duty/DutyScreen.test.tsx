@@ -12,7 +12,7 @@ import { batteryFake } from '../test/fakes/expo-battery';
 import { locationFake } from '../test/fakes/expo-location';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
-import { aUser } from '../test/users';
+import { aUser, type WholeUser } from '../test/users';
 import { TrackingState } from '../tracking/trackingConstants';
 import { useLocationStore } from '../tracking/useLocationStore';
 import { SkeletonAttendance } from '../ui/skeletons';
@@ -20,6 +20,7 @@ import { markTourSeen } from '../ui/tour/tourSeen';
 import type { AttendanceDay } from './attendanceTypes';
 import { openedDays } from './openedDays';
 import { anAttendanceDay } from '../test/attendanceDays';
+import { textColumnOf } from '../test/textColumnOf';
 import { aVehicleAlert } from '../alerts/aVehicleAlert';
 import type { VehicleAlertStatus } from '../alerts/vehicleAlertTypes';
 
@@ -36,7 +37,7 @@ let userNumber = 0;
 const nextId = () => `u${(userNumber += 1)}`;
 
 type RoleFields = Partial<User['role']>;
-function staff(role: RoleFields = {}): User {
+function staff(role: RoleFields = {}): WholeUser {
   const user = aUser(nextId());
   return { ...user, role: { ...user.role, ...role } };
 }
@@ -73,7 +74,7 @@ function serveDay({ today = null, days = [] }: { today?: AttendanceDay | null | 
   fakeBackend.on('GET', PLAN, refuse(404));
 }
 
-async function openDuty(user: User, permissions: string[] = []) {
+async function openDuty(user: WholeUser, permissions: string[] = []) {
   storedSignIn(user, permissions);
   await markTourSeen(user.id);
   const tree = await startAt('/');
@@ -374,6 +375,9 @@ describe('reads beside the day', () => {
       }),
     );
     expect(screen.getByText('Face check waiting')).toBeTruthy();
+    // The time left stands beside the button, in one row, so the card under the notice keeps its place.
+    const left = screen.getByText(/ left$/).props.children as string;
+    expect(textColumnOf(left, 'Take selfie')).toHaveStyle({ flexDirection: 'row' });
     await pressButton('Take selfie');
     await waitFor(() => expect(tree.getPathname()).toBe('/face-check'));
     expect(tree.getSearchParams()).toEqual({ checkId: 'fc 1' });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
@@ -238,13 +238,20 @@ export function DutyScreen() {
 
           {waitingCheck ? (
             <Notice tone="warning" icon={FaceIcon} title={t('faceChecks.waiting.title')} message={t('faceChecks.waiting.body')}>
-              <Countdown dueBy={waitingCheck.dueBy} />
-              <Button
-                variant="secondary"
-                icon={CameraIcon}
-                label={t('faceChecks.waiting.action')}
-                onPress={() => open({ pathname: '/face-check', params: { checkId: waitingCheck.id } })}
-              />
+              {/* The time left beside the button, not over it: End duty stays in view under the notice. */}
+              <View style={styles.faceAction}>
+                <View style={styles.timeLeft}>
+                  <Countdown dueBy={waitingCheck.dueBy} />
+                </View>
+                <View>
+                  <Button
+                    variant="secondary"
+                    icon={CameraIcon}
+                    label={t('faceChecks.waiting.action')}
+                    onPress={() => open({ pathname: '/face-check', params: { checkId: waitingCheck.id } })}
+                  />
+                </View>
+              </View>
             </Notice>
           ) : null}
 
@@ -433,4 +440,7 @@ export function DutyScreen() {
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
   section: { gap: spacing.sm },
+  // The button as wide as its label, which stays on one line in Telugu too; the time takes the rest.
+  faceAction: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  timeLeft: { flex: 1 },
 });

@@ -31,7 +31,7 @@ export function Tile({ label, icon: Icon, accessibilityHint, badge = 0, onPress 
           <CountBadge count={badge} />
         </View>
       </View>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={styles.label} numberOfLines={3}>
         {label}
       </Text>
     </Pressable>
@@ -47,8 +47,10 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
     alignItems: 'center',
     gap: spacing.sm,
-    // The label takes the whole cell: a two-word Telugu label needs every point of it at 360 dp.
+    // A margin inside the cell keeps a long label off the card's border; a Telugu label of three
+    // words takes a third line at 360 dp rather than touching it.
     paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
   },
   well: {
     width: WELL,

@@ -32,4 +32,10 @@ describe('the duty tiles', () => {
     fireEvent(screen.root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
     expect(widths()).toEqual(shares);
   });
+
+  it("keeps a label off the card's border, whole on up to three lines", () => {
+    render(<Tile label="వాహనం రిపోర్ట్ చేయండి" icon={DutyIcon} onPress={() => undefined} />);
+    expect(screen.getByRole('button')).toHaveStyle({ paddingHorizontal: 4 });
+    expect(screen.getByText('వాహనం రిపోర్ట్ చేయండి').props.numberOfLines).toBe(3);
+  });
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import translator from '../services/translator';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import type { AttendanceDay, DutyPlan, ShiftView } from './attendanceTypes';
+import { MapPinIcon } from '../ui/icons';
 import { LocationStatus } from './LocationStatus';
 import { TodayCard } from './TodayCard';
 import { todayCardView, type TodayCardInput } from './todayCardView';
@@ -141,7 +142,18 @@ describe('the card on screen', () => {
     expect(screen.getByTestId('today-panel')).toHaveStyle({ backgroundColor: '#fdecec' });
   });
 
-  it('keeps the banner three times as wide as high: its height comes from its box, not from the 1200 × 600 source', () => {
+  it.each([
+    ['before duty', plan()],
+    ['when late', plan({ status: 'late', lateMinutes: 37 })],
+  ])('keeps the pin whole beside a post name of two lines %s: the name wraps inside the panel', (_case, today) => {
+    const post = 'Aswaraopeta Inter-State Check Post, Bhadradri Kothagudem';
+    render(<TodayCard record={null} shift={NO_SHIFT} plan={today} post={post} />);
+    expect(screen.getByText(`Your post: ${post}`)).toHaveStyle({ flexShrink: 1 });
+    const pin = screen.UNSAFE_getByType(MapPinIcon);
+    expect(StyleSheet.flatten(pin.parent?.props.style)).toMatchObject({ flexShrink: 0 });
+  });
+
+  it('keeps the banner three times as wide as high: its height comes from its box, not from its source', () => {
     render(<TodayCard record={null} shift={NO_SHIFT} plan={null} post={null} />);
     const picture = screen.UNSAFE_getByType(Image);
     // An image given a ratio of its own keeps its source's height and ignores the ratio.

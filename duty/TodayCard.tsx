@@ -98,8 +98,10 @@ export function TodayCard({ record, shift, action, known = true, userId, plan, p
                 ) : null}
                 {view.post ? (
                   <View style={styles.postRow}>
-                    <MapPinIcon size={16} color={colors.inkSecondary} />
-                    <Text style={styles.secondary}>{view.post}</Text>
+                    <View style={styles.pin}>
+                      <MapPinIcon size={16} color={colors.inkSecondary} />
+                    </View>
+                    <Text style={[styles.secondary, styles.postText]}>{view.post}</Text>
                   </View>
                 ) : null}
               </View>
@@ -136,5 +138,8 @@ const styles = StyleSheet.create({
   },
   title: { ...type.heading, color: colors.ink },
   postRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // A long post name wraps inside the panel; the pin keeps its size.
+  pin: { flexShrink: 0 },
+  postText: { flexShrink: 1 },
   action: { gap: spacing.sm },
 });

@@ -118,7 +118,7 @@ describe('the list', () => {
 });
 
 describe('a stored list or an answer of the wrong shape', () => {
-  it.each(poisonedLists(aTruckChase('c-1'), 'checkPostName'))('passes over a stored list with %s without signal, and drops it', async (_name, payload) => {
+  it.each(poisonedLists(aTruckChase('c-1'), 'outcome'))('passes over a stored list with %s without signal, and drops it', async (_name, payload) => {
     await poisonStoredCopy(user, CHASES_KEY, payload);
     fakeBackend.on('GET', CHASES, drop());
     await openScreen();

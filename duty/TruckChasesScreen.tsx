@@ -172,10 +172,10 @@ export function TruckChasesScreen() {
         {chases.map((chase) => (
           <ListRow
             key={chase.id}
-            title={chase.checkPostName}
-            subtitle={[dayLabel(toIso(new Date(chase.startedAt))), timeOfDay(chase.startedAt), t(stateKey(chase))].join(
-              ' · ',
-            )}
+            title={chase.checkPostName ?? ''}
+            subtitle={[dayLabel(toIso(new Date(chase.startedAt ?? Number.NaN))), timeOfDay(chase.startedAt), t(stateKey(chase))]
+              .filter((part) => part !== '')
+              .join(' · ')}
             wrap
             chevron
             onPress={() => pick(chase)}

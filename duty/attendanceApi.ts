@@ -31,17 +31,17 @@ function positionOf(input: MarkInput) {
  */
 export const attendanceApi = {
   async markIn(input: MarkInput, userId: string): Promise<AttendanceDay | null> {
-    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/mark-in', input, requestIdentity(userId)));
+    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/mark-in', input, requestIdentity(userId)), 'duty');
   },
 
   async markOut(input: MarkInput, userId: string): Promise<AttendanceDay | null> {
     const { lateReason: _start, ...body } = input;
-    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/mark-out', body, requestIdentity(userId)));
+    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/mark-out', body, requestIdentity(userId)), 'duty');
   },
 
   async rollOver(input: MarkInput, userId: string): Promise<AttendanceDay | null> {
     const body = { ...positionOf(input), queued: false };
-    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/roll-over', body, requestIdentity(userId)));
+    return checkAnswer(markAnswerSchema, await api.post<unknown>('/attendance/roll-over', body, requestIdentity(userId)), 'duty');
   },
 
   /** The current record, or null when the server has none. */
@@ -53,15 +53,15 @@ export const attendanceApi = {
       if (statusOf(error) === 404) return null;
       throw error;
     }
-    return checkAnswer(attendanceDaySchema, answer);
+    return checkAnswer(attendanceDaySchema, answer, 'duty');
   },
 
   async todayPlan(): Promise<DutyPlan> {
-    return checkAnswer(dutyPlanSchema, await api.get<unknown>('/attendance/today/plan'));
+    return checkAnswer(dutyPlanSchema, await api.get<unknown>('/attendance/today/plan'), 'duty');
   },
 
   /** The records of the local days `from` to `to`, both included. */
   async mine(from: string, to: string): Promise<AttendanceDay[]> {
-    return checkAnswer(daysSchema, await api.get<unknown>('/attendance/mine', { params: { from, to } })).days;
+    return checkAnswer(daysSchema, await api.get<unknown>('/attendance/mine', { params: { from, to } }), 'duty').days;
   },
 };

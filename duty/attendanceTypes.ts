@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { enumText, idText } from '../services/answerParts';
+import { enumText, idText, orNull, shownEnum, shownNumberOrNull, shownOrNull, shownTextOrNull } from '../services/answerParts';
 
 /** The server's verdict on where a mark was taken. */
 export const ProximityVerdict = {
@@ -12,25 +12,30 @@ export const ProximityVerdict = {
 export type ProximityVerdict = (typeof ProximityVerdict)[keyof typeof ProximityVerdict];
 
 /** One day's attendance record as the server returns it; the app only reads it. */
+// Strict on what decides the shift (its day, start and close times) and whether it may be
+// continued; the rest is only shown as labels and notes.
 export const attendanceDaySchema = z.looseObject({
   id: idText,
   /** The work day the record belongs to, "yyyy-mm-dd"; an earlier day's record can still be open. */
   workDate: z.string(),
   markedInAt: z.string(),
-  markedOutAt: z.nullable(z.string()),
+  markedOutAt: orNull(z.string()),
   /** Set when the server closed the day without an end mark. */
-  autoClosedAt: z.nullable(z.string()),
-  shift: z.nullable(z.string()),
-  checkPostName: z.nullable(z.string()),
-  officeName: z.nullable(z.string()),
-  clusterName: z.nullable(z.string()),
+  autoClosedAt: orNull(z.string()),
+  shift: shownTextOrNull,
+  checkPostName: shownTextOrNull,
+  officeName: shownTextOrNull,
+  clusterName: shownTextOrNull,
+  /** "Continue shift" is offered only when true. */
   canRollOver: z.boolean(),
-  rolledOverFromId: z.nullable(idText),
-  rolledOverById: z.nullable(idText),
-  rolledOverByName: z.nullable(z.string()),
-  inVerdict: enumText<ProximityVerdict>(),
-  outVerdict: enumText<ProximityVerdict>(),
-  outDistanceMetres: z.nullable(z.number()),
+  rolledOverFromId: shownOrNull(idText),
+  rolledOverById: shownOrNull(idText),
+  rolledOverByName: shownTextOrNull,
+  /** Only logged. */
+  inVerdict: shownEnum<ProximityVerdict>(),
+  /** Only its note is shown; an open day has none yet. */
+  outVerdict: shownEnum<ProximityVerdict>(),
+  outDistanceMetres: shownNumberOrNull,
 });
 export type AttendanceDay = z.infer<typeof attendanceDaySchema>;
 
@@ -40,10 +45,12 @@ export type PlanStatus = 'not_started' | 'late' | 'absent' | 'completed' | 'on_l
 export const dutyPlanSchema = z.looseObject({
   workDate: z.string(),
   onDutyToday: z.boolean(),
-  dueAt: z.nullable(z.string()),
+  /** The start mark works out its minutes late from it. */
+  dueAt: orNull(z.string()),
+  /** The duty card and the reference-photo reminders act on it. */
   status: enumText<PlanStatus>(),
-  lateMinutes: z.nullable(z.number()),
-  shift: z.nullable(z.string()),
+  lateMinutes: shownNumberOrNull,
+  shift: shownTextOrNull,
 });
 export type DutyPlan = z.infer<typeof dutyPlanSchema>;
 

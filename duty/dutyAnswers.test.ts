@@ -4,7 +4,9 @@ import { anAbsence } from '../test/absences';
 import { anAttendanceDay } from '../test/attendanceDays';
 import {
   itFailsOnEveryWrongShape,
+  itReadsEveryAllowedAnswer,
   itSendsNothingForUnusableIds,
+  shownFieldAnswers,
   wrongBodyAnswers,
   wrongListAnswers,
   wrongRecordAnswers,
@@ -45,7 +47,7 @@ const wrongOptionalRecord = (field: string, record: Record<string, unknown>, sho
 ];
 
 itFailsOnEveryWrongShape([
-  { name: 'GET /attendance/today', method: 'GET', path: '/attendance/today', call: () => attendanceApi.today(), wrong: wrongRecordAnswers(day, 'checkPostName') },
+  { name: 'GET /attendance/today', method: 'GET', path: '/attendance/today', call: () => attendanceApi.today(), wrong: wrongRecordAnswers(day, 'canRollOver') },
   { name: 'GET /attendance/today/plan', method: 'GET', path: '/attendance/today/plan', call: () => attendanceApi.todayPlan(), wrong: wrongBodyAnswers({ ...plan, status: asObject }) },
   { name: 'GET /attendance/mine', method: 'GET', path: '/attendance/mine', call: () => attendanceApi.mine('2026-02-17', '2026-03-02'), wrong: wrongListAnswers('days', day, 'markedInAt') },
   { name: 'POST /attendance/mark-in', method: 'POST', path: '/attendance/mark-in', call: () => attendanceApi.markIn(mark, 'u1'), wrong: wrongMarks },
@@ -56,21 +58,21 @@ itFailsOnEveryWrongShape([
     method: 'GET',
     path: '/post-absences/mine/unexplained',
     call: () => presenceApi.mineUnexplained(),
-    wrong: wrongOptionalRecord('absence', anAbsence('abs-1'), 'checkPostName'),
+    wrong: wrongOptionalRecord('absence', anAbsence('abs-1'), 'endedAt'),
   },
   {
     name: 'GET /post-absences/mine/truck-chases',
     method: 'GET',
     path: '/post-absences/mine/truck-chases',
     call: () => presenceApi.truckChases('u1'),
-    wrong: wrongListAnswers('chases', aTruckChase('abs-1'), 'checkPostName'),
+    wrong: wrongListAnswers('chases', aTruckChase('abs-1'), 'outcome'),
   },
   {
     name: 'PATCH /post-absences/:id/truck-chase',
     method: 'PATCH',
     path: '/post-absences/abs-1/truck-chase',
     call: () => presenceApi.completeChase('abs-1', { outcome: 'missed' }, 'u1'),
-    wrong: wrongRecordAnswers(aTruckChase('abs-1'), 'statedReason'),
+    wrong: wrongRecordAnswers(aTruckChase('abs-1'), 'outcome'),
   },
   {
     name: 'GET /after-hours-notes/mine',
@@ -84,10 +86,89 @@ itFailsOnEveryWrongShape([
     method: 'PUT',
     path: '/after-hours-notes/mine/2026-03-02',
     call: () => afterHoursNotesApi.save('2026-03-02', 'Checked the night gate'),
-    wrong: wrongOptionalRecord('note', note, 'updatedAt'),
+    wrong: wrongOptionalRecord('note', note, 'note'),
   },
   { name: 'GET /tasks/mine', method: 'GET', path: '/tasks/mine', call: () => tasksApi.mine(), wrong: wrongListAnswers('tasks', { kind: 'leave_requests', count: 3 }, 'kind').filter(([name]) => name !== 'an entry without its id') },
 ]);
+
+describe('the answers the duty tab reads', () => {
+  const SHOWN_DAY = ['shift', 'checkPostName', 'officeName', 'clusterName', 'rolledOverFromId', 'rolledOverById', 'rolledOverByName', 'inVerdict', 'outVerdict', 'outDistanceMetres'];
+  const continued = anAttendanceDay({ shift: 'A', rolledOverFromId: 'd0', rolledOverById: 'u9', rolledOverByName: 'Asha', outDistanceMetres: 12 });
+  const chase = aTruckChase('abs-1', { outcome: 'caught', penaltyAmount: 500, note: 'Stopped at the toll', resolvedAt: '2026-03-02T06:00:00.000Z' });
+  const absence = anAbsence('abs-1', { lunchMinutesLeft: 20, lunchBalance: { day: '2026-03-02', remainingMinutes: 20, usedMinutes: 10, limitMinutes: 30 } });
+  const { markedOutAt: _out, autoClosedAt: _closed, ...withoutCloseTimes } = day;
+  const { endedAt: _ended, ...stillAway } = anAbsence('abs-1');
+  itReadsEveryAllowedAnswer([
+    {
+      name: 'GET /attendance/today',
+      method: 'GET',
+      path: '/attendance/today',
+      call: () => attendanceApi.today(),
+      allowed: [
+        ['an open day whose end verdict is null', ok({ ...day, outVerdict: null }), (read) => expect(read).toMatchObject({ id: 'd1', markedOutAt: null })],
+        ['an open day without its close times', ok(withoutCloseTimes), (read) => expect(read).toMatchObject({ markedOutAt: null, autoClosedAt: null })],
+        ...shownFieldAnswers(SHOWN_DAY, continued, (entry) => entry, (read) => read),
+      ],
+    },
+    {
+      name: 'GET /attendance/mine',
+      method: 'GET',
+      path: '/attendance/mine',
+      call: () => attendanceApi.mine('2026-02-17', '2026-03-02'),
+      allowed: shownFieldAnswers(SHOWN_DAY, continued, (entry) => ({ days: [entry] }), (read) => read[0]),
+    },
+    {
+      name: 'GET /attendance/today/plan',
+      method: 'GET',
+      path: '/attendance/today/plan',
+      call: () => attendanceApi.todayPlan(),
+      allowed: [
+        ['a plan without its due time', ok({ ...plan, dueAt: undefined }), (read) => expect(read.dueAt).toBeNull()],
+        ...shownFieldAnswers(['lateMinutes', 'shift'], { ...plan, lateMinutes: 5, status: 'late' }, (entry) => entry, (read) => read),
+      ],
+    },
+    {
+      name: 'GET /post-absences/mine/unexplained',
+      method: 'GET',
+      path: '/post-absences/mine/unexplained',
+      call: () => presenceApi.mineUnexplained(),
+      allowed: [
+        ['an absence still going on, its end left out', ok({ absence: stillAway }), (read) => expect(read.endedAt).toBeNull()],
+        ['lunch minutes null', ok({ absence: { ...absence, lunchMinutesLeft: null } }), (read) => expect(read.lunchMinutesLeft).toBeUndefined()],
+        ...shownFieldAnswers(['reason', 'checkPostName', 'startedAt', 'lunchBalance'], absence, (entry) => ({ absence: entry }), (read) => read),
+      ],
+    },
+    {
+      name: 'GET /post-absences/mine/truck-chases',
+      method: 'GET',
+      path: '/post-absences/mine/truck-chases',
+      call: () => presenceApi.truckChases('u1'),
+      allowed: shownFieldAnswers(
+        ['checkPostName', 'startedAt', 'endedAt', 'statedReason', 'penaltyAmount', 'note', 'resolvedAt'],
+        chase,
+        (entry) => ({ chases: [entry] }),
+        (read) => read[0],
+      ),
+    },
+    {
+      name: 'PATCH /post-absences/:id/truck-chase',
+      method: 'PATCH',
+      path: '/post-absences/abs-1/truck-chase',
+      call: () => presenceApi.completeChase('abs-1', { outcome: 'caught', penaltyAmount: 500 }, 'u1'),
+      allowed: [
+        ['a chase without its outcome', ok({ ...aTruckChase('abs-1'), outcome: undefined }), (read) => expect(read.outcome).toBeNull()],
+        ...shownFieldAnswers(['statedReason', 'penaltyAmount', 'resolvedAt'], chase, (entry) => entry, (read) => read),
+      ],
+    },
+    {
+      name: 'GET /after-hours-notes/mine',
+      method: 'GET',
+      path: '/after-hours-notes/mine',
+      call: () => afterHoursNotesApi.mine('2026-03-02'),
+      allowed: shownFieldAnswers(['updatedAt'], note, (entry) => ({ note: entry }), (read) => read),
+    },
+  ]);
+});
 
 describe('what still reads', () => {
   it('a mark answered with an object that is no whole day: taken, with no day to show', async () => {

@@ -9,7 +9,7 @@ import { locationFake } from '../test/fakes/expo-location';
 import { notificationsFake } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
-import { aUser } from '../test/users';
+import { aUser, type WholeUser } from '../test/users';
 import { markTourSeen } from '../ui/tour/tourSeen';
 
 // The duty tab in the real route tree, for a user whose role makes every read of the tab: each
@@ -35,7 +35,7 @@ const FALLBACK = 'Something went wrong. Please try again.';
 const NOT_SAVED = 'This information is not saved on this phone yet. Connect to the internet and try again.';
 
 let userNumber = 0;
-function everyRead(): User {
+function everyRead(): WholeUser {
   const user = aUser(`dt${(userNumber += 1)}`);
   return {
     ...user,
@@ -43,7 +43,7 @@ function everyRead(): User {
   };
 }
 
-async function openDuty(user: User): Promise<void> {
+async function openDuty(user: WholeUser): Promise<void> {
   storedSignIn(user, ['allowance.pay', 'field_reports.raise']);
   await markTourSeen(user.id);
   await startAt('/');
@@ -116,7 +116,7 @@ it.each<[string, unknown, string, [string, unknown][]]>([
     { today: { ...anAttendanceDay(), markedInAt: asObject }, history: [null], plan: 'soon' },
     NOT_SAVED,
     [
-      ['absence:owed', { id: 'abs-1', reason: 'left_post', checkPostName: asObject, startedAt: 'x', endedAt: null, truckChaseSupported: false }],
+      ['absence:owed', { id: 'abs-1', reason: 'left_post', checkPostName: 'Post 7', startedAt: 'x', endedAt: asObject, truckChaseSupported: false }],
       ['tasks:mine', [null]],
       ['postings:mine', [null]],
       ['vehicleAlerts:inbox', 'none'],
@@ -143,5 +143,20 @@ it.each<[string, unknown, string, [string, unknown][]]>([
     for (const [key] of poisons) expect([key, await storedPayload(user.id, key)]).toEqual([key, null]);
   });
   expect(await storedPayload(user.id, 'attendance')).toEqual(dayFits ? day : null);
+  await tabStands();
+});
+
+it('an open day whose end verdict is null, with its shown fields left out, reads and shows the shift on duty', async () => {
+  const user = everyRead();
+  const today = todayIso();
+  const { checkPostName: _post, inVerdict: _in, ...open } = anAttendanceDay({ id: 'd-open', workDate: today, markedInAt: `${today}T03:30:00.000Z` });
+  fakeBackend.on('GET', '/attendance/today', ok({ ...open, outVerdict: null, shift: { letter: 'A' } }));
+  fakeBackend.on('GET', '/attendance/mine', ok({ days: [] }));
+  await openDuty(user);
+
+  expect(await screen.findByText('On duty')).toBeTruthy();
+  expect(screen.queryByText(FALLBACK)).toBeNull();
+  expect(screen.queryByText(/undefined|NaN|Invalid/)).toBeNull();
+  await waitFor(async () => expect(await storedPayload(user.id, 'attendance')).toMatchObject({ today: { id: 'd-open' } }));
   await tabStands();
 });

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { idText } from '../services/answerParts';
+import { idText, orNull, shownText } from '../services/answerParts';
 import { log } from '../services/log';
 import { notifications, notificationsAllowed } from '../services/notifications';
 import translator, { hydrateLanguage } from '../services/translator';
@@ -10,10 +10,11 @@ import { trackingFlags } from '../tracking/trackingFlags';
 /** The fields of an absence owing a reason that the away notice reads. */
 export const absenceNoticeSchema = z.looseObject({
   id: idText,
-  reason: z.optional(z.nullable(z.string())),
-  checkPostName: z.string(),
-  startedAt: z.string(),
-  endedAt: z.nullable(z.string()),
+  reason: shownText,
+  checkPostName: shownText,
+  startedAt: shownText,
+  /** Null while the user is still away: decides whether the notice is shown again. */
+  endedAt: orNull(z.string()),
 });
 export type AbsenceNotice = z.infer<typeof absenceNoticeSchema>;
 

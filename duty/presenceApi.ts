@@ -23,7 +23,7 @@ const chasesSchema = z.looseObject({ chases: truckChaseListSchema });
 /** The post-absence endpoints. Calls made for a user are bound to that user. */
 export const presenceApi = {
   async mineUnexplained(): Promise<UnexplainedAbsence | null> {
-    return checkAnswer(unexplainedSchema, await api.get<unknown>('/post-absences/mine/unexplained')).absence ?? null;
+    return checkAnswer(unexplainedSchema, await api.get<unknown>('/post-absences/mine/unexplained'), 'absence').absence ?? null;
   },
 
   /** `kind` is null for a suggested or an own reason; then the body has no kind at all. */
@@ -33,11 +33,11 @@ export const presenceApi = {
   },
 
   async truckChases(userId: string): Promise<TruckChase[]> {
-    return checkAnswer(chasesSchema, await api.get<unknown>('/post-absences/mine/truck-chases', requestIdentity(userId))).chases;
+    return checkAnswer(chasesSchema, await api.get<unknown>('/post-absences/mine/truck-chases', requestIdentity(userId)), 'absence').chases;
   },
 
   /** Resolves to the updated chase; an answer without it leaves a held outcome held. */
   async completeChase(absenceId: string, input: ChaseOutcomeInput, userId: string): Promise<TruckChase> {
-    return checkAnswer(truckChaseSchema, await api.patch<unknown>(absencePath(absenceId, 'truck-chase'), input, requestIdentity(userId)));
+    return checkAnswer(truckChaseSchema, await api.patch<unknown>(absencePath(absenceId, 'truck-chase'), input, requestIdentity(userId)), 'absence');
   },
 };

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { enumText, idText } from '../services/answerParts';
+import { enumText, idText, optional, orNull, shown, shownNumberOrNull, shownText, shownTextOrNull } from '../services/answerParts';
 
 /** The day's lunch account that may come with an absence. */
 export const lunchBalanceSchema = z.looseObject({
@@ -15,14 +15,17 @@ export type LunchBalance = z.infer<typeof lunchBalanceSchema>;
 export const unexplainedAbsenceSchema = z.looseObject({
   /** Also the key of its held reason and held chase outcome. */
   id: idText,
-  /** "stationary" for an hour stopped in one place; anything else is a time away. */
-  reason: z.string(),
-  checkPostName: z.string(),
-  startedAt: z.string(),
-  endedAt: z.nullable(z.string()),
+  /** "stationary" for an hour stopped in one place; anything else, or none, is a time away. */
+  reason: shownText,
+  checkPostName: shownText,
+  startedAt: shownText,
+  /** Null while it goes on. */
+  endedAt: orNull(z.string()),
   /** Only when present can a reason carry the kind "lunch". */
-  lunchMinutesLeft: z.optional(z.number()),
-  lunchBalance: z.optional(lunchBalanceSchema),
+  lunchMinutesLeft: optional(z.number()),
+  /** Shown whole or not at all. */
+  lunchBalance: shown(lunchBalanceSchema),
+  /** The truck-chase reason is offered only when true. */
   truckChaseSupported: z.boolean(),
 });
 export type UnexplainedAbsence = z.infer<typeof unexplainedAbsenceSchema>;
@@ -38,14 +41,15 @@ export type ChaseOutcome = 'caught' | 'missed';
 /** An absence explained as a truck chase, with its outcome once given; an unknown outcome shows as none. */
 export const truckChaseSchema = z.looseObject({
   id: idText,
-  checkPostName: z.string(),
-  startedAt: z.string(),
-  endedAt: z.nullable(z.string()),
-  statedReason: z.string(),
-  outcome: z.nullable(enumText<ChaseOutcome>()),
-  penaltyAmount: z.nullable(z.number()),
-  note: z.nullable(z.string()),
-  resolvedAt: z.nullable(z.string()),
+  checkPostName: shownText,
+  startedAt: shownText,
+  endedAt: shownTextOrNull,
+  statedReason: shownText,
+  /** Null until given: an outcome is asked for only then. */
+  outcome: orNull(enumText<ChaseOutcome>()),
+  penaltyAmount: shownNumberOrNull,
+  note: shownTextOrNull,
+  resolvedAt: shownTextOrNull,
   /** Phone only: an outcome for it waits on the phone. */
   pending: z.optional(z.boolean()),
   /** Phone only: the refusal of that held outcome. */

@@ -9,6 +9,6 @@ const tasksSchema = z.looseObject({ tasks: taskCountListSchema });
 /** The open work the server counts for the signed-in user. */
 export const tasksApi = {
   async mine(): Promise<TaskCount[]> {
-    return checkAnswer(tasksSchema, await api.get<unknown>('/tasks/mine')).tasks;
+    return checkAnswer(tasksSchema, await api.get<unknown>('/tasks/mine'), 'duty').tasks;
   },
 };

@@ -13,7 +13,7 @@ import { sentry } from '../test/fakes/@sentry__react-native';
 import { fileSystem } from '../test/fakes/expo-file-system';
 import { played } from '../test/fakes/expo-haptics';
 import { locationFake } from '../test/fakes/expo-location';
-import { failNextStatement } from '../test/fakes/expo-sqlite';
+import { failNextStatement, fillDisk, freeDisk } from '../test/fakes/expo-sqlite';
 import { cameraFake } from '../test/fakes/react-native-vision-camera';
 import { aUser, signedOut, signInAs } from '../test/authFixtures';
 import { faceCheckQueue } from './faceCheckQueue';
@@ -143,6 +143,13 @@ describe('answering with the camera', () => {
     expect(await held()).toEqual([expect.objectContaining({ checkId: null, kind: 'mark_out' })]);
   });
 
+  it.each(['gate_check', 'toString', '__proto__', 'constructor'])('a check of a kind the app does not know (%p) shows no kind line', (kind) => {
+    useFaceCheckStore.setState({ checks: [spot({ kind: kind as FaceCheck['kind'] })] });
+    open('/face-check?checkId=c1');
+    expect(screen.getByText('Face check')).toBeTruthy();
+    expect(screen.queryByText(/faceChecks|function|object|For starting duty|For ending duty/)).toBeNull();
+  });
+
   it('a check the list does not hold yet shows as a start check, with no countdown', () => {
     open('/face-check?checkId=c-later');
     expect(screen.getByText('For starting duty')).toBeTruthy();
@@ -224,14 +231,22 @@ describe('what the server said', () => {
 });
 
 describe('when the phone fails', () => {
-  it('an answer that cannot be held says it was not saved', async () => {
+  afterEach(() => freeDisk());
+
+  it.each<[string, () => void]>([
+    ['its row cannot be written', () => failNextStatement('INSERT OR REPLACE INTO pending_face_checks')],
+    ['the disk is full at its row', () => fillDisk('INSERT OR REPLACE INTO pending_face_checks')],
+    ['the disk is full at its owner row', () => fillDisk('INSERT OR IGNORE INTO queue_owners')],
+  ])('an answer that cannot be held because %s says it was not saved, and leaves no frames behind', async (_case, fail) => {
     open('/face-check?checkId=c1');
-    failNextStatement('INSERT OR REPLACE INTO pending_face_checks');
+    fail();
     await answerCheck(NOW);
 
     expect(await screen.findByText('The selfie could not be saved on the phone. Try again.')).toBeTruthy();
     expect(played).toEqual(['error']);
     expect(begins()).toEqual([]);
+    expect(await held()).toEqual([]);
+    expect(fileSystem.uris().filter((uri) => uri.startsWith(FACES))).toEqual([]);
   });
 
   it('an answer held whose send cannot start is saved on the phone, never answered twice', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Countdown } from '../duty/Countdown';
 import { useAuthStore } from '../services/authStore';
 import { errorName } from '../services/errorName';
+import { removeFile } from '../services/files';
 import { log } from '../services/log';
 import { useNetworkStore } from '../services/networkStore';
 import { newFaceCheckRef } from '../sync/clientRefs';
@@ -19,7 +20,7 @@ import { Screen } from '../ui/Screen';
 import { colors, spacing } from '../ui/tokens';
 import { FaceBusy } from './FaceBusy';
 import { FaceCamera } from './FaceCamera';
-import { FaceCheckKind } from './faceCheckKinds';
+import { FaceCheckKind, isFaceCheckKind } from './faceCheckKinds';
 import { faceCheckQueue } from './faceCheckQueue';
 import { faceChecksApi } from './faceChecksApi';
 import type { HeldFaceCheck } from './faceCheckTypes';
@@ -46,6 +47,13 @@ const KNOWN_PROBLEMS: ReadonlySet<string> = new Set([
   'late',
   'too_far',
 ]);
+
+// Whether the answer is held after all; when that cannot be read, it may be, so its frames stay.
+const isHeld = (userId: string, clientRef: string): Promise<boolean> =>
+  faceCheckQueue.all(userId).then(
+    (held) => held.some((answer) => answer.clientRef === clientRef),
+    () => true,
+  );
 
 /**
  * Answers one face check: two guided frames, or the live-person check where the check asks for it.
@@ -100,6 +108,9 @@ export function FaceCheckScreen() {
       await faceCheckQueue.enqueue(held, userId);
     } catch (error) {
       log.error('duty', 'face check not saved', error);
+      // A try that was not held leaves no frames: nothing would ever send or remove them, and on a
+      // full disk each try would fill it further.
+      if (!(await isHeld(userId, clientRef))) frameUris.forEach(removeFile);
       if (!current()) return;
       refuse();
       setOutcome({ kind: 'refused', message: t('faceChecks.result.notSaved') });
@@ -185,7 +196,8 @@ export function FaceCheckScreen() {
   }
 
   return (
-    <Screen back onBack={leave} title={t('faceChecks.title')} subtitle={t(`faceChecks.kind.${kind}`)}>
+    // A kind the app has no text for shows no kind line.
+    <Screen back onBack={leave} title={t('faceChecks.title')} subtitle={isFaceCheckKind(kind) ? t(`faceChecks.kind.${kind}`) : undefined}>
       <Countdown dueBy={check?.dueBy ?? null} />
       {body}
     </Screen>

@@ -245,12 +245,12 @@ function Enrolment() {
 function PersonRow({ person, onPress }: { person: EnrolmentPerson; onPress: () => void }) {
   const { t } = useTranslation();
   const subtitle = person.requiresFaceCheck
-    ? [person.roleName, person.employeeCode].filter((part) => part !== '').join(' · ')
+    ? [person.roleName, person.employeeCode].filter((part) => !!part).join(' · ')
     : t('faceChecks.enrol.notChecked');
   const waiting = person.requiresFaceCheck && person.enrolledAt === null;
   return (
     <ListRow
-      title={person.name}
+      title={person.name ?? ''}
       subtitle={subtitle}
       wrap
       leading={<FaceIcon size={24} color={colors.inkSecondary} />}

@@ -8,6 +8,13 @@ export const FaceCheckKind = {
 } as const;
 export type FaceCheckKind = (typeof FaceCheckKind)[keyof typeof FaceCheckKind];
 
+const KINDS: ReadonlySet<string> = new Set(Object.values(FaceCheckKind));
+
+/** Whether a kind the server sent is one the app has a text for. */
+export function isFaceCheckKind(value: unknown): value is FaceCheckKind {
+  return typeof value === 'string' && KINDS.has(value);
+}
+
 /** Where a face check stands on the server. */
 export const FaceCheckStatus = {
   SCHEDULED: 'scheduled',

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { enumText, idText } from '../services/answerParts';
+import { enumText, flag, idText, orNull, shownText, shownTextOrNull } from '../services/answerParts';
 import type { FaceCheckKind, FaceCheckStatus } from './faceCheckKinds';
 
 /** One of the user's face checks as GET "/face-checks/mine" lists it; ids of checks made for held marks begin "held-". */
@@ -52,7 +52,8 @@ export type FaceCheckProblem =
 export const faceCheckResultSchema = z.looseObject({
   id: idText,
   status: enumText<FaceCheckStatus>(),
-  problem: z.nullable(z.string()),
+  /** Decides a late outcome and a retake. */
+  problem: orNull(z.string()),
 });
 export type FaceCheckResult = z.infer<typeof faceCheckResultSchema>;
 
@@ -73,14 +74,16 @@ export const livenessSessionSchema = z.looseObject({
 export type LivenessSession = z.infer<typeof livenessSessionSchema>;
 
 /** One person whose reference photos the enrolling user may take. */
+// Everything but the id is shown: the name and code a search finds, and the photos badge.
 export const enrolmentPersonSchema = z.looseObject({
   id: idText,
-  name: z.string(),
-  employeeCode: z.string(),
-  roleName: z.string(),
-  requiresFaceCheck: z.boolean(),
+  name: shownText,
+  employeeCode: shownText,
+  roleName: shownText,
+  /** Counts only when true. */
+  requiresFaceCheck: flag,
   /** Null while the person has no reference photos. */
-  enrolledAt: z.nullable(z.string()),
+  enrolledAt: shownTextOrNull,
 });
 export type EnrolmentPerson = z.infer<typeof enrolmentPersonSchema>;
 

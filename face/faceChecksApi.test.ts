@@ -2,7 +2,14 @@ import { CHANGED_BEFORE_START } from '../services/api';
 import { isOffline } from '../services/errors';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
-import { itFailsOnEveryWrongShape, itSendsNothingForUnusableIds, wrongBodyAnswers, wrongListAnswers } from '../test/wrongAnswers';
+import {
+  itFailsOnEveryWrongShape,
+  itReadsEveryAllowedAnswer,
+  itSendsNothingForUnusableIds,
+  shownFieldAnswers,
+  wrongBodyAnswers,
+  wrongListAnswers,
+} from '../test/wrongAnswers';
 import { faceChecksApi } from './faceChecksApi';
 import { faceEnrolmentsApi } from './faceEnrolmentsApi';
 
@@ -82,9 +89,26 @@ describe('answers of the wrong shape', () => {
     },
     { name: 'POST /face-checks/:id/submit', method: 'POST', path: '/face-checks/c1/submit', call: () => faceChecksApi.submit('c1', { capturedAt: CAPTURED }, 'u1'), wrong: wrongBodyAnswers({ ...aResult, id: undefined }) },
     { name: 'POST /face-checks/:id/liveness-session', method: 'POST', path: '/face-checks/c1/liveness-session', call: () => faceChecksApi.livenessSession('c1'), wrong: wrongBodyAnswers({ ...aSession, credentials: 'none' }) },
-    { name: 'GET /face-enrolments/people', method: 'GET', path: '/face-enrolments/people', call: () => faceEnrolmentsApi.people(), wrong: wrongListAnswers(null, person, 'name') },
+    { name: 'GET /face-enrolments/people', method: 'GET', path: '/face-enrolments/people', call: () => faceEnrolmentsApi.people(), wrong: wrongListAnswers(null, person, null) },
     { name: 'POST /face-enrolments', method: 'POST', path: '/face-enrolments', call: () => faceEnrolmentsApi.start({ ...enrolment, userId: 'p1' }, 'u1'), wrong: wrongBodyAnswers({ photos: [] }) },
     { name: 'POST /face-enrolments/self', method: 'POST', path: '/face-enrolments/self', call: () => faceEnrolmentsApi.startSelf(enrolment, 'u1'), wrong: wrongBodyAnswers({ enrolmentId: 'e1', photos: [null] }) },
+  ]);
+
+  itReadsEveryAllowedAnswer([
+    {
+      name: 'GET /face-enrolments/people',
+      method: 'GET',
+      path: '/face-enrolments/people',
+      call: () => faceEnrolmentsApi.people(),
+      allowed: shownFieldAnswers(['name', 'employeeCode', 'roleName', 'requiresFaceCheck', 'enrolledAt'], { ...person, enrolledAt: CAPTURED }, (entry) => [entry], (read) => read[0]),
+    },
+    {
+      name: 'POST /face-checks/:id/submit',
+      method: 'POST',
+      path: '/face-checks/c1/submit',
+      call: () => faceChecksApi.submit('c1', { capturedAt: CAPTURED }, 'u1'),
+      allowed: [['a verdict without a problem', ok({ id: 'c1', status: 'matched' }), (read) => expect(read.problem).toBeNull()]],
+    },
   ]);
 
   it('reads a start whose close time is no time as one without it, and a check of a kind not known yet', async () => {

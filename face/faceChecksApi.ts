@@ -43,20 +43,20 @@ function submitBody({ capturedAt, latitude, longitude, livenessSessionId }: Subm
  */
 export const faceChecksApi = {
   async mine(): Promise<FaceCheck[]> {
-    return checkAnswer(faceCheckListSchema, await api.get<unknown>('/face-checks/mine'));
+    return checkAnswer(faceCheckListSchema, await api.get<unknown>('/face-checks/mine'), 'duty');
   },
 
   /** An answer without the check and its frame addresses is no start: the answer stays held. */
   async begin(body: BeginBody, userId: string): Promise<FaceCheckStart> {
-    return checkAnswer(faceCheckStartSchema, await api.post<unknown>('/face-checks', body, requestIdentity(userId)));
+    return checkAnswer(faceCheckStartSchema, await api.post<unknown>('/face-checks', body, requestIdentity(userId)), 'duty');
   },
 
   async submit(checkId: string, input: SubmitInput, userId: string): Promise<FaceCheckResult> {
     const answer = await api.post<unknown>(checkPath(checkId, 'submit'), submitBody(input), requestIdentity(userId));
-    return checkAnswer(faceCheckResultSchema, answer);
+    return checkAnswer(faceCheckResultSchema, answer, 'duty');
   },
 
   async livenessSession(checkId: string): Promise<LivenessSession> {
-    return checkAnswer(livenessSessionSchema, await api.post<unknown>(checkPath(checkId, 'liveness-session')));
+    return checkAnswer(livenessSessionSchema, await api.post<unknown>(checkPath(checkId, 'liveness-session')), 'duty');
   },
 };

@@ -13,17 +13,17 @@ const confirmPath = (base: string, enrolmentId: string) => `${base}/${pathSegmen
  */
 export const faceEnrolmentsApi = {
   async people(): Promise<EnrolmentPerson[]> {
-    return checkAnswer(enrolmentPersonListSchema, await api.get<unknown>('/face-enrolments/people'));
+    return checkAnswer(enrolmentPersonListSchema, await api.get<unknown>('/face-enrolments/people'), 'duty');
   },
 
   /** Reference photos of another person, `userId`. */
   async start(body: EnrolmentBody & { userId: string }, asUser: string): Promise<EnrolmentStart> {
-    return checkAnswer(enrolmentStartSchema, await api.post<unknown>('/face-enrolments', body, requestIdentity(asUser)));
+    return checkAnswer(enrolmentStartSchema, await api.post<unknown>('/face-enrolments', body, requestIdentity(asUser)), 'duty');
   },
 
   /** The user's own reference photos. */
   async startSelf(body: EnrolmentBody, asUser: string): Promise<EnrolmentStart> {
-    return checkAnswer(enrolmentStartSchema, await api.post<unknown>('/face-enrolments/self', body, requestIdentity(asUser)));
+    return checkAnswer(enrolmentStartSchema, await api.post<unknown>('/face-enrolments/self', body, requestIdentity(asUser)), 'duty');
   },
 
   async confirm(enrolmentId: string, asUser: string): Promise<unknown> {

@@ -246,3 +246,31 @@ describe('flushFaceChecks', () => {
     expect(begun()).toHaveLength(1);
   });
 });
+
+describe('frames on the phone that no held answer names', () => {
+  const FACES = 'file:///data/user/0/in.ktd.corvane/files/face-checks';
+  const framesOf = (clientRef: string) => [0, 1].map((index) => `${FACES}/${clientRef}-${index}.jpg`);
+  const inFaceFolder = () => s.files.uris().filter((uri) => uri.startsWith(`${FACES}/`));
+
+  it('go at the first send of a process; frames of held answers, of a try under way and other photos stay', async () => {
+    const mine = anAnswer('f-mine', 0, { frameUris: framesOf('f-mine') });
+    const theirs = anAnswer('f-theirs', 1, { frameUris: framesOf('f-theirs') });
+    for (const answer of ['f-mine', 'f-theirs', 'f-unread', 'f-left']) framesOf(answer).forEach((uri) => s.putFile(uri, 2048));
+    s.putFile(`${FACES}/enrol-u9-0.jpg`, 2048);
+    s.putFile(`${FACES}/enrol-self-0.jpg`, 2048);
+    await s.faceCheckQueue.enqueue(mine);
+    await s.faceCheckQueue.enqueue(theirs, 'u2');
+    // A held answer that cannot be read still keeps the frames named after it.
+    await (await s.database()).runAsync("INSERT INTO pending_face_checks VALUES ('f-unread', '{', '2026-03-02T05:00:00.000Z')");
+    // The first frame of a try under way: kept, its answer not held yet.
+    s.putFile('file:///data/user/0/in.ktd.corvane/cache/frame.jpg', 4096);
+    const taking = await s.keepFrame('file:///data/user/0/in.ktd.corvane/cache/frame.jpg', 'f-taking-0');
+    fakeBackend.on('POST', '/face-checks', drop());
+
+    await s.flushFaceChecks();
+
+    const others = [taking, `${FACES}/enrol-u9-0.jpg`, `${FACES}/enrol-self-0.jpg`];
+    expect(inFaceFolder()).toEqual([...framesOf('f-mine'), ...framesOf('f-theirs'), ...framesOf('f-unread'), ...others].sort());
+    expect(await heldRefs()).toEqual(['f-mine']);
+  });
+});

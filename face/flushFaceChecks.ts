@@ -2,6 +2,7 @@ import { refusalStatusOf, statusOf, toMessage } from '../services/errors';
 import { deleteFile, fileExists, uploadFile } from '../services/files';
 import { log } from '../services/log';
 import { markQueue } from '../sync/markQueue';
+import { oncePerProcess } from '../sync/oncePerProcess';
 import { perUserFlight } from '../sync/perUserFlight';
 import { queueUser } from '../sync/queueUser';
 import type { Refusal } from '../sync/Refusal';
@@ -9,6 +10,7 @@ import { stillCurrent } from '../services/stillCurrent';
 import { verdict } from '../sync/verdict';
 import { faceCheckQueue } from './faceCheckQueue';
 import { FaceCheckKind } from './faceCheckKinds';
+import { removeOwnerlessFrames } from './keepFrame';
 import { faceChecksApi, type BeginBody } from './faceChecksApi';
 import type { FaceCheckResult, FaceCheckStart, HeldFaceCheck } from './faceCheckTypes';
 import { UploadFailed } from './UploadFailed';
@@ -56,8 +58,12 @@ async function sendOne(held: HeldFaceCheck, userId: string, current: () => boole
   return { held, result, dueBy: start.dueBy };
 }
 
+// Frames that no held answer names are left by tries of earlier processes: swept once a process.
+const removeOwnerlessOnce = oncePerProcess(removeOwnerlessFrames, 'face frames without an answer not removed');
+
 async function sendFaceChecks(userId: string): Promise<FaceCheckFlush> {
   const current = stillCurrent(userId);
+  await removeOwnerlessOnce();
   const result: FaceCheckFlush = { sent: [], refused: [] };
   // The answers first: a mark is held before its answer, so every start or end answer read here
   // finds its mark in the read after it. Read the other way round, a mark and its answer held

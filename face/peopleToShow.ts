@@ -7,8 +7,8 @@ import type { EnrolmentPerson } from './faceCheckTypes';
 export function peopleToShow(people: readonly EnrolmentPerson[], search: string): EnrolmentPerson[] {
   const wanted = search.trim().toLowerCase();
   const found = people.filter(
-    (person) => person.name.toLowerCase().includes(wanted) || person.employeeCode.toLowerCase().includes(wanted),
+    (person) => (person.name ?? '').toLowerCase().includes(wanted) || (person.employeeCode ?? '').toLowerCase().includes(wanted),
   );
-  const waiting = (person: EnrolmentPerson) => person.requiresFaceCheck && person.enrolledAt === null;
+  const waiting = (person: EnrolmentPerson) => person.requiresFaceCheck === true && person.enrolledAt === null;
   return [...found.filter(waiting), ...found.filter((person) => !waiting(person))];
 }

@@ -51,7 +51,7 @@ const GROUPS: ReadonlyArray<[string, number, number, number]> = [
   ['askLeave', 19, 3, 0],
   ['approvals', 12, 0, 0],
   ['devices', 17, 0, 0],
-  ['account', 25, 1, 0],
+  ['account', 26, 1, 0],
   ['language', 2, 0, 0],
   ['absence', 25, 0, 1],
   ['stationary', 7, 0, 1],
@@ -67,7 +67,7 @@ const GROUPS: ReadonlyArray<[string, number, number, number]> = [
   ['notifications', 8, 0, 0],
   ['roles', 8, 0, 0],
   ['phoneSetup', 22, 0, 0],
-  ['dashboard', 9, 0, 0],
+  ['dashboard', 10, 0, 0],
   ['messages', 26, 0, 0],
   ['allowance', 34, 1, 0],
   ['afterHours', 8, 0, 0],
@@ -168,7 +168,7 @@ const PLACEHOLDERS: Record<string, number> = {
   reference: 2,
   when: 2,
   paid: 2,
-  version: 2,
+  version: 3,
   total: 2,
   progress: 2,
   subject: 1,
@@ -333,7 +333,9 @@ const FAMILIES: Record<string, string[]> = {
   'day labels': each('dates', ['today', 'yesterday']),
 };
 
-const PRODUCT_IN_TELUGU_SCRIPT = ['guidance.tour.steps.welcome.title', 'guidance.tour.replaySubtitle'];
+// English names these buttons bare ("Tap Send"); Telugu sets every button it names in a sentence
+// in quotes, so these texts hold one pair more.
+const QUOTED_ONLY_IN_TELUGU = ['messages.notSent', 'recovery.update.stepDownload'];
 
 describe('English census', () => {
   it('has the 48 groups in catalogue order', () => {
@@ -349,14 +351,14 @@ describe('English census', () => {
     }).toEqual({ texts, pairs, arrays });
   });
 
-  it('holds 997 texts whose keys have two to five segments', () => {
+  it('holds 999 texts whose keys have two to five segments', () => {
     const bySegments: Record<number, number> = {};
     for (const key of english.keys()) {
       const segments = key.split('.').length;
       bySegments[segments] = (bySegments[segments] ?? 0) + 1;
     }
-    expect(english.size).toBe(997);
-    expect(bySegments).toEqual({ 2: 679, 3: 258, 4: 30, 5: 30 });
+    expect(english.size).toBe(999);
+    expect(bySegments).toEqual({ 2: 681, 3: 258, 4: 30, 5: 30 });
   });
 
   it('has exactly the 34 plural pairs, each with both forms and no other form', () => {
@@ -445,12 +447,11 @@ describe('the Telugu mirror', () => {
     expect(offenders(telugu, (text) => /(?<!\u0C4D)\u200C|\u200C(?![\u0C00-\u0C7F])/.test(text))).toEqual([]);
   });
 
-  it('writes the product name in Latin script, except in the tour welcome and the replay row', () => {
+  it('writes the product name in Latin script wherever English names it', () => {
     const naming = (leaves: Map<string, Leaf>, name: string) =>
       [...leaves].filter(([, leaf]) => textsOf(leaf).some((text) => text.includes(name))).map(([key]) => key);
-    const inEnglish = naming(english, 'Corvane');
-    expect(naming(telugu, 'కోర్వేన్').sort()).toEqual([...PRODUCT_IN_TELUGU_SCRIPT].sort());
-    expect(naming(telugu, 'Corvane')).toEqual(inEnglish.filter((key) => !PRODUCT_IN_TELUGU_SCRIPT.includes(key)));
+    expect(naming(telugu, 'కోర్వేన్')).toEqual([]);
+    expect(naming(telugu, 'Corvane')).toEqual(naming(english, 'Corvane'));
   });
 
   it('keeps abbreviations and the example vehicle number in Latin script', () => {
@@ -513,9 +514,12 @@ describe('characters kept in both languages', () => {
     ['opening quote', '“'],
     ['rupee sign', '₹'],
   ])('the same number of each %s in every pair of texts', (_name, character) => {
-    const count = (leaf: Leaf | undefined) =>
-      textsOf(leaf ?? []).map((text) => text.split(character).length - 1).join();
-    const differing = [...english.keys()].filter((key) => count(english.get(key)) !== count(telugu.get(key)));
+    const count = (leaf: Leaf | undefined, more = 0) =>
+      textsOf(leaf ?? []).map((text) => text.split(character).length - 1 + more).join();
+    const added = (key: string) => (character === '“' && QUOTED_ONLY_IN_TELUGU.includes(key) ? 1 : 0);
+    const differing = [...english.keys()].filter(
+      (key) => count(english.get(key), added(key)) !== count(telugu.get(key)),
+    );
     expect(differing).toEqual([]);
   });
 

@@ -12,9 +12,12 @@ function textsOf(tree: object, prefix = ''): Array<[string, string]> {
 
 const telugu = textsOf(te);
 
-// Names that come from the server in Latin script, and values that are numbers or times.
+// Names that come from the server in Latin script, and values that are numbers or times. A time
+// ends in Latin letters ("2:56 AM"), so its ending follows it after a no-break space.
 const LATIN_NAMES = 'name|desk|post|letter';
+const TIMES = 'time|from|to';
 const NUMBERS_AND_TIMES = 'time|count|total|max|used|metres|value|minutes|hours|done|progress';
+const CASE_ENDING = '(?:కి|కు|లో)';
 
 // What must not appear, and what the word list says instead.
 const FORBIDDEN: ReadonlyArray<[string, RegExp, string]> = [
@@ -39,8 +42,17 @@ const FORBIDDEN: ReadonlyArray<[string, RegExp, string]> = [
   ['అంగీకరించండి for taking an alert', /అంగీకరించండి/, 'తీసుకోండి'],
   ['ఎల్లప్పుడూ for all the time', /ఎల్లప్పుడూ/, 'అన్ని వేళలా'],
   ['"the office can read it"', /చదవగల/, 'కార్యాలయానికి చేరింది'],
-  ['a case ending set apart from a number or time', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\} (?:కి|కు|లో)(?![\\u0C00-\\u0C7F])`), '{{time}}కి'],
+  ['a case ending set apart from a number or time by a breaking blank', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\} ${CASE_ENDING}(?![\\u0C00-\\u0C7F])`), '{{count}}కి, or {{time}} కి after a no-break space'],
+  ['a case ending joined to a time', new RegExp(`\\{\\{(?:${TIMES})\\}\\}${CASE_ENDING}`), '{{time}} కి after a no-break space, or no ending'],
+  ['a case ending joined to a Latin word', new RegExp(`[A-Za-z]${CASE_ENDING}`), 'HR కి after a no-break space'],
   ['a case ending joined to a Latin name', new RegExp(`\\{\\{(?:${LATIN_NAMES})\\}\\}[\\u0C00-\\u0C7F]`), '{{name}} కి'],
+  ['ఉపసంహరించండి for withdraw', /ఉపసంహర/, 'వెనక్కి తీసుకోండి'],
+  ['the product name in Telugu letters', /కోర్వేన్/, 'Corvane'],
+  ['వెంబడింపు for a truck chase', /వెంబడింపు/, 'లారీని వెంబడించడం / వెంబడించిన లారీలు'],
+  ['"keep it on" for keeping the app running', /(?:Corvane|యాప్)\S* ఆన్\u200Cలో ఉంచ|^ఆన్\u200Cలో ఉంచండి$/, 'నడుస్తూ ఉండనివ్వండి'],
+  ['a button named without quotes', /అనే బటన్/, '“…” నొక్కండి'],
+  ['అక్షరాలు for a counted length', new RegExp(`\\{\\{(?:${NUMBERS_AND_TIMES})\\}\\}\\s*అక్షరా`), 'క్యారెక్టర్‌లు'],
+  ['జీతంతో కూడిన for paid', /జీతంతో కూడిన/, 'జీతం ఉన్న'],
 ];
 
 // Texts whose word the list fixes: a notice is put away with సరే, never తీసేయండి ("remove", as of a
@@ -92,9 +104,30 @@ describe('the Telugu word list', () => {
       'ఎల్లప్పుడూ లొకేషన్',
       'కార్యాలయం దీన్ని చదవగలదు.',
       '{{time}} కి సందర్శించారు',
+      '{{time}}కి సందర్శించారు',
+      'సందర్శన: 2:56 AMకి',
       '{{name}}కి',
+      'ఈ అభ్యర్థనను ఉపసంహరించాలా?',
+      'కోర్వేన్‌కు స్వాగతం',
+      'లారీ వెంబడింపులు',
+      'Corvane యాప్‌ను ఆన్‌లో ఉంచండి.',
+      'పంపండి అనే బటన్ నొక్కండి.',
+      'కనీసం {{count}} అక్షరాలు',
+      'జీతంతో కూడిన సెలవు',
     ];
     expect(FORBIDDEN.map(([, pattern], i) => pattern.test(samples[i]))).toEqual(FORBIDDEN.map(() => true));
     expect(FORBIDDEN[0][1].test('పట్టుబడింది')).toBe(false);
+  });
+
+  it.each([
+    ['a time followed by its ending after a no-break space', '{{time}}\u00a0కి సందర్శించారు'],
+    ['a number with its ending joined', '{{count}}కి'],
+    ['a place name after నుండి', '{{from}} నుండి {{to}} కి'],
+    ['a plural after a Latin abbreviation', 'రెండు JCBలు'],
+    ['the phone\'s location kept on', 'లొకేషన్ ఆన్\u200Cలో ఉంచండి.'],
+    ['the button of an earlier step named bare', 'బటన్ మళ్ళీ నొక్కి Allow ఎంచుకోండి.'],
+    ['a search with fewer letters', 'తక్కువ అక్షరాలతో ప్రయత్నించండి'],
+  ])('lets %s through', (_form, text) => {
+    expect(FORBIDDEN.filter(([, pattern]) => pattern.test(text)).map(([rule]) => rule)).toEqual([]);
   });
 });

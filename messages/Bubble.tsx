@@ -8,7 +8,8 @@ export type BubbleProps = {
   /** Drawn on the user's side. */
   mine: boolean;
   who: string;
-  createdAt: string;
+  /** Left out of the caption when missing or unreadable. */
+  createdAt?: string;
   /** "Sent" or "Seen", on the newest message only. */
   state?: string;
   progress?: string;
@@ -16,13 +17,14 @@ export type BubbleProps = {
 };
 
 export function Bubble({ body, mine, who, createdAt, state, progress, done = false }: BubbleProps) {
-  const when = `${dayLabel(toIso(new Date(createdAt)))}, ${timeOfDay(createdAt)}`;
+  const made = createdAt === undefined ? Number.NaN : Date.parse(createdAt);
+  const caption = Number.isFinite(made) ? `${who} · ${dayLabel(toIso(new Date(made)))}, ${timeOfDay(createdAt as string)}` : who;
   return (
     <View style={[styles.column, mine ? styles.mine : styles.theirs]}>
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
         <Text style={styles.body}>{body}</Text>
       </View>
-      <Text style={styles.caption}>{`${who} · ${when}`}</Text>
+      <Text style={styles.caption}>{caption}</Text>
       {state ? <Text style={styles.caption}>{state}</Text> : null}
       {progress ? <Text style={[styles.progress, done ? styles.done : null]}>{progress}</Text> : null}
     </View>

@@ -12,10 +12,10 @@ import { Reveal, useReveal } from '../ui/motion';
 import { Screen } from '../ui/Screen';
 import { TabHeaderActions } from '../ui/TabHeaderActions';
 import { SkeletonList } from '../ui/skeletons';
+import { StatusPill } from '../ui/StatusPill';
 import { colors } from '../ui/tokens';
 import type { LoadState } from './cachedListLoader';
 import { ConversationIcon } from './ConversationIcon';
-import { UnreadMark } from './UnreadMark';
 
 /** The fields of a list store the screen reads. */
 export type ConversationListState = LoadState & { load: () => Promise<void> };
@@ -81,7 +81,9 @@ export function ConversationListScreen({
               subtitle={row.subtitle}
               meta={row.at}
               leading={<ConversationIcon unread={row.unread} />}
-              trailing={row.unread ? <UnreadMark label={unreadLabel} /> : undefined}
+              // Under the text, so a name and its last message keep the row's width.
+              trailing={row.unread ? <StatusPill label={unreadLabel} tone="neutral" /> : undefined}
+              trailingBelow
               chevron
               onPress={row.onPress}
             />

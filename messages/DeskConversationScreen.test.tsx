@@ -107,6 +107,41 @@ describe('reading a desk conversation', () => {
     expect(cursorsAsked()).toEqual([null, 'm8', 'm8', 'm6']);
   });
 
+  it('pages back from a cursor the server gives as a number, passing it back as its text', async () => {
+    const cursor = 1741000000000;
+    pages([aDeskPage('HR desk', [aDeskMessage('m9')], { nextBefore: cursor as never })], {
+      [String(cursor)]: aDeskPage('HR desk', [aDeskMessage('m8')], { nextBefore: null }),
+    });
+    await open();
+    await screen.findByText('Message m9');
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+
+    pressShowOlder();
+    await screen.findByText('Message m8');
+    expect(cursorsAsked()).toEqual([null, '1741000000000']);
+  });
+
+  it.each(['toString', '__proto__', 'constructor', 'hasOwnProperty'])(
+    'shows no progress line for a message whose status is %p',
+    async (status) => {
+      pages([aDeskPage('HR desk', [aDeskMessage('m2', { status }), aDeskMessage('m1', { status: 'done' })])]);
+      await open();
+      await screen.findByText('Message m2');
+      expect(screen.queryByText('Being looked at')).toBeNull();
+      expect(screen.getAllByText('Done')).toHaveLength(1);
+      expect(screen.queryByText(/object|function|native code/i)).toBeNull();
+    },
+  );
+
+  it('shows a message whose shown fields the server left out, with nothing undefined on screen', async () => {
+    const bare = { id: 'm2', fromMe: null, body: null };
+    pages([aDeskPage('HR desk', [bare as never, aDeskMessage('m1')], { desk: null as never })]);
+    await open();
+    await screen.findByText('Message m1');
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(screen.queryByText(/undefined|NaN|Invalid/)).toBeNull();
+  });
+
   it('drops the older pages when a refreshed newest page starts above everything shown, and pages on from its cursor', async () => {
     pages(
       [
@@ -337,8 +372,8 @@ describe('a page of the wrong shape', () => {
 
   it.each([
     ['a page whose messages hold null', { ...good, messages: [null] }],
-    ['a page without its desk', { ...good, desk: null }],
-    ['a page whose message body is an object', { ...good, messages: [{ ...aDeskMessage('m1'), body: { en: 'x' } }] }],
+    ['a page whose messages are a text', { ...good, messages: 'none' }],
+    ['a page whose message has no id', { ...good, messages: [{ ...aDeskMessage('m1'), id: undefined }] }],
   ])('stored as %s is dropped: opened without signal, the conversation says it is not on the phone', async (_case, payload) => {
     fakeBackend.on('GET', PAGE, drop());
     await openAs(staff, '/messages/d1', [], () => poisonStoredCopy(staff.id, 'messages:desk:d1', payload));

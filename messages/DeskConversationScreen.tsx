@@ -11,10 +11,11 @@ import { useConversation } from './useConversation';
 import { useMessagesStore } from './useMessagesStore';
 import { useTyping } from './useTyping';
 
-const PROGRESS_KEYS: Readonly<Record<string, 'messages.statusInProgress' | 'messages.statusDone'>> = {
-  in_progress: 'messages.statusInProgress',
-  done: 'messages.statusDone',
-};
+// A status is the server's text: only these two have a line ("toString" is a text too).
+const PROGRESS_KEYS: ReadonlyMap<string, 'messages.statusInProgress' | 'messages.statusDone'> = new Map([
+  ['in_progress', 'messages.statusInProgress'],
+  ['done', 'messages.statusDone'],
+]);
 
 /** The conversation of a staff member with one desk, at "/messages/[deskId]". */
 export function DeskConversationScreen() {
@@ -48,10 +49,10 @@ export function DeskConversationScreen() {
   const seenAt = page?.seenAt;
 
   const bubbleOf = (message: DeskMessage, index: number): BubbleProps => {
-    const progressKey = message.fromMe && message.status ? PROGRESS_KEYS[message.status] : undefined;
+    const progressKey = message.fromMe && message.status ? PROGRESS_KEYS.get(message.status) : undefined;
     return {
-      body: message.body,
-      mine: message.fromMe,
+      body: message.body ?? '',
+      mine: message.fromMe === true,
       who: message.fromMe ? t('messages.you') : desk,
       createdAt: message.createdAt,
       state:

@@ -23,14 +23,14 @@ describe('the list of desks', () => {
     fakeBackend.on('GET', `/messages/desks/${encodeURIComponent('hr/7')}`, ok(aDeskPage('HR desk', [])));
     await openAs(staff, '/messages');
 
-    expect(await screen.findByText('Come at ten.')).toBeTruthy();
-    expect(screen.getByText('You: My phone is slow.')).toBeTruthy();
+    expect(await screen.findByText('Come at ten.\u00a0·')).toBeTruthy();
+    expect(screen.getByText('You: My phone is slow.\u00a0·')).toBeTruthy();
     // The time stands on its own after the preview, which gives way to it; it is never cut.
-    const times = screen.getAllByText('· just now');
+    const times = screen.getAllByText('just now');
     expect(times).toHaveLength(2);
     expect(times.map((time) => time.props.numberOfLines)).toEqual([undefined, undefined]);
-    expect(screen.getByText('Come at ten.').props.numberOfLines).toBe(1);
-    // Desk names take two lines at most beside the pill.
+    expect(screen.getByText('Come at ten.\u00a0·').props.numberOfLines).toBe(1);
+    // Desk names take two lines at most.
     expect(screen.getByText('HR desk').props.numberOfLines).toBe(2);
     expect(screen.getByText('Write to Operations')).toBeTruthy();
     expect(screen.getAllByText('New reply')).toHaveLength(1);

@@ -24,7 +24,7 @@ export function DesksScreen() {
       subtitle={t('messages.subtitle')}
       rows={desks.map((desk) => ({
         id: desk.id,
-        title: desk.name,
+        title: desk.name ?? '',
         subtitle: subtitleOf(desk),
         at: desk.lastMessage ? relativeTime(desk.lastMessage.at) : undefined,
         unread: desk.unread,

@@ -40,10 +40,11 @@ export function InboxConversationScreen() {
 
   const bubbleOf = (message: ThreadMessage, index: number): BubbleProps => {
     let who = name;
-    if (message.fromDesk) who = message.sender.id === me ? t('messages.you') : message.sender.fullName;
+    // A desk member's name the answer left out reads as the desk's own.
+    if (message.fromDesk) who = message.sender?.id === me ? t('messages.you') : (message.sender?.fullName ?? deskName);
     return {
-      body: message.body,
-      mine: message.fromDesk,
+      body: message.body ?? '',
+      mine: message.fromDesk === true,
       who,
       createdAt: message.createdAt,
       state:

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { te } from '../locales/te/catalogue';
 import { setLanguage } from '../services/translator';
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { fakeRealtime } from '../test/fakeRealtimeServer';
 import { aUser } from '../test/users';
+import { textColumnOf } from '../test/textColumnOf';
 import type { InboxThread } from './inboxApi';
 import {
   aThread,
@@ -45,14 +46,16 @@ describe('the inbox', () => {
     );
     const tree = await openAs(deskUser('Revenue desk'), '/messages', DESK);
 
-    expect(await screen.findByText('Can I swap shifts?')).toBeTruthy();
-    expect(screen.getAllByText('· just now')).toHaveLength(2);
+    expect(await screen.findByText('Can I swap shifts?\u00a0·')).toBeTruthy();
+    expect(screen.getAllByText('just now')).toHaveLength(2);
     expect(screen.getByText('Ravi Kumar').props.numberOfLines).toBe(2);
     expect(screen.getByText('Staff write to Revenue desk. Reply to them here.')).toBeTruthy();
-    expect(screen.getByText('You: Yes, on Monday.')).toBeTruthy();
+    expect(screen.getByText('You: Yes, on Monday.\u00a0·')).toBeTruthy();
     expect(screen.getByText('Guard · E-3')).toBeTruthy();
     expect(screen.getByText('E-4')).toBeTruthy();
     expect(screen.getAllByText('New message')).toHaveLength(1);
+    // The pill stands under the name and the preview, which keep the row's width.
+    expect(within(textColumnOf('Ravi Kumar', 'Can I swap shifts?\u00a0·')).getByText('New message')).toBeTruthy();
     // The tab counts as the server counts.
     expect(screen.getByRole('tab', { name: 'Messages, 2 unread' })).toBeTruthy();
     expect(requestsTo('GET', '/messages/desks')).toEqual([]);

@@ -26,7 +26,7 @@ export function InboxScreen() {
       subtitle={t('messages.inboxSubtitle', { desk })}
       rows={threads.map((thread) => ({
         id: thread.id,
-        title: thread.staff.fullName,
+        title: thread.staff.fullName ?? '',
         subtitle: subtitleOf(thread),
         at: thread.lastMessage ? relativeTime(thread.lastMessage.at) : undefined,
         unread: thread.unread,

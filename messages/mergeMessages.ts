@@ -1,5 +1,5 @@
 /** A message of either conversation: the id sorts as text in the order the messages were made. */
-export type ConversationMessage = { id: string; createdAt: string };
+export type ConversationMessage = { id: string; createdAt?: string };
 
 /**
  * One list of the given lists, newest (greatest id, compared as text) first; of two messages with

@@ -1,17 +1,18 @@
 import * as z from 'zod/mini';
 
 import { api } from '../services/api';
-import { idText } from '../services/answerParts';
+import { cursor, flag, idText, shown, shownRecord, shownText, shownTextOrNull } from '../services/answerParts';
 import { checkAnswer } from '../services/checkAnswer';
 import { pathSegment } from '../services/pathSegment';
 
 /** An office desk the user can write to. */
 export const deskSchema = z.looseObject({
   id: idText,
-  name: z.string(),
-  /** The desk wrote something the user has not read. */
+  name: shownText,
+  /** The desk wrote something the user has not read; decides whether the read mark is sent. */
   unread: z.boolean(),
-  lastMessage: z.optional(z.looseObject({ fromMe: z.boolean(), body: z.string(), at: z.string() })),
+  /** Shown whole or not at all. */
+  lastMessage: shown(z.looseObject({ fromMe: z.boolean(), body: z.string(), at: z.string() })),
 });
 export type Desk = z.infer<typeof deskSchema>;
 
@@ -21,22 +22,23 @@ export const deskListSchema = z.array(deskSchema);
 export const deskMessageSchema = z.looseObject({
   /** Sorts as text in the order the messages were made. */
   id: idText,
-  body: z.string(),
-  fromMe: z.boolean(),
-  createdAt: z.string(),
+  body: shownText,
+  /** Written by the user; a message not known to be is shown on the desk's side. */
+  fromMe: flag,
+  createdAt: shownText,
   /** "in_progress" while the desk works on it, "done" once dealt with; anything else means neither. */
-  status: z.optional(z.nullable(z.string())),
+  status: shownText,
 });
 export type DeskMessage = z.infer<typeof deskMessageSchema>;
 
 /** One page of a desk conversation, newest first when asked without a cursor. */
 export const deskPageSchema = z.looseObject({
-  desk: z.looseObject({ name: z.string() }),
+  desk: shownRecord({ name: shownText }),
   messages: z.array(deskMessageSchema),
   /** The cursor of the next older page; null when there is none. */
-  nextBefore: z.nullable(z.string()),
+  nextBefore: cursor,
   /** When the desk last read the conversation. */
-  seenAt: z.nullable(z.string()),
+  seenAt: shownTextOrNull,
 });
 export type DeskPage = z.infer<typeof deskPageSchema>;
 
@@ -46,14 +48,14 @@ const deskPath = (deskId: string) => `/messages/desks/${pathSegment(deskId)}`;
 
 export const messagesApi = {
   async desks(): Promise<Desk[]> {
-    return checkAnswer(desksAnswerSchema, await api.get('/messages/desks')).desks;
+    return checkAnswer(desksAnswerSchema, await api.get('/messages/desks'), 'sync').desks;
   },
   async page(deskId: string, before?: string): Promise<DeskPage> {
     const answer = await api.get(deskPath(deskId), before === undefined ? undefined : { params: { before } });
-    return checkAnswer(deskPageSchema, answer);
+    return checkAnswer(deskPageSchema, answer, 'sync');
   },
   async send(deskId: string, body: string, clientRef: string): Promise<DeskMessage> {
-    return checkAnswer(deskMessageSchema, await api.post(deskPath(deskId), { body, clientRef }));
+    return checkAnswer(deskMessageSchema, await api.post(deskPath(deskId), { body, clientRef }), 'sync');
   },
   async markRead(deskId: string): Promise<void> {
     await api.post(`${deskPath(deskId)}/read`);

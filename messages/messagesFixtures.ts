@@ -20,7 +20,10 @@ export const at = (minutes: number): string => new Date(Date.now() - (120 - minu
 
 export const aDesk = (id: string, extra: Partial<Desk> = {}): Desk => ({ id, name: `Desk ${id}`, unread: false, ...extra });
 
-export function aDeskMessage(id: string, extra: Partial<DeskMessage> = {}): DeskMessage {
+/** A desk message as the server sends it, every field given. */
+type WholeDeskMessage = DeskMessage & Required<Pick<DeskMessage, 'body' | 'fromMe' | 'createdAt'>>;
+
+export function aDeskMessage(id: string, extra: Partial<DeskMessage> = {}): WholeDeskMessage {
   return { id, body: `Message ${id}`, fromMe: true, createdAt: at(Number.parseInt(id.replace(/\D/g, ''), 10) || 0), ...extra };
 }
 

@@ -37,5 +37,5 @@ const loader = cachedListLoader<Inbox, InboxState>({
   cacheKey: 'messages:inbox',
   fetch: inboxApi.threads,
   schema: inboxSchema,
-  show: ({ threads, unread }) => ({ threads, unread }),
+  show: ({ threads, unread }) => ({ threads, unread: unread ?? 0 }),
 });

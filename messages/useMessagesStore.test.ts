@@ -164,7 +164,7 @@ describe.each([
   it.each([
     ['a list holding null', key === 'messages:desks' ? [hr, null] : { threads: [null], unread: 1 }],
     ['a text', 'none'],
-    ['an entry whose name is an object', key === 'messages:desks' ? [{ ...hr, name: { en: 'HR' } }] : { threads: [{ id: 't1' }], unread: 1 }],
+    ['an entry without its read state', key === 'messages:desks' ? [{ ...hr, unread: 'yes' }] : { threads: [{ id: 't1' }], unread: 1 }],
   ])('drops a stored copy that is %s: without signal it ends with no data, and nothing breaks', async (_case, payload) => {
     const userId = await someone();
     await poisonStoredCopy(userId, key, payload);

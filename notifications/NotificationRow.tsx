@@ -20,9 +20,10 @@ export type NotificationRowProps = {
 export function NotificationRow({ notification, isNew, onPress }: NotificationRowProps) {
   // Taking `t` draws the row again when the language changes.
   const { t } = useTranslation();
-  const texts = currentLanguage() === 'te' && notification.te ? notification.te : notification;
+  const te = currentLanguage() === 'te' ? notification.te : undefined;
+  const texts = { title: te?.title ?? notification.title ?? '', body: te?.body ?? notification.body };
   const time = relativeTime(notification.createdAt);
-  const Glyph = KIND_GLYPHS.get(notification.kind) ?? DutyIcon;
+  const Glyph = (notification.kind !== undefined && KIND_GLYPHS.get(notification.kind)) || DutyIcon;
   const label = [isNew ? t('notifications.new') : '', texts.title, texts.body, time].filter(Boolean).join('. ');
 
   const content = (

@@ -154,6 +154,20 @@ describe('older pages', () => {
     expect(olderQueries()).toEqual(['c1', 'c1', 'c2', 'c1']);
   });
 
+  it('loads and pages back from a cursor the server gives as a number, passing it back as its text', async () => {
+    storedSignIn(aUser('u1'));
+    serveList(() => ok({ notifications: [read('n1')], nextBefore: 1741000000000 }), {
+      '1741000000000': () => ok({ notifications: [read('n2')], nextBefore: 1740000000000 }),
+    });
+    await startAt('/notifications');
+    await waitFor(() => expect(titles()).toEqual(['Title n1']));
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+
+    await press('Show older');
+    await waitFor(() => expect(titles()).toEqual(['Title n1', 'Title n2']));
+    expect(olderQueries()).toEqual(['1741000000000']);
+  });
+
   it('starts again from the new first page when the read’s own retry brings one, leaving no hole', async () => {
     storedSignIn(aUser('u1'));
     await readCache.write('u1', NOTIFICATIONS_KEY, page([read('n3')], 'c3'));
@@ -316,13 +330,39 @@ describe('what the list shows', () => {
   });
 });
 
+describe('a notification the server sent with less', () => {
+  it('shows the row with what it has, nothing undefined on screen, and leads nowhere by an unknown kind', async () => {
+    storedSignIn(aUser('u1'));
+    const bare = { id: 'n2', kind: null, title: { en: 'T' }, body: null, createdAt: null, readAt: TWO_HOURS_AGO() };
+    serveList(() => ok({ notifications: [read('n1'), bare] }));
+    await startAt('/notifications');
+    await waitFor(() => expect(titles()).toEqual(['Title n1']));
+    expect(screen.getAllByLabelText(/./).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/undefined|NaN|Invalid/)).toBeNull();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
+  it('takes the English text where the Telugu one is missing a part', async () => {
+    storedSignIn(aUser('u1'));
+    serveList(() => ok(page([read('n1', 'leave_decided', { te: { title: 'సెలవు ఆమోదించారు' } as never })])));
+    await act(() => setLanguage('te'));
+    try {
+      await startAt('/notifications');
+      await waitFor(() => expect(screen.getByText('సెలవు ఆమోదించారు')).toBeTruthy());
+      expect(screen.getByText('Body n1')).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
+  });
+});
+
 describe('a page of the wrong shape', () => {
   const NOT_ON_PHONE = 'This information is not saved on this phone yet. Connect to the internet and try again.';
 
   it.each([
     ['a page whose list holds null', { notifications: [null], nextBefore: null }],
     ['a list where the page belongs', [notice('n1')]],
-    ['a notification whose title is an object', { notifications: [{ ...notice('n1'), title: { en: 'T' } }], nextBefore: null }],
+    ['a notification whose read time is an object', { notifications: [{ ...notice('n1'), readAt: { at: 'T' } }], nextBefore: null }],
   ])('stored as %s is dropped: opened without signal, the list says it is not on the phone', async (_case, payload) => {
     const user = aUser('poisoned-notices');
     await poisonStoredCopy(user.id, 'notifications:mine', payload);

@@ -34,6 +34,6 @@ const DESTINATIONS: ReadonlyMap<string, Destination> = new Map<string, Destinati
 
 /** The screen a row of the in-app list opens, or null when the row leads nowhere. */
 export function destinationOf(notification: InboxNotification): RouteTarget | null {
-  const destination = DESTINATIONS.get(notification.kind);
+  const destination = notification.kind === undefined ? undefined : DESTINATIONS.get(notification.kind);
   return destination ? destination(notificationDataSchema.parse(notification.data)) : null;
 }

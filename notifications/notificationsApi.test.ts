@@ -1,6 +1,6 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests } from '../test/apiHarness';
-import { itFailsOnEveryWrongShape, wrongListAnswers, wrongRecordAnswers } from '../test/wrongAnswers';
+import { itFailsOnEveryWrongShape, itReadsEveryAllowedAnswer, shownFieldAnswers, wrongListAnswers, wrongRecordAnswers } from '../test/wrongAnswers';
 import { destinationOf } from './destinationOf';
 import { notificationsApi, type InboxNotification } from './notificationsApi';
 
@@ -19,7 +19,7 @@ const notice: InboxNotification = {
 };
 
 describe('an answer the notifications cannot use', () => {
-  const list = wrongListAnswers('notifications', notice, 'title', { nextBefore: null });
+  const list = wrongListAnswers('notifications', notice, 'readAt', { nextBefore: null });
   itFailsOnEveryWrongShape([
     { name: 'the first page', method: 'GET', path: '/notifications/mine', call: () => notificationsApi.mine(), wrong: list },
     { name: 'an older page', method: 'GET', path: '/notifications/mine', call: () => notificationsApi.mine('n0'), wrong: list },
@@ -29,6 +29,28 @@ describe('an answer the notifications cannot use', () => {
       path: '/notifications/mine/unread',
       call: () => notificationsApi.unread(),
       wrong: [...wrongRecordAnswers({ id: 'count', unread: 3 }, 'unread').slice(0, 4), ['a count given as text', ok({ unread: '3' })]],
+    },
+  ]);
+});
+
+describe('the answers the notifications list reads', () => {
+  const cursorOf = (expected: string | null) => (read: { nextBefore: unknown }) => expect(read.nextBefore).toBe(expected);
+  const telugu = { title: 'సెలవు', body: 'ఆమోదించారు' };
+  itReadsEveryAllowedAnswer([
+    {
+      name: 'a page',
+      method: 'GET',
+      path: '/notifications/mine',
+      call: () => notificationsApi.mine(),
+      allowed: [
+        ['a cursor given as a number', ok({ notifications: [notice], nextBefore: 1741000000000 }), cursorOf('1741000000000')],
+        ['a cursor given as text', ok({ notifications: [notice], nextBefore: 'n0' }), cursorOf('n0')],
+        ['a cursor left out', ok({ notifications: [notice] }), cursorOf(null)],
+        ['a cursor given as an object', ok({ notifications: [notice], nextBefore: { before: 'n0' } }), cursorOf(null)],
+        ['a notification without its read time', ok({ notifications: [{ ...notice, readAt: undefined }], nextBefore: null }), (read) => expect(read.notifications[0].readAt).toBeNull()],
+        ['a Telugu text without its body', ok({ notifications: [{ ...notice, te: { title: telugu.title } }], nextBefore: null }), (read) => expect(read.notifications[0].te).toEqual({ title: telugu.title })],
+        ...shownFieldAnswers(['kind', 'title', 'body', 'createdAt', 'te'], { ...notice, te: telugu }, (entry) => ({ notifications: [entry], nextBefore: null }), (read) => read.notifications[0]),
+      ],
     },
   ]);
 });

@@ -26,7 +26,7 @@ import { newFieldReportDraft } from './newFieldReportDraft';
 import { sendFieldReport } from './sendFieldReport';
 import { usePlace, type Place } from './usePlace';
 
-type Result = SentOrHeld<{ sentTo: string }>;
+type Result = SentOrHeld<{ sentTo?: string }>;
 
 const MESSAGE_MAX = 2000;
 // What the server answers when the user's cluster in-charge sees the report too.
@@ -66,7 +66,7 @@ export function ReportFieldScreen() {
   const draft = useDurableDraft(userId, fieldReportDraft, newFieldReportDraft);
   const { place, placeForSending, placeNow } = usePlace();
 
-  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ sentTo: string }>();
+  const { sending, touched, formError, result, isSending, send: press, leave } = useSendOrHold<{ sentTo?: string }>();
   // A camera photo taken here carries the found place; a gallery photo never does.
   const placeOf = useCallback(
     (picked: PickedPhoto) => {

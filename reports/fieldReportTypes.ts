@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { idText } from '../services/answerParts';
+import { idText, shownText } from '../services/answerParts';
 
 /** The body of a new field report, and what a held field report stores. */
 export type FieldReportInput = {
@@ -18,7 +18,7 @@ export type FieldReportInput = {
 /** The answer to a new field report: without its id the report stays held. */
 export const sentFieldReportSchema = z.looseObject({
   id: idText,
-  /** "cluster": the cluster in-charge sees it too; anything else: the district in-charge and Admin only. */
-  sentTo: z.string(),
+  /** "cluster": the cluster in-charge sees it too; anything else, or none: the district in-charge and Admin only. */
+  sentTo: shownText,
 });
 export type SentFieldReport = z.infer<typeof sentFieldReportSchema>;

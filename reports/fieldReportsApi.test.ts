@@ -1,6 +1,6 @@
 import { fakeBackend, ok } from '../test/fakeBackend';
 import { signedInApiTests, signInWithTokens } from '../test/apiHarness';
-import { itFailsOnEveryWrongShape, wrongRecordAnswers } from '../test/wrongAnswers';
+import { itFailsOnEveryWrongShape, itReadsEveryAllowedAnswer, shownFieldAnswers, wrongRecordAnswers } from '../test/wrongAnswers';
 import { isOffline } from '../services/errors';
 import { fieldReportsApi } from './fieldReportsApi';
 import type { FieldReportInput } from './fieldReportTypes';
@@ -42,7 +42,17 @@ describe('an answer that does not carry the report', () => {
       method: 'POST',
       path: '/field-reports',
       call: () => fieldReportsApi.raise({ clientRef: 'fr-1-abc', message: 'Sand in the riverbed' }, 'u1'),
-      wrong: wrongRecordAnswers({ id: 'fr-9', sentTo: 'cluster' }, 'sentTo', 201),
+      wrong: wrongRecordAnswers({ id: 'fr-9', sentTo: 'cluster' }, null, 201),
+    },
+  ]);
+
+  itReadsEveryAllowedAnswer([
+    {
+      name: 'raise',
+      method: 'POST',
+      path: '/field-reports',
+      call: () => fieldReportsApi.raise({ clientRef: 'fr-1-abc', message: 'Sand in the riverbed' }, 'u1'),
+      allowed: shownFieldAnswers(['sentTo'], { id: 'fr-9', sentTo: 'cluster' }, (entry) => entry, (read) => read, 201),
     },
   ]);
 

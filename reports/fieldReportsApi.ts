@@ -5,6 +5,6 @@ import { sentFieldReportSchema, type FieldReportInput, type SentFieldReport } fr
 export const fieldReportsApi = {
   /** Sent for `userId` only: a change of account before or during the request cancels it. */
   async raise(input: FieldReportInput, userId: string): Promise<SentFieldReport> {
-    return checkAnswer(sentFieldReportSchema, await api.post('/field-reports', input, requestIdentity(userId)));
+    return checkAnswer(sentFieldReportSchema, await api.post('/field-reports', input, requestIdentity(userId)), 'alerts');
   },
 };

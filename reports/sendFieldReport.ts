@@ -7,7 +7,7 @@ import { fieldReportBody } from './fieldReportBody';
 import { fieldReportDraft, type FieldReportDraft } from './fieldReportDraft';
 import { fieldReportsApi } from './fieldReportsApi';
 
-export type FieldReportOutcome = SendOrHoldOutcome<{ sentTo: string }>;
+export type FieldReportOutcome = SendOrHoldOutcome<{ sentTo?: string }>;
 
 export type FieldReportSend = {
   clientRef: string;

@@ -157,14 +157,14 @@ export function AllowancePayoutScreen() {
         <FormError message={message} />
         {payout.checkPosts.map((post) => (
           <View key={post.id} style={styles.post}>
-            <SectionHeading>{post.name}</SectionHeading>
+            <SectionHeading>{post.name ?? ''}</SectionHeading>
             <List>
               {post.people.map((person) => {
                 const pressable = !(waitsForOffice(person) && proofOf(person) === null);
                 return (
                   <ListRow
                     key={person.userId}
-                    title={person.fullName}
+                    title={person.fullName ?? ''}
                     subtitle={payoutSubtitle(t, person)}
                     wrap
                     busy={busyFor === person.userId}

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { readCache } from '../services/readCache';
@@ -39,6 +40,30 @@ function heldAfterFirst(path: string, first: unknown, later: unknown) {
   });
   return held;
 }
+
+describe('nothing waiting', () => {
+  it.each([
+    ['leave', '/leave-approvals', '/leave', 'Every leave request has been decided.'],
+    ['permissions', '/permission-approvals', '/short-leave', 'Every permission request has been decided.'],
+  ])('of %s says so in a boxed card, without the line that staff are waiting', async (_kind, route, path, body) => {
+    fakeBackend.on('GET', path, ok({ requests: [], counts: { pending: 0 } }));
+    await openScreens(route);
+    expect(await screen.findByText('Nothing waiting')).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.queryByText(/waiting for an answer/)).toBeNull();
+    // Boxed like the other lists' empty states: a bordered card, not the 96 points of an empty page.
+    let box = screen.getByText('Nothing waiting').parent;
+    while (box && StyleSheet.flatten(box.props.style)?.borderWidth === undefined) box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ borderWidth: 1 });
+  });
+
+  it('keeps the line while requests wait', async () => {
+    fakeBackend.on('GET', '/leave', ok({ requests: [leave('r1', 'Ravi')], counts: { pending: 1 } }));
+    await openScreens('/leave-approvals');
+    expect(await screen.findByText('Ravi')).toBeTruthy();
+    expect(screen.getByText('Your staff are waiting for an answer. You cannot answer your own.')).toBeTruthy();
+  });
+});
 
 describe('allowing', () => {
   it.each([

@@ -72,6 +72,7 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
     <SkeletonCard />
   ) : read.data ? (
     <EmptyState
+      boxed
       icon={<CheckCircleIcon size={20} color={colors.inkMuted} />}
       title={t('approvals.emptyTitle')}
       body={t(kind.texts.emptyBody)}
@@ -82,7 +83,8 @@ export function Approvals<T extends Decidable>({ kind }: { kind: ApprovalKind<T>
     <ScreenList
       back
       title={t(kind.texts.title)}
-      subtitle={t(kind.texts.subtitle)}
+      // "Your staff are waiting for an answer" would sit above "Nothing waiting".
+      subtitle={read.data && requests.length === 0 ? undefined : t(kind.texts.subtitle)}
       data={requests}
       keyExtractor={(request) => request.id}
       renderItem={({ item }) => {

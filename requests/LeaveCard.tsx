@@ -6,7 +6,7 @@ import { span } from './timeOffWords';
 
 export function LeaveCard({ request, ...shown }: TimeOffShown & { request: LeaveRequest }) {
   const { t } = useTranslation();
-  const days = t('leave.days', { count: request.days });
-  const unpaid = request.unpaidDays ? `${days} · ${t('leave.unpaid', { count: request.unpaidDays })}` : days;
+  const days = request.days === undefined ? '' : t('leave.days', { count: request.days });
+  const unpaid = request.unpaidDays && days !== '' ? `${days} · ${t('leave.unpaid', { count: request.unpaidDays })}` : days;
   return <TimeOffCard request={request} when={span(t, request.fromDate, request.toDate)} length={unpaid} {...shown} />;
 }

@@ -65,6 +65,18 @@ describe('my leave', () => {
     expect(readsOf('/leave')).toEqual([]);
   });
 
+  it('shows the cards of an answer that left out who decided and what a card only shows, saying "They"', async () => {
+    const { decidedByName: _by, ...decided } = leave('allowed', { fromDate: '2026-03-12', toDate: '2026-03-12', decisionNote: 'Enjoy' });
+    const { reason: _reason, days: _days, toDate: _to, ...bare } = leave('bare', { fromDate: '2026-03-20', status: 'pending' });
+    fakeBackend.on('GET', '/leave/mine', ok({ requests: [decided, bare] }));
+    await openScreens('/leave');
+
+    expect(await screen.findByText('They said: Enjoy')).toBeTruthy();
+    expect(screen.getByText('20 Mar 2026')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(screen.queryByText(/undefined|NaN|Invalid/)).toBeNull();
+  });
+
   it('shows a withdrawal at once, keeps its sheet until the refresh ends, and shows a failed one on its card', async () => {
     const first = leave('w1', { fromDate: '2026-03-12', toDate: '2026-03-12', status: 'pending' });
     const second = leave('w2', { fromDate: '2026-03-20', toDate: '2026-03-21', days: 2, status: 'pending' });
@@ -154,7 +166,7 @@ describe('my permissions', () => {
 });
 
 describe('my leave in the wrong shape', () => {
-  it.each(poisonedLists(leave('l1', {}), 'reason'))(
+  it.each(poisonedLists(leave('l1', {}), 'status'))(
     'stored as %s is dropped with a broken balance: opened without signal, the screen says it is not on the phone',
     async (_case, payload) => {
       const user = aUser('poisoned-leave');

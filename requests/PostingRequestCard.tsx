@@ -14,7 +14,7 @@ export function PostingRequestCard({ request, actions }: { request: PostingReque
   const { t } = useTranslation();
   const shift = request.kind === PostingChangeKind.SHIFT;
   const shiftText = (letter: string | null) => (letter ? t('attendance.shiftLetter', { letter }) : NO_SHIFT);
-  const postText = (post: { name: string } | null) => post?.name || t('postingRequests.unknownPost');
+  const postText = (post: { name?: string } | null) => post?.name || t('postingRequests.unknownPost');
   const change = shift
     ? t('postingRequests.fromTo', { from: shiftText(request.fromShift), to: shiftText(request.toShift) })
     : t('postingRequests.fromTo', { from: postText(request.fromCheckPost), to: postText(request.toCheckPost) });

@@ -16,7 +16,7 @@ export type TimeOffShown = {
 /** What a leave and a permission request have alike. */
 type TimeOffRequest = {
   status: string;
-  reason: string;
+  reason?: string;
   decisionNote: string | null;
   decidedByName: string | null;
   person?: Asker;

@@ -23,7 +23,7 @@ const cutReason = (t: TFunction, reason: string | null) => reason || t('allowanc
 export function allowanceSubtitle(t: TFunction, day: AllowanceDay): string {
   if (day.state === AllowanceState.CUT) return joined(' ', cutReason(t, day.reason), day.files ? t('allowance.proofTap') : '');
   if (day.state === AllowanceState.PAID && day.paidBy) return t('allowance.paidBy', { name: day.paidBy });
-  return day.checkPostName;
+  return day.checkPostName ?? '';
 }
 
 /**

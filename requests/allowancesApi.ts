@@ -12,11 +12,11 @@ const personDay = (userId: string, workDate: string, action: 'paid' | 'give-back
 
 export const allowancesApi = {
   async mine(): Promise<AllowanceDay[]> {
-    return checkAnswer(mineAnswerSchema, await api.get('/allowances/mine')).days;
+    return checkAnswer(mineAnswerSchema, await api.get('/allowances/mine'), 'duty').days;
   },
 
   async payout(workDate: string): Promise<AllowancePayout> {
-    return checkAnswer(allowancePayoutSchema, await api.get('/allowances/payout', { params: { workDate } }));
+    return checkAnswer(allowancePayoutSchema, await api.get('/allowances/payout', { params: { workDate } }), 'duty');
   },
 
   async pay(userId: string, workDate: string): Promise<void> {

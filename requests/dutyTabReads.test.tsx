@@ -6,7 +6,7 @@ import { isoDaysBefore } from '../services/dates';
 import { drop, fakeBackend, ok, page, refuse } from '../test/fakeBackend';
 import { poisonStoredCopy, storedPayload } from '../test/poisonedCopies';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
-import { aUser } from '../test/users';
+import { aUser, type WholeUser } from '../test/users';
 import { markTourSeen } from '../ui/tour/tourSeen';
 
 // The duty tab's reads of postings, the alert inbox and the hand-over list, each answered or
@@ -17,13 +17,13 @@ jest.mock('../messages/connectRealtime', () => ({ connectRealtime: () => () => u
 const GATEWAY_PAGE = '<html><body><h1>Service temporarily unavailable</h1></body></html>';
 
 let users = 0;
-function staff(role: Partial<User['role']> = {}): User {
+function staff(role: Partial<User['role']> = {}): WholeUser {
   users += 1;
   const user = aUser(`dt${users}`);
   return { ...user, role: { ...user.role, ...role } };
 }
 
-async function openDuty(user: User, permissions: string[] = []) {
+async function openDuty(user: WholeUser, permissions: string[] = []) {
   storedSignIn(user, permissions);
   await markTourSeen(user.id);
   await startAt('/');
@@ -51,7 +51,7 @@ describe('the postings', () => {
     ['answered by a gateway page with status 200', undefined, page(200)],
     ['stored as the text of a gateway page', GATEWAY_PAGE, drop()],
     ['stored as a list holding null', [{ checkPostId: 'cp1', checkPostName: 'Kothur gate' }, null], drop()],
-    ['stored with a post name that is an object', [{ checkPostId: 'cp1', checkPostName: { en: 'Kothur gate' } }], drop()],
+    ['stored with a post id that is an object', [{ checkPostId: { id: 'cp1' }, checkPostName: 'Kothur gate' }], drop()],
   ])('%s leave the tab standing without a post, and nothing of them stored', async (_case, stored, answer) => {
     const user = staff();
     if (stored !== undefined) await poisonStoredCopy(user.id, 'postings:mine', stored);

@@ -13,7 +13,7 @@ export function grouped(posts: readonly OpenPost[], search: string, noClusterLab
   for (const post of posts) {
     const cluster = post.clusterName ?? noClusterLabel;
     const matches =
-      wanted === '' || post.name.toLowerCase().includes(wanted) || cluster.toLowerCase().includes(wanted);
+      wanted === '' || (post.name ?? '').toLowerCase().includes(wanted) || cluster.toLowerCase().includes(wanted);
     if (!matches) continue;
     let group = groups.get(cluster);
     if (!group) {

@@ -17,9 +17,9 @@ async function allowance(fromDate?: string, toDate?: string): Promise<LeaveAllow
 /** With both days, how many of them are paid; else the user's balance. */
 async function allowance(fromDate?: string, toDate?: string): Promise<LeaveAllowance | LeaveSplit> {
   if (fromDate && toDate) {
-    return checkAnswer(leaveSplitSchema, await api.get('/leave/allowance', { params: { fromDate, toDate } }));
+    return checkAnswer(leaveSplitSchema, await api.get('/leave/allowance', { params: { fromDate, toDate } }), 'duty');
   }
-  return checkAnswer(leaveAllowanceSchema, await api.get('/leave/allowance'));
+  return checkAnswer(leaveAllowanceSchema, await api.get('/leave/allowance'), 'duty');
 }
 
 export const leaveApi = { ...timeOffCalls<LeaveInput, LeaveRequest>('/leave', leaveRequestSchema), allowance };

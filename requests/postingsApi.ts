@@ -5,6 +5,6 @@ import { postingListSchema, type Posting } from './requestTypes';
 export const postingsApi = {
   /** The user's postings in the server's order. */
   async mine(): Promise<Posting[]> {
-    return checkAnswer(postingListSchema, await api.get('/postings/mine'));
+    return checkAnswer(postingListSchema, await api.get('/postings/mine'), 'duty');
   },
 };

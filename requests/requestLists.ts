@@ -16,8 +16,8 @@ export function splitLeave(requests: readonly LeaveRequest[], today: string = to
   return split(
     requests,
     (request) =>
-      request.status === LeaveStatus.PENDING || (request.status === LeaveStatus.APPROVED && request.toDate >= today),
-    (request) => request.fromDate,
+      request.status === LeaveStatus.PENDING || (request.status === LeaveStatus.APPROVED && (request.toDate ?? '') >= today),
+    (request) => request.fromDate ?? '',
   );
 }
 
@@ -26,8 +26,8 @@ export function splitPermissions(requests: readonly ShortLeaveRequest[]): Split<
   return split(
     requests,
     (request) =>
-      request.status === LeaveStatus.PENDING || (request.status === LeaveStatus.APPROVED && !hasEnded(request.endsAt)),
-    (request) => request.startsAt,
+      request.status === LeaveStatus.PENDING || (request.status === LeaveStatus.APPROVED && !hasEnded(request.endsAt ?? '')),
+    (request) => request.startsAt ?? '',
   );
 }
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { enumText, idText } from '../services/answerParts';
+import { enumText, idText, shown, shownNumber, shownOrNull, shownRecord, shownText, shownTextOrNull } from '../services/answerParts';
 import type { AnswerSchema } from '../services/checkAnswer';
 
 // Leave, permission and posting requests as the server sends and receives them. Days are local
@@ -24,8 +24,8 @@ export const LeaveKind = {
 export type LeaveKind = (typeof LeaveKind)[keyof typeof LeaveKind];
 
 /** Who asked, as the approver's list of waiting requests names them. */
-const askerSchema = z.looseObject({ fullName: z.string(), roleName: z.string() });
-export type Asker = z.infer<typeof askerSchema>;
+const askerSchema = shown(z.looseObject({ fullName: shownText, roleName: shownText }));
+export type Asker = NonNullable<z.infer<typeof askerSchema>>;
 
 export type LeaveInput = {
   fromDate: string;
@@ -43,19 +43,22 @@ export type LeaveDraft = {
   reason: string;
 };
 
+// Strict on the id and the status, which decides whether the request may be withdrawn; the rest
+// is only shown on its card.
 export const leaveRequestSchema = z.looseObject({
   id: idText,
-  fromDate: z.string(),
-  toDate: z.string(),
+  fromDate: shownText,
+  toDate: shownText,
   /** Both ends included. */
-  days: z.number(),
+  days: shownNumber,
   /** 0 or absent when every day is paid. */
-  unpaidDays: z.optional(z.nullable(z.number())),
-  reason: z.string(),
+  unpaidDays: shownNumber,
+  reason: shownText,
   status: enumText<LeaveStatus>(),
-  decisionNote: z.nullable(z.string()),
-  decidedByName: z.nullable(z.string()),
-  person: z.optional(askerSchema),
+  decisionNote: shownTextOrNull,
+  /** The card says "They" without it. */
+  decidedByName: shownTextOrNull,
+  person: askerSchema,
 });
 export type LeaveRequest = z.infer<typeof leaveRequestSchema>;
 
@@ -70,20 +73,23 @@ export const leaveAllowanceSchema = z.looseObject({
   waitingDays: z.number(),
   paidDaysLeft: z.number(),
 });
+// The balance is nothing but its figures, which the card counts in its texts: one without them is
+// no balance.
 export type LeaveAllowance = z.infer<typeof leaveAllowanceSchema>;
 
 /** The server's judgement of a planned leave; the form says nothing when a figure is missing. */
-export const leaveSplitSchema = z.looseObject({ paidDays: z.optional(z.number()), unpaidDays: z.optional(z.number()) });
+export const leaveSplitSchema = z.looseObject({ paidDays: shownNumber, unpaidDays: shownNumber });
 export type LeaveSplit = z.infer<typeof leaveSplitSchema>;
 
 export type PendingRequests<T> = {
   requests: T[];
-  counts: { pending: number };
+  counts: { pending?: number };
 };
 
 /** The approver's list of waiting requests of one kind. */
 export function pendingRequestsSchema<T>(request: AnswerSchema<T>): AnswerSchema<PendingRequests<T>> {
-  return z.looseObject({ requests: z.array(request), counts: z.looseObject({ pending: z.number() }) });
+  // The count is only shown.
+  return z.looseObject({ requests: z.array(request), counts: shownRecord({ pending: shownNumber }) });
 }
 
 export type ShortLeaveInput = {
@@ -104,14 +110,14 @@ export type PermissionDraft = {
 
 export const shortLeaveRequestSchema = z.looseObject({
   id: idText,
-  startsAt: z.string(),
-  endsAt: z.string(),
-  minutes: z.number(),
-  reason: z.string(),
+  startsAt: shownText,
+  endsAt: shownText,
+  minutes: shownNumber,
+  reason: shownText,
   status: enumText<LeaveStatus>(),
-  decisionNote: z.nullable(z.string()),
-  decidedByName: z.nullable(z.string()),
-  person: z.optional(askerSchema),
+  decisionNote: shownTextOrNull,
+  decidedByName: shownTextOrNull,
+  person: askerSchema,
 });
 export type ShortLeaveRequest = z.infer<typeof shortLeaveRequestSchema>;
 
@@ -121,11 +127,13 @@ export const shortLeaveRequestListSchema = z.array(shortLeaveRequestSchema);
 export const leavePendingSchema = pendingRequestsSchema(leaveRequestSchema);
 export const permissionPendingSchema = pendingRequestsSchema(shortLeaveRequestSchema);
 
-// Each name may be absent or null: the place of work takes the first one given.
-const postingText = z.optional(z.nullable(z.string()));
+// Each name may be absent or null: the place of work takes the first one given; one of another
+// kind is absent too.
+const postingText = z.catch(z.optional(z.nullable(z.string())), undefined);
 
 /** One posting: a check post, or an office or a cluster; no shift on daily duty. */
 export const postingSchema = z.looseObject({
+  /** Decides the current post, and with it what the user may ask for. */
   checkPostId: z.optional(z.nullable(idText)),
   checkPostName: postingText,
   officeName: postingText,
@@ -143,19 +151,20 @@ export const PostingChangeKind = {
 } as const;
 export type PostingChangeKind = (typeof PostingChangeKind)[keyof typeof PostingChangeKind];
 
+// The kind and status decide which request still waits, and so whether another may be asked.
 export const postingRequestSchema = z.looseObject({
   id: idText,
   kind: enumText<PostingChangeKind>(),
   status: enumText<LeaveStatus>(),
-  fromShift: z.nullable(z.string()),
-  toShift: z.nullable(z.string()),
-  fromCheckPost: z.nullable(z.looseObject({ name: z.string() })),
-  toCheckPost: z.nullable(z.looseObject({ name: z.string(), clusterName: z.nullable(z.string()) })),
+  fromShift: shownTextOrNull,
+  toShift: shownTextOrNull,
+  fromCheckPost: shownOrNull(z.looseObject({ name: shownText })),
+  toCheckPost: shownOrNull(z.looseObject({ name: shownText, clusterName: shownTextOrNull })),
   /** The day an allowed change applies from. */
-  effectiveOn: z.nullable(z.string()),
-  reason: z.nullable(z.string()),
-  decisionNote: z.nullable(z.string()),
-  decidedByName: z.nullable(z.string()),
+  effectiveOn: shownTextOrNull,
+  reason: shownTextOrNull,
+  decisionNote: shownTextOrNull,
+  decidedByName: shownTextOrNull,
 });
 export type PostingRequest = z.infer<typeof postingRequestSchema>;
 
@@ -163,7 +172,7 @@ export type PostingRequest = z.infer<typeof postingRequestSchema>;
 export const postingRequestListSchema = z.array(postingRequestSchema);
 
 /** A check post open for a move; the list may hold the user's own. */
-export const openPostSchema = z.looseObject({ id: idText, name: z.string(), clusterName: z.nullable(z.string()) });
+export const openPostSchema = z.looseObject({ id: idText, name: shownText, clusterName: shownTextOrNull });
 export type OpenPost = z.infer<typeof openPostSchema>;
 
 export const openPostListSchema = z.array(openPostSchema);

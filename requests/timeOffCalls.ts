@@ -18,10 +18,10 @@ export function timeOffCalls<Input, Request>(base: string, requestSchema: Answer
       return data;
     },
     async mine(): Promise<Request[]> {
-      return checkAnswer(mineSchema, await api.get(`${base}/mine`)).requests;
+      return checkAnswer(mineSchema, await api.get(`${base}/mine`), 'duty').requests;
     },
     async pending(): Promise<PendingRequests<Request>> {
-      return checkAnswer(pendingSchema, await api.get(base, { params: { status: 'pending' } }));
+      return checkAnswer(pendingSchema, await api.get(base, { params: { status: 'pending' } }), 'duty');
     },
     async decide(id: string, approve: boolean, note?: string): Promise<unknown> {
       const body = note ? { approve, note } : { approve };
@@ -31,7 +31,7 @@ export function timeOffCalls<Input, Request>(base: string, requestSchema: Answer
     },
     /** The withdrawn request, which takes the place of the shown one. */
     async cancel(id: string): Promise<Request> {
-      return checkAnswer(requestSchema, await api.patch(one(id, 'cancel'), {}));
+      return checkAnswer(requestSchema, await api.patch(one(id, 'cancel'), {}), 'duty');
     },
   };
 }

@@ -174,6 +174,20 @@ describe('the shared refresh', () => {
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['null', null],
+    ['a number', 7],
+  ])('a refresh whose upload key is %s renews both tokens and keeps the stored key', async (_name, uploadKey) => {
+    seedSecureStore({ 'ktd.uploadKey': 'k1' });
+    fakeBackend.once('GET', '/items', refuse(401, { message: 'first' }));
+    fakeBackend.once('GET', '/items', ok({ items: [] }));
+    fakeBackend.on('POST', '/auth/refresh', ok({ ...refreshed, uploadKey }));
+
+    await expect(api.get('/items')).resolves.toMatchObject({ status: 200 });
+    expect(storedValues()).toMatchObject({ 'ktd.accessToken': 'a2', 'ktd.refreshToken': 'r2', 'ktd.uploadKey': 'k1' });
+    expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
   it('a refused refresh token ends the sign-in once, however many requests wait on it', async () => {
     fakeBackend.on('GET', '/items', refuse(401, { message: 'first' }));
     fakeBackend.on('POST', '/auth/refresh', async () => {

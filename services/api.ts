@@ -109,7 +109,7 @@ async function refreshAccessToken(identity: RequestIdentity): Promise<string> {
     );
     // An answer without both tokens is a failed refresh: nothing is stored and the caller gets
     // the first 401. Logged by its path alone, as every answer of the wrong shape is.
-    answer = checkAnswer(sessionTokensSchema, { data: response.data, config: { ...response.config, url: REFRESH_PATH } });
+    answer = checkAnswer(sessionTokensSchema, { data: response.data, config: { ...response.config, url: REFRESH_PATH } }, 'auth');
   } catch (error) {
     const status = axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
     const endsSession = status === 400 || status === 401 || status === 403;

@@ -12,4 +12,9 @@ export const appSettings = {
     const db = await database();
     await db.runAsync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', key, value);
   },
+
+  async remove(key: string): Promise<void> {
+    const db = await database();
+    await db.runAsync('DELETE FROM app_settings WHERE key = ?', key);
+  },
 };

@@ -1,10 +1,16 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import { drop, fakeBackend, gate, ok, page, refuse } from '../test/fakeBackend';
 import { installFakeLocationRecorder } from '../test/fakeLocationRecorder';
 import { failNext, resetSecureStore, seedSecureStore, storedValues } from '../test/fakes/expo-secure-store';
 import { notificationsFake } from '../test/fakes/expo-notifications';
+import { databasePath, failNextStatement } from '../test/fakes/expo-sqlite';
+import { ping } from '../test/trackingHarness';
+import { pingQueue } from '../tracking/pingQueue';
 import { sentry } from '../test/fakes/@sentry__react-native';
 import { aLogin, aUser } from '../test/users';
 import { api } from './api';
+import { database, DATABASE_NAME, reloadWithDatabaseClosed } from './database';
 import { startSentry } from './log';
 import { tokenStorage } from './tokenStorage';
 
@@ -108,10 +114,24 @@ describe('restore', () => {
   });
 });
 
+it('restores a stored record whose shown fields are of another kind, those fields absent', async () => {
+  const record = { ...u1, fullName: { en: 'Ravi' }, employeeCode: 42, role: { ...u1.role, name: null, takesDuty: null } };
+  seedSecureStore({ ...signedInAs, 'ktd.user': JSON.stringify(record) });
+  fakeBackend.on('GET', '/auth/me', ok(u1));
+
+  await useAuthStore.getState().restore();
+
+  const user = useAuthStore.getState().user;
+  expect(useAuthStore.getState().status).toBe('authenticated');
+  expect(user).toMatchObject({ id: 'u1', role: { slug: 'check_post_operator' } });
+  expect([user?.fullName, user?.employeeCode, user?.role.name, user?.role.takesDuty]).toEqual([undefined, undefined, undefined, undefined]);
+  await settle();
+});
+
 describe('a profile answer the phone cannot use', () => {
   it.each([
-    ['a full name given as an object', ok({ ...u1, fullName: { en: 'Ravi' } })],
-    ['a role name given as an object', ok({ ...u1, role: { ...u1.role, name: { en: 'Operator' } } })],
+    ['a role slug given as an object', ok({ ...u1, role: { ...u1.role, slug: { en: 'supervisor' } } })],
+    ['a reference-photo state given as a text', ok({ ...u1, needsReferencePhoto: 'no' })],
     ['a gateway page with status 200', page(200)],
     ['the record of another user', ok(aUser('u2', 'supervisor'))],
   ])('%s is dropped: the signed-in user and the stored record stay', async (_name, reply) => {
@@ -128,9 +148,9 @@ describe('a profile answer the phone cannot use', () => {
   });
 
   it.each([
-    ['a full name given as an object', { ...u1, fullName: { en: 'Ravi' } }],
-    ['a role name given as an object', { ...u1, role: { ...u1.role, name: { en: 'Operator' } } }],
-    ['an employee code given as a number', { ...u1, employeeCode: 42 }],
+    ['a role slug given as an object', { ...u1, role: { ...u1.role, slug: { en: 'supervisor' } } }],
+    ['a temporary-password state given as null', { ...u1, mustChangePassword: null }],
+    ['an id given as a number', { ...u1, id: 42 }],
   ])('a stored record with %s is no user: the phone goes to sign-in and keeps the stored sign-in', async (_name, record) => {
     seedSecureStore({ ...signedInAs, 'ktd.user': JSON.stringify(record) });
 
@@ -184,6 +204,54 @@ describe('sign in', () => {
     await useAuthStore.getState().signIn('a@ktd.in', 'pw', 's1');
     expect(fakeBackend.requestsTo('POST', '/auth/login')[1].body).toMatchObject({ replaceSessionId: 's1' });
     expect(logged('signed in')).toMatchObject({ replacedSession: true });
+  });
+
+  it('gives the user the pings held before owners existed that wait for the next sign-in, and another sign-in none', async () => {
+    // The phone's file from before held pings had owners, opened while nobody is signed in.
+    await reloadWithDatabaseClosed(() => Promise.reject(new Error('no update'))).catch(() => undefined);
+    const file = new BetterSqlite3(databasePath(DATABASE_NAME));
+    file.exec(`DROP TABLE IF EXISTS pending_pings;
+      CREATE TABLE pending_pings (client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL)`);
+    file.prepare('INSERT INTO pending_pings VALUES (?, ?, ?)').run(ping(1).clientPingId, JSON.stringify(ping(1)), ping(1).recordedAt);
+    file.close();
+    await database();
+    const u2 = aUser('u2');
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(u1)));
+    fakeBackend.once('POST', '/auth/login', ok(aLogin(u2)));
+
+    await useAuthStore.getState().signIn('9000000000', 'secret');
+    await useAuthStore.getState().signIn('9000000001', 'secret');
+
+    expect(await pingQueue.take(5, 'u1')).toEqual([ping(1)]);
+    expect(await pingQueue.take(5, 'u2')).toEqual([]);
+  });
+
+  it('signs in when the held pings cannot be looked at, and says so', async () => {
+    fakeBackend.on('POST', '/auth/login', ok(aLogin(u1)));
+    failNextStatement('UPDATE pending_pings SET user_id');
+
+    await expect(useAuthStore.getState().signIn('9000000000', 'secret')).resolves.toEqual(u1);
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: u1 });
+    expect(sentry.logs.map((entry) => entry.message)).toContain('[tracking] held pings not taken over');
+  });
+
+  it('signs in with role flags, an employee code and an upload key given as null, and restores that user', async () => {
+    const role = { ...u1.role, takesDuty: null, requiresPostPresence: null, respondsToVehicleAlerts: null, allowsDashboard: null };
+    const answered = { ...aLogin(u1), uploadKey: null, permissions: null, user: { ...u1, employeeCode: null, role } };
+    fakeBackend.on('POST', '/auth/login', ok(answered));
+
+    const user = await useAuthStore.getState().signIn('a@ktd.in', 'pw');
+
+    expect(user).toMatchObject({ id: 'u1', role: { slug: 'check_post_operator' } });
+    expect(user.role.takesDuty).toBeUndefined();
+    expect(user.employeeCode).toBeUndefined();
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', permissions: [] });
+    expect(storedValues()['ktd.uploadKey']).toBeUndefined();
+
+    useAuthStore.setState({ user: null, status: 'loading' });
+    fakeBackend.on('GET', '/auth/me', ok(answered.user));
+    await useAuthStore.getState().restore();
+    expect(useAuthStore.getState()).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { nativeRecorder } from '../tracking/nativeRecorder';
+import { pingQueue } from '../tracking/pingQueue';
 import { setRequestIdentityProvider, setSessionEndedHandler } from './api';
 import { authApi } from './authApi';
 import { userSchema, type AuthStatus, type User } from './authTypes';
@@ -138,6 +139,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         log.error('auth', 'sign in not stored', error);
         throw error;
       }
+      // Pings held before owners existed, with nobody signed in then, go to this sign-in.
+      await pingQueue
+        .takeOwnerless(answer.user.id)
+        .catch((error: unknown) => log.error('tracking', 'held pings not taken over', error));
       set({ user: answer.user, permissions, status: 'authenticated', notice: null });
       identify(answer.user);
       log.info('auth', 'signed in', { ...roleFields(answer.user), replacedSession: Boolean(replaceSessionId) });

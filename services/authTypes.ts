@@ -1,5 +1,7 @@
 import * as z from 'zod/mini';
 
+import { flag, shown, shownText } from './answerParts';
+
 export type AuthStatus = 'loading' | 'anonymous' | 'authenticated';
 
 // An empty token is stored as none, so it counts as none.
@@ -9,15 +11,17 @@ const token = z.string().check(z.minLength(1));
 export const sessionTokensSchema = z.looseObject({
   accessToken: token,
   refreshToken: token,
-  uploadKey: z.optional(z.string()),
+  /** Optional: a key that is no text is none, and the background client uses the tokens. */
+  uploadKey: shown(token),
 });
 export type SessionTokens = z.infer<typeof sessionTokensSchema>;
 
-const flag = z.optional(z.boolean());
-
+// The flags give their own meaning to a missing value, so null or another kind reads as missing.
 export const roleSchema = z.looseObject({
+  /** Decides what the role may ask for; shown by its catalogue name. */
   slug: z.string(),
-  name: z.string(),
+  /** Shown where the catalogue has no name for the slug. */
+  name: shownText,
   /** A missing value counts as true. */
   takesDuty: flag,
   /** Only an explicit false records the user whenever signed in. */
@@ -33,11 +37,12 @@ export type Role = z.infer<typeof roleSchema>;
 export const userSchema = z.looseObject({
   // Written into every user_id column and compared by equality: a text, never empty.
   id: z.string().check(z.minLength(1)),
-  fullName: z.string(),
-  /** May be empty. */
-  employeeCode: z.string(),
-  phoneNumber: z.string(),
+  fullName: shownText,
+  /** May be empty or missing: the account screen then leaves its row out. */
+  employeeCode: shownText,
+  phoneNumber: shownText,
   role: roleSchema,
+  // The route gate acts on these two.
   needsReferencePhoto: z.boolean(),
   mustChangePassword: z.boolean(),
 });
@@ -64,8 +69,8 @@ export type AuthSurface = (typeof AuthSurface)[keyof typeof AuthSurface];
 /** The answer of "/auth/login". */
 export const loginResultSchema = z.extend(sessionTokensSchema, {
   user: userSchema,
-  /** Missing means none. */
-  permissions: z.optional(z.array(z.string())),
+  /** Missing or null means none. */
+  permissions: z.optional(z.nullable(z.array(z.string()))),
 });
 export type LoginResult = z.infer<typeof loginResultSchema>;
 

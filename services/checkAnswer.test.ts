@@ -11,7 +11,7 @@ const answer = (data: unknown) => ({ data, config: { method: 'get', url: '/compl
 describe('checkAnswer', () => {
   it('gives the answer as it came, unknown fields kept', () => {
     const data = { complaints: [{ id: 'c1', subject: 'Gate', extra: { a: 1 } }], total: 1 };
-    expect(checkAnswer(page, answer(data))).toEqual(data);
+    expect(checkAnswer(page, answer(data), 'sync')).toEqual(data);
   });
 
   it.each([
@@ -24,7 +24,7 @@ describe('checkAnswer', () => {
   ])('throws one typed failure for %s', (_name, data, where) => {
     let thrown: unknown;
     try {
-      checkAnswer(page, answer(data));
+      checkAnswer(page, answer(data), 'sync');
     } catch (error) {
       thrown = error;
     }
@@ -37,7 +37,7 @@ describe('checkAnswer', () => {
   });
 
   it('never puts the body in its message', () => {
-    expect(() => checkAnswer(page, answer({ complaints: [{ id: 'c1', subject: 'secret text' }, 7] }))).toThrow(
+    expect(() => checkAnswer(page, answer({ complaints: [{ id: 'c1', subject: 'secret text' }, 7] }), 'sync')).toThrow(
       /^(?!.*secret).*complaints\.1/,
     );
   });

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import type * as z from 'zod/mini';
 
-import { log } from './log';
+import { log, type LogArea } from './log';
 
 type Checked<T> = { success: true; data: T } | { success: false; error: { issues: ReadonlyArray<{ path: ReadonlyArray<PropertyKey>; code: string }> } };
 
@@ -34,15 +34,18 @@ export function whereItBroke(result: Checked<unknown>): string {
   return `${path}: ${issue.code}`;
 }
 
-/** The answer's body as the schema reads it; a wrong shape is logged once and thrown. */
-export function checkAnswer<T>(schema: AnswerSchema<T>, answer: Pick<AxiosResponse, 'data' | 'config'>): T {
+/**
+ * The answer's body as the schema reads it; a wrong shape is logged once, in the `area` of the API
+ * family that asked, and thrown.
+ */
+export function checkAnswer<T>(schema: AnswerSchema<T>, answer: Pick<AxiosResponse, 'data' | 'config'>, area: LogArea): T {
   const result = schema.safeParse(answer.data) as Checked<T>;
   if (result.success) return result.data;
   const method = (answer.config?.method ?? 'get').toUpperCase();
   // The query may carry search text; the path carries only ids.
   const path = (answer.config?.url ?? '').split('?')[0];
   const failure = new AnswerShapeError(method, path, whereItBroke(result));
-  log.error('sync', 'answer has the wrong shape', failure, { method, path, where: failure.where });
+  log.error(area, 'answer has the wrong shape', failure, { method, path, where: failure.where });
   throw failure;
 }
 

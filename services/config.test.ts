@@ -32,6 +32,25 @@ describe('build settings', () => {
     expect(loadConfig({ buildProfile }).isUsableServerAddress(address)).toBe(usable);
   });
 
+  it.each([
+    ['development', 'http://10.0.2.2:8080/dash/', 'http://10.0.2.2:8080/dash'],
+    ['development', 'https://office.ktd.example/dash', 'https://office.ktd.example/dash'],
+    ['production', 'https://office.ktd.example/dash/', 'https://office.ktd.example/dash'],
+    ['production', ' https://office.ktd.example/dash ', 'https://office.ktd.example/dash'],
+    ['production', 'http://office.ktd.example/dash', ''],
+    ['production', 'HTTP://office.ktd.example/dash', ''],
+  ])('a %s build given the dashboard %j opens %j', (buildProfile, dashboardUrl, expected) => {
+    expect(loadConfig({ buildProfile, dashboardUrl }).dashboardUrl()).toBe(expected);
+  });
+
+  it.each([
+    ['development', 'http://key@10.0.2.2:9000/1', 'http://key@10.0.2.2:9000/1'],
+    ['production', 'https://key@crash.ktd.example/1', 'https://key@crash.ktd.example/1'],
+    ['production', 'http://key@crash.ktd.example/1', ''],
+  ])('a %s build given the crash-report address %j reports to %j', (buildProfile, crashReportDsn, expected) => {
+    expect(loadConfig({ buildProfile, crashReportDsn }).crashReportDsn()).toBe(expected);
+  });
+
   it('treats missing settings as not configured', () => {
     const config = loadConfig({});
     expect([config.apiBaseUrl(), config.dashboardUrl(), config.crashReportDsn()]).toEqual(['', '', '']);

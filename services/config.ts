@@ -12,11 +12,15 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export const IS_PRODUCTION_BUILD = extra.buildProfile === 'production';
 
+/** An address setting without blanks around it or a trailing slash; a production build takes only https. */
+function addressSetting(value: string | undefined): string {
+  const address = (value ?? '').trim().replace(/\/+$/, '');
+  return IS_PRODUCTION_BUILD && !/^https:\/\//i.test(address) ? '' : address;
+}
+
 /** The API base URL without a trailing slash; a production build only accepts https. */
 export function apiBaseUrl(): string {
-  const url = (extra.apiBaseUrl ?? '').replace(/\/+$/, '');
-  if (IS_PRODUCTION_BUILD && url !== '' && !url.startsWith('https://')) return '';
-  return url;
+  return addressSetting(extra.apiBaseUrl);
 }
 
 // An absolute http(s) address with a host; the URL class of the phone's runtime is too thin to ask.
@@ -28,11 +32,12 @@ export function isUsableServerAddress(address: string): boolean {
   return scheme === 'https' || (scheme === 'http' && !IS_PRODUCTION_BUILD);
 }
 
-/** The office dashboard's address without a trailing slash; empty when none is set. */
+/** The office dashboard's address without a trailing slash; empty when none is set (or, in production, not https). */
 export function dashboardUrl(): string {
-  return (extra.dashboardUrl ?? '').trim().replace(/\/+$/, '');
+  return addressSetting(extra.dashboardUrl);
 }
 
+/** Where crash reports go; empty when none is set (or, in production, not https). */
 export function crashReportDsn(): string {
-  return extra.crashReportDsn ?? '';
+  return addressSetting(extra.crashReportDsn);
 }

@@ -1,18 +1,30 @@
 import BetterSqlite3 from 'better-sqlite3';
+import fs from 'fs';
+import path from 'path';
 
 import { isolated } from '../test/isolated';
 
 type Sqlite = typeof import('../test/fakes/expo-sqlite');
 type DatabaseModule = typeof import('./database');
+type Sentry = typeof import('../test/fakes/@sentry__react-native')['sentry'];
+type Files = typeof import('../test/fakes/expo-file-system')['fileSystem'];
 
 let sqlite: Sqlite;
 let subject: DatabaseModule;
+let sentry: Sentry;
+let files: Files;
 
 beforeEach(() => {
-  ({ sqlite, subject } = isolated(() => ({
-    sqlite: require('expo-sqlite') as Sqlite,
-    subject: require('./database') as DatabaseModule,
-  })));
+  ({ sqlite, subject, sentry, files } = isolated(() => {
+    (require('./log') as typeof import('./log')).startSentry();
+    return {
+      sqlite: require('expo-sqlite') as Sqlite,
+      subject: require('./database') as DatabaseModule,
+      sentry: (require('@sentry/react-native') as typeof import('../test/fakes/@sentry__react-native')).sentry,
+      files: (require('expo-file-system') as typeof import('../test/fakes/expo-file-system')).fileSystem,
+    };
+  }));
+  sentry.logs = [];
 });
 
 afterEach(() => sqlite.resetSqlite());
@@ -152,6 +164,91 @@ describe('database', () => {
       (error: unknown) => ({ rejected: String(error), tag: Object.prototype.toString.call(error) }),
     );
     expect(refused).toMatchObject({ rejected: expect.stringMatching(/CHECK constraint/) });
+  });
+});
+
+// The files in the binding's folder, as the phone keeps them.
+const filesOnPhone = () => fs.readdirSync(sqlite.dataFolderPath()).sort();
+const bytesOf = (name: string) => fs.readFileSync(path.join(sqlite.dataFolderPath(), name));
+
+/** A database of the app's first shape holding a few hundred pings, cut off after `keep` of its bytes. */
+function truncatedDatabase(keep: (size: number) => number): void {
+  const file = sqlite.databasePath(subject.DATABASE_NAME);
+  const made = new BetterSqlite3(file);
+  made.exec(`CREATE TABLE pending_pings (client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL);
+    CREATE TABLE pending_marks (client_mark_id TEXT PRIMARY KEY NOT NULL, kind TEXT NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL)`);
+  const insert = made.prepare('INSERT INTO pending_pings VALUES (?, ?, ?)');
+  made.transaction(() => {
+    for (let i = 0; i < 400; i += 1) insert.run(String(i), JSON.stringify({ clientPingId: String(i), source: 'background' }), String(i));
+  })();
+  made.close();
+  const whole = fs.readFileSync(file);
+  fs.writeFileSync(file, whole.subarray(0, keep(whole.length)));
+}
+
+describe('a damaged file', () => {
+  it.each<[string, () => void]>([
+    ['a text file in place of the database', () => fs.writeFileSync(sqlite.databasePath(subject.DATABASE_NAME), 'not a database\n'.repeat(40))],
+    ['a database cut short', () => truncatedDatabase((size) => Math.floor(size / 2))],
+    ['a database cut inside its first page', () => truncatedDatabase(() => 60)],
+  ])('%s is set aside with its bytes, and a fresh file holds work again', async (_case, damage) => {
+    damage();
+    const damaged = bytesOf(subject.DATABASE_NAME);
+    fs.writeFileSync(sqlite.databasePath(`${subject.DATABASE_NAME}-wal`), 'its log');
+    fs.writeFileSync(sqlite.databasePath(`${subject.DATABASE_NAME}-shm`), '');
+
+    const db = await subject.database();
+
+    // The damaged file and its log lie together under a name of their own, untouched (the index
+    // beside them is SQLite's own, rebuilt from the log at every open).
+    const aside = filesOnPhone().filter((name) => name.startsWith('ktd-location-damaged-'));
+    expect(aside).toEqual([expect.stringMatching(/^ktd-location-damaged-\d+\.db$/), `${aside[0]}-shm`, `${aside[0]}-wal`]);
+    expect(bytesOf(aside[0])).toEqual(damaged);
+    expect(bytesOf(`${aside[0]}-wal`).toString()).toBe('its log');
+    // The fresh file has the whole schema, in WAL, and holds work.
+    expect(tables()).toContain('pending_marks');
+    expect(columns('pending_pings')).toEqual(['client_ping_id', 'payload', 'recorded_at', 'user_id']);
+    expect(onDisk((file) => file.pragma('journal_mode', { simple: true }))).toBe('wal');
+    await db.runAsync("INSERT INTO pending_marks VALUES ('u1:in-1', 'in', '{}', '2026-03-02T04:00:00.000Z')");
+    expect(await db.getAllAsync('SELECT client_mark_id FROM pending_marks')).toEqual([{ client_mark_id: 'u1:in-1' }]);
+    // Told without anything of what the file held, and noted for the user.
+    expect(sentry.logs.filter((entry) => entry.level === 'error').map((entry) => [entry.message, entry.attributes])).toEqual([
+      ['[sync] damaged database set aside', { area: 'sync', asideAs: aside[0], errorName: expect.any(String) }],
+    ]);
+    expect(await db.getAllAsync("SELECT value FROM app_settings WHERE key = 'damagedDatabaseSetAside'")).toEqual([{ value: aside[0] }]);
+
+    // The next open finds a sound file and sets nothing more aside.
+    await expect(subject.reloadWithDatabaseClosed(() => Promise.reject(new Error('no update')))).rejects.toThrow('no update');
+    const reopened = await subject.database();
+    expect(await reopened.getFirstAsync('SELECT COUNT(*) AS n FROM pending_marks')).toEqual({ n: 1 });
+    expect(filesOnPhone().filter((name) => name.startsWith('ktd-location-damaged-'))).toEqual(aside);
+  });
+
+  it('keeps a file whose failure is not damage where it is, and fails the open as before', async () => {
+    sqlite.fillDisk('CREATE TABLE IF NOT EXISTS pending_marks');
+
+    await expect(subject.database()).rejects.toThrow('database or disk is full');
+    expect(filesOnPhone().filter((name) => name.includes('damaged'))).toEqual([]);
+
+    sqlite.freeDisk();
+    expect(await (await subject.database()).getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'pending_marks'")).toEqual({
+      name: 'pending_marks',
+    });
+  });
+
+  it('fails the open with the damage, the file still in place, when it cannot be set aside; the next call tries again', async () => {
+    fs.writeFileSync(sqlite.databasePath(subject.DATABASE_NAME), 'not a database');
+    files.failNextMove(new Error('no room to move'));
+
+    // The engine's own error, which need not be this test's Error.
+    await expect(subject.database()).rejects.toMatchObject({ message: 'file is not a database' });
+    expect(filesOnPhone()).toEqual([subject.DATABASE_NAME]);
+    expect(sentry.logs.filter((entry) => entry.level === 'error').map((entry) => entry.message)).toEqual([
+      '[sync] damaged database not set aside',
+    ]);
+
+    await subject.database();
+    expect(filesOnPhone().filter((name) => name.startsWith('ktd-location-damaged-'))).toHaveLength(1);
   });
 });
 

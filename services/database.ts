@@ -1,7 +1,12 @@
 import * as SQLite from 'expo-sqlite';
 import type { SQLiteDatabase } from 'expo-sqlite';
 
+import { errorName } from './errorName';
+import { log } from './log';
+import { BUSY_TIMEOUT, prepareSchema } from './schema';
 import { serialQueue } from './serialQueue';
+import { isDamagedFile, SET_ASIDE_NOTE, setAsideDamagedFile } from './setAsideDamagedFile';
+import { tokenStorage } from './tokenStorage';
 
 /** The part of the SQLite binding the app uses. */
 export type Database = Pick<
@@ -12,137 +17,9 @@ export type Database = Pick<
 /** The statements of one transaction: they run on its own connection. */
 export type Transaction = Pick<SQLiteDatabase, 'execAsync' | 'runAsync' | 'getFirstAsync' | 'getAllAsync'>;
 
-/** How long a statement waits for another connection's write before it fails. */
-const BUSY_TIMEOUT = 'PRAGMA busy_timeout = 5000';
-
 export const DATABASE_NAME = 'ktd-location.db';
 
 export const CLOSED_FOR_RELOAD = 'The database is closed for a reload.';
-
-/** Tables every open makes sure of. Older files get their later columns from the migrations below. */
-export const SCHEMA: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS pending_pings (
-    client_ping_id TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    recorded_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS tracking_flags (
-    key TEXT PRIMARY KEY NOT NULL,
-    value TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_marks (
-    client_mark_id TEXT PRIMARY KEY NOT NULL,
-    kind TEXT NOT NULL,
-    payload TEXT NOT NULL,
-    recorded_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_complaints (
-    client_ref TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    raised_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_attachments (
-    client_ref TEXT PRIMARY KEY NOT NULL,
-    complaint_client_ref TEXT NOT NULL,
-    entity_id TEXT,
-    file_uri TEXT NOT NULL,
-    content_type TEXT NOT NULL,
-    byte_size INTEGER NOT NULL,
-    source TEXT NOT NULL,
-    captured_at TEXT NOT NULL,
-    device_latitude REAL,
-    device_longitude REAL,
-    claimed_latitude REAL,
-    claimed_longitude REAL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_check_ins (
-    client_ref TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    recorded_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_vehicle_alerts (
-    client_ref TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    created_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_field_reports (
-    client_ref TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    created_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_face_checks (
-    client_ref TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    captured_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_reasons (
-    absence_id TEXT PRIMARY KEY NOT NULL,
-    reason TEXT NOT NULL,
-    stated_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS pending_chase_outcomes (
-    absence_id TEXT PRIMARY KEY NOT NULL,
-    payload TEXT NOT NULL,
-    error TEXT,
-    created_at TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS app_settings (
-    key TEXT PRIMARY KEY NOT NULL,
-    value TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS complaint_draft (
-    id INTEGER PRIMARY KEY CHECK (id = 1),
-    payload TEXT NOT NULL,
-    updated_at TEXT NOT NULL
-  )`,
-];
-
-// Fixed statements: a table name is never built into SQL from a value.
-const TABLE_INFO = {
-  pending_attachments: 'PRAGMA table_info(pending_attachments)',
-  pending_reasons: 'PRAGMA table_info(pending_reasons)',
-  pending_pings: 'PRAGMA table_info(pending_pings)',
-} as const;
-
-async function hasColumn(db: Database, table: keyof typeof TABLE_INFO, column: string): Promise<boolean> {
-  const columns = await db.getAllAsync<{ name: string }>(TABLE_INFO[table]);
-  return columns.some((info) => info.name === column);
-}
-
-/** Photos held before the parent kind existed all belong to complaints. */
-export async function addEntityType(db: Database): Promise<void> {
-  if (await hasColumn(db, 'pending_attachments', 'entity_type')) return;
-  await db.execAsync("ALTER TABLE pending_attachments ADD COLUMN entity_type TEXT NOT NULL DEFAULT 'complaint'");
-}
-
-export async function addReasonKind(db: Database): Promise<void> {
-  if (await hasColumn(db, 'pending_reasons', 'kind')) return;
-  await db.execAsync('ALTER TABLE pending_reasons ADD COLUMN kind TEXT');
-}
-
-/**
- * Held pings belong to the user who recorded them, so one user's positions are never sent
- * under another account; pings held before the column existed have no owner. The trim walks
- * by time across every owner, sending walks one owner's pings by time.
- */
-export async function addPingOwner(db: Database): Promise<void> {
-  if (!(await hasColumn(db, 'pending_pings', 'user_id'))) {
-    await db.execAsync('ALTER TABLE pending_pings ADD COLUMN user_id TEXT');
-  }
-  await db.execAsync(
-    'CREATE INDEX IF NOT EXISTS pending_pings_recorded_at ON pending_pings (recorded_at);' +
-      'CREATE INDEX IF NOT EXISTS pending_pings_owner ON pending_pings (user_id, recorded_at);',
-  );
-}
-
-/** What every open runs on the file: the settings of the connection, the tables, the migrations. */
-export async function prepareSchema(db: Database): Promise<void> {
-  await db.execAsync(`${BUSY_TIMEOUT}; PRAGMA journal_mode = WAL;`);
-  for (const statement of SCHEMA) await db.execAsync(statement);
-  await addEntityType(db);
-  await addReasonKind(db);
-  await addPingOwner(db);
-}
 
 // SQLite nests no transactions: the app's own run one after another.
 const oneTransactionAtATime = serialQueue();
@@ -167,16 +44,59 @@ export function inTransaction<T>(db: Database, work: (txn: Transaction) => Promi
 let opening: Promise<Database> | null = null;
 let closedForReload = false;
 
-async function openFile(): Promise<Database> {
-  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+// The user stored as signed in, whom pings held before owners existed belong to.
+async function storedOwner(): Promise<string | null> {
   try {
-    await prepareSchema(db);
-    return db;
+    return (await tokenStorage.readSignedInUser())?.id ?? null;
   } catch (error) {
-    // Don't leave a half-prepared connection behind; the next call opens afresh.
-    await db.closeAsync().catch(() => undefined);
+    log.warn('sync', 'stored user not read for held pings', { error: errorName(error) });
     throw error;
   }
+}
+
+/** Sets the damaged file aside; null when it cannot be, which leaves it where it was. */
+async function setAside(damage: unknown): Promise<string | null> {
+  try {
+    const asideAs = await setAsideDamagedFile(DATABASE_NAME);
+    log.error('sync', 'damaged database set aside', damage, { asideAs });
+    return asideAs;
+  } catch (error) {
+    log.error('sync', 'damaged database not set aside', error);
+    return null;
+  }
+}
+
+/**
+ * Opens the file with the whole schema. A damaged file would fail every open from now on, and
+ * every hold with it: it is set aside, bytes and all, and a fresh file takes its place, which
+ * notes the set-aside so that the signed-in user hears of it once.
+ */
+async function openFile(): Promise<Database> {
+  const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  let asideAs: string | null = null;
+  try {
+    await prepareSchema(db, storedOwner);
+    return db;
+  } catch (error) {
+    // Moved while its connection is open: closing it first would delete the damaged file's log.
+    if (isDamagedFile(error)) asideAs = await setAside(error);
+    // Don't leave a half-prepared connection behind; the next call opens afresh.
+    await db.closeAsync().catch(() => undefined);
+    if (asideAs === null) throw error;
+  }
+  const fresh = await SQLite.openDatabaseAsync(DATABASE_NAME);
+  try {
+    await prepareSchema(fresh, storedOwner);
+  } catch (error) {
+    await fresh.closeAsync().catch(() => undefined);
+    throw error;
+  }
+  try {
+    await fresh.runAsync('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [SET_ASIDE_NOTE, asideAs]);
+  } catch (error) {
+    log.error('sync', 'set-aside database not noted', error);
+  }
+  return fresh;
 }
 
 /** The one open database of this process, opened on first use. */

@@ -101,7 +101,7 @@ describe('formatted dates and times', () => {
 
   it.each([
     ['en', 'Visited 2:02\u00a0pm'],
-    ['te', '2:02\u00a0PMకి సందర్శించారు'],
+    ['te', '2:02\u00a0PM\u00a0కి సందర్శించారు'],
   ])('keeps a time whole in "%s": the blank inside it is a no-break space', async (language, text) => {
     await translator.changeLanguage(language);
     const time = timeOfDay('2026-03-05T08:32:00.000Z');

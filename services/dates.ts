@@ -40,8 +40,8 @@ export function hasEnded(instant: string): boolean {
  * The blanks inside are no-break spaces, whichever blank the locale's data uses: "2:02 PM" never
  * splits over two lines, and a case ending set after it stays with the whole time.
  */
-export function timeOfDay(instant: string): string {
-  return format(new Date(instant), { hour: 'numeric', minute: '2-digit' }).replace(/\s/g, '\u00a0');
+export function timeOfDay(instant: string | undefined): string {
+  return format(new Date(instant ?? Number.NaN), { hour: 'numeric', minute: '2-digit' }).replace(/\s/g, '\u00a0');
 }
 
 export function dayLabel(day: string): string {

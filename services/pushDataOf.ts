@@ -1,15 +1,15 @@
 import * as z from 'zod/mini';
 
+import { shownText } from './answerParts';
 import { isRecord } from './isRecord';
-import { textOrAbsent } from './textOrAbsent';
 
 /** The text fields of a push or notification payload; a field that is no text reads as absent. */
 export const pushDataSchema = z.object({
-  kind: textOrAbsent,
-  alertId: textOrAbsent,
-  deskId: textOrAbsent,
-  threadId: textOrAbsent,
-  workDate: textOrAbsent,
+  kind: shownText,
+  alertId: shownText,
+  deskId: shownText,
+  threadId: shownText,
+  workDate: shownText,
 });
 export type PushData = z.infer<typeof pushDataSchema>;
 

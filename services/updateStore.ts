@@ -2,18 +2,18 @@ import axios from 'axios';
 import * as z from 'zod/mini';
 import { create } from 'zustand';
 
+import { shownText } from './answerParts';
 import { appSettings } from './appSettings';
 import { APP_VERSION, appVersionHeaders, isOlderThan, parseVersion } from './appVersion';
 import { apiBaseUrl } from './config';
 import { isRecord } from './isRecord';
 import { log } from './log';
-import { textOrAbsent } from './textOrAbsent';
 
 /** The version check's answer: any field may be missing or empty, and one that is no text counts as missing. */
 export const updateInfoSchema = z.looseObject({
-  minimumVersion: textOrAbsent,
-  latestVersion: textOrAbsent,
-  downloadUrl: textOrAbsent,
+  minimumVersion: shownText,
+  latestVersion: shownText,
+  downloadUrl: shownText,
 });
 export type UpdateInfo = z.infer<typeof updateInfoSchema>;
 

@@ -1,3 +1,5 @@
+import fs from 'fs';
+
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -6,13 +8,16 @@ import { emitMessagesChanged } from '../messages/subscribeMessagesChanged';
 import { useInboxStore } from '../messages/useInboxStore';
 import { useMessagesStore } from '../messages/useMessagesStore';
 import { useAuthStore } from '../services/authStore';
-import { database } from '../services/database';
+import { appSettings } from '../services/appSettings';
+import { database, DATABASE_NAME, reloadWithDatabaseClosed } from '../services/database';
+import { markQueue } from '../sync/markQueue';
 import { useSyncStore } from '../sync/useSyncStore';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import * as translatorModule from '../services/translator';
 import { fakeBackend, gate } from '../test/fakeBackend';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { failNext, holdBack } from '../test/fakes/expo-secure-store';
+import { dataFolderPath, databasePath } from '../test/fakes/expo-sqlite';
 import { notificationsFake, scheduleNotificationAsync } from '../test/fakes/expo-notifications';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
@@ -132,6 +137,41 @@ describe('start-up', () => {
 
     await act(async () => language.open());
     await waitFor(() => expect(tree.getPathname()).toBe('/leave'));
+  });
+});
+
+describe('a damaged database', () => {
+  // The screen's own reads fail here too, in the same words: the notice is the one with "Dismiss".
+  const told = () => screen.queryAllByText('Something went wrong. Please try again.').length;
+  const dismiss = () => screen.queryByRole('button', { name: 'Dismiss' });
+
+  it('still reaches the screen, holds work again, and tells the signed-in user once', async () => {
+    // The phone's file turned into bytes that are no database while the app was away.
+    await reloadWithDatabaseClosed(() => Promise.reject(new Error('no update'))).catch(() => undefined);
+    fs.writeFileSync(databasePath(DATABASE_NAME), 'not a database\n'.repeat(50));
+    storedSignIn(aUser('u1'));
+
+    const tree = await startAt('/');
+
+    await waitFor(() => expect(dismiss()).toBeOnTheScreen());
+    expect(tree.getPathname()).toBe('/');
+    expect(screen.getByLabelText('Notifications')).toBeTruthy();
+    expect(fs.readdirSync(dataFolderPath()).filter((name) => name.startsWith('ktd-location-damaged-'))).toHaveLength(1);
+    await markQueue.enqueue('in', { latitude: 17.4, longitude: 78.5, isMocked: false, recordedAt: '2026-03-02T04:00:00.000Z' }, 'u1');
+    expect(await markQueue.all('u1')).toHaveLength(1);
+
+    const before = told();
+    await act(async () => {
+      fireEvent.press(dismiss()!);
+    });
+    expect(dismiss()).not.toBeOnTheScreen();
+    expect(told()).toBe(before - 1);
+    // Told once: the note is gone, and the next user hears nothing of it.
+    expect(await appSettings.read('damagedDatabaseSetAside')).toBeNull();
+    await act(() => useAuthStore.getState().signOut());
+    await act(async () => useAuthStore.setState({ status: 'authenticated', user: aUser('u2'), permissions: [] }));
+    await act(async () => undefined);
+    expect(dismiss()).not.toBeOnTheScreen();
   });
 });
 

@@ -1,12 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Its sign-out hook clears the web views' cookies and cache, also when the dashboard was opened in an earlier run.
+import '../account/dashboardWebData';
 import { configureAbsenceNotifications } from '../duty/configureAbsenceNotifications';
 import { useAuthStore } from '../services/authStore';
 import { startSentry } from '../services/log';
 import { BusyView } from './BusyView';
 import { RecoveryScreen } from './RecoveryScreen';
 import { RootStack } from './RootStack';
+import { SetAsideNotice } from './SetAsideNotice';
 import { UpdateAvailableSheet } from './UpdateAvailableSheet';
 import { useAlertPushes } from './useAlertPushes';
 import { useAppStateLog } from './useAppStateLog';
@@ -20,6 +23,7 @@ import { usePushRegistration } from './usePushRegistration';
 import { useRealtime } from './useRealtime';
 import { useReferenceReminders } from './useReferenceReminders';
 import { useRouteGate } from './useRouteGate';
+import { useSetAsideNotice } from './useSetAsideNotice';
 import { useShellNavigation } from './useShellNavigation';
 import { useStartup } from './useStartup';
 import { useUpdateCheck } from './useUpdateCheck';
@@ -39,6 +43,7 @@ export function RootLayout() {
   const { ready, failure, retry } = useStartup();
   const status = useAuthStore((s) => s.status);
   const signedIn = status === 'authenticated';
+  const signedInUser = useAuthStore((s) => (s.status === 'authenticated' ? (s.user?.id ?? null) : null));
   const answersAlerts = useAuthStore((s) => s.status === 'authenticated' && s.user?.role?.respondsToVehicleAlerts === true);
   const stackShown = failure === null && ready && status !== 'loading';
 
@@ -57,12 +62,20 @@ export function RootLayout() {
   useHeldWork(signedIn);
   useOverTheAirUpdates();
   useUpdateCheck();
+  const setAside = useSetAsideNotice(signedInUser);
 
   if (failure !== null) return <RecoveryScreen error={failure.error} retry={retry} area="startup" />;
 
   return (
     <SafeAreaProvider>
-      <ScreenBanner.Provider value={<OfflineBanner />}>
+      <ScreenBanner.Provider
+        value={
+          <>
+            <SetAsideNotice message={setAside.message} onDismiss={setAside.dismiss} />
+            <OfflineBanner />
+          </>
+        }
+      >
         <StatusBar style="dark" />
         {stackShown ? <RootStack /> : <BusyView />}
         <UpdateAvailableSheet />

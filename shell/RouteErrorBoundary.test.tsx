@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { useAuthStore } from '../services/authStore';
 import { database } from '../services/database';
 import { fakeBackend } from '../test/fakeBackend';
+import { appRoutes } from '../test/appRoutes';
 import { prepareShell, resetShell, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
 
@@ -46,7 +47,7 @@ it.each([
   storedSignIn(aUser('u1'));
   const before = await renderDiagnostics();
   const { stub } = failing(route, 'Opened again');
-  const tree = renderRouter({ appDir: 'routes', overrides: { [route]: stub } }, { initialUrl: url });
+  const tree = renderRouter(appRoutes({ [route]: stub }), { initialUrl: url });
   await act(async () => undefined);
 
   expect(await screen.findByText('This screen could not open')).toBeTruthy();
@@ -71,7 +72,7 @@ it('a screen of the stack that throws keeps its way back, and renders afresh on 
   const console = quiet();
   storedSignIn(aUser('u1'));
   const { broken, stub } = failing('leave', 'Leave opened');
-  const tree = renderRouter({ appDir: 'routes', overrides: { leave: stub } }, { initialUrl: '/' });
+  const tree = renderRouter(appRoutes({ leave: stub }), { initialUrl: '/' });
   await act(async () => undefined);
   await waitFor(() => expect(screen.getByText('User u1')).toBeTruthy());
 
@@ -100,8 +101,11 @@ it('gives every screen route its own error screen', () => {
     fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
       entry.isDirectory() ? files(path.join(dir, entry.name)) : [path.relative(root, path.join(dir, entry.name))],
     );
-  // The root layout has the app-wide one; the tab layout fails with the whole app.
-  const screens = files(root).filter((file) => file !== '_layout.tsx' && file !== path.join('(tabs)', '_layout.tsx'));
+  // The root layout has the app-wide one; the tab layout fails with the whole app; a "+" file
+  // (the handling of outside links) is no screen.
+  const screens = files(root).filter(
+    (file) => file !== '_layout.tsx' && file !== path.join('(tabs)', '_layout.tsx') && !file.startsWith('+'),
+  );
   const without = screens.filter((file) => !/RouteErrorBoundary as ErrorBoundary/.test(fs.readFileSync(path.join(root, file), 'utf8')));
   expect(without).toEqual([]);
 });

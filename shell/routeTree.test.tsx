@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { useAuthStore } from '../services/authStore';
 import { fakeBackend, ok } from '../test/fakeBackend';
+import { appRoutes } from '../test/appRoutes';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aLogin, aUser } from '../test/users';
 import { trackingFlags } from '../tracking/trackingFlags';
@@ -120,7 +121,7 @@ it('replaces the whole app with the recovery screen when a screen fails to rende
     if (broken) throw new TypeError('leave is undefined');
     return <Text>Leave opened</Text>;
   }
-  const tree = renderRouter({ appDir: 'routes', overrides: { leave: LeaveScreen } }, { initialUrl: '/' });
+  const tree = renderRouter(appRoutes({ leave: LeaveScreen }), { initialUrl: '/' });
   await act(async () => undefined);
   await waitFor(() => expect(screen.getByText('User u1')).toBeTruthy());
 

@@ -1,5 +1,6 @@
 import { signedInApiTests } from '../test/apiHarness';
-import { itFailsOnEveryWrongShape, itSendsNothingForUnusableIds, wrongBodyAnswers, wrongListAnswers } from '../test/wrongAnswers';
+import { ok } from '../test/fakeBackend';
+import { itFailsOnEveryWrongShape, itReadsEveryAllowedAnswer, itSendsNothingForUnusableIds, wrongBodyAnswers, wrongListAnswers } from '../test/wrongAnswers';
 import { attachmentsApi } from './attachmentsApi';
 
 jest.mock('../services/config', () => jest.requireActual('../test/fakeBackend').fakeBackendConfig);
@@ -29,7 +30,7 @@ itFailsOnEveryWrongShape([
     method: 'GET',
     path: '/attachments',
     call: () => attachmentsApi.list('vehicle_alert', 'va-9'),
-    wrong: wrongListAnswers(null, { id: 'att-1', fileName: 'front.jpg' }, 'fileName').filter(([name]) => !name.includes('fileName')),
+    wrong: wrongListAnswers(null, { id: 'att-1', fileName: 'front.jpg' }, null),
   },
   // An address that is no text is refused with the unsafe ones (sync/flushAttachments.test.ts).
   {
@@ -38,6 +39,24 @@ itFailsOnEveryWrongShape([
     path: '/attachments/att-1/view-url',
     call: () => attachmentsApi.viewUrl('att-1'),
     wrong: wrongBodyAnswers({ url: 'https://files.ktd.example/1' }).filter(([name]) => name !== 'an answer of the wrong shape'),
+  },
+]);
+
+// Every field of these answers is one a photo's sender or the proof acts on: nothing is only shown.
+itReadsEveryAllowedAnswer([
+  {
+    name: 'POST /attachments/upload-url',
+    method: 'POST',
+    path: '/attachments/upload-url',
+    call: () => attachmentsApi.requestUpload(upload, 'u1'),
+    allowed: [['a number attachment id and fields it does not know', ok({ uploadUrl: 'https://files.ktd.example/1', attachmentId: 7, expiresIn: 600 }), (read) => expect(read).toEqual({ uploadUrl: 'https://files.ktd.example/1', attachmentId: '7' })]],
+  },
+  {
+    name: 'GET /attachments',
+    method: 'GET',
+    path: '/attachments',
+    call: () => attachmentsApi.list('vehicle_alert', 'va-9'),
+    allowed: [['entries with only their ids', ok([{ id: 'att-1' }, { id: 2, fileName: null }]), (read) => expect(read.map((entry: { id: string }) => entry.id)).toEqual(['att-1', '2'])]],
   },
 ]);
 

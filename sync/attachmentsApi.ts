@@ -1,10 +1,9 @@
 import * as z from 'zod/mini';
 
 import { api, requestIdentity } from '../services/api';
-import { idText } from '../services/answerParts';
+import { idText, shownText } from '../services/answerParts';
 import { checkAnswer } from '../services/checkAnswer';
 import { pathSegment } from '../services/pathSegment';
-import { textOrAbsent } from '../services/textOrAbsent';
 import type { AttachmentEntity } from './attachmentConstants';
 import type { HeldPhoto } from './attachmentQueue';
 
@@ -18,7 +17,7 @@ export type StoredAttachment = z.infer<typeof storedAttachmentSchema>;
 
 const storedAttachmentsSchema = z.array(storedAttachmentSchema);
 // A url that is no text is refused below with the other unsafe ones.
-const viewAddressSchema = z.looseObject({ url: textOrAbsent });
+const viewAddressSchema = z.looseObject({ url: shownText });
 
 export type UploadRequest = {
   entityType: AttachmentEntity;
@@ -61,7 +60,7 @@ const pathOf = (attachmentId: string, action: 'confirm' | 'view-url') => `/attac
 export const attachmentsApi = {
   async requestUpload(body: UploadRequest, userId: string): Promise<UploadGrant> {
     // A grant without both is a failed try: the photo stays held for the next run.
-    const grant = checkAnswer(uploadGrantSchema, await api.post<unknown>('/attachments/upload-url', body, requestIdentity(userId)));
+    const grant = checkAnswer(uploadGrantSchema, await api.post<unknown>('/attachments/upload-url', body, requestIdentity(userId)), 'sync');
     return { uploadUrl: grant.uploadUrl, attachmentId: grant.attachmentId };
   },
 
@@ -70,12 +69,12 @@ export const attachmentsApi = {
   },
 
   async list(entityType: AttachmentEntity, entityId: string): Promise<StoredAttachment[]> {
-    return checkAnswer(storedAttachmentsSchema, await api.get<unknown>('/attachments', { params: { entityType, entityId } }));
+    return checkAnswer(storedAttachmentsSchema, await api.get<unknown>('/attachments', { params: { entityType, entityId } }), 'sync');
   },
 
   /** An address that shows the stored file; only an https one is handed on. */
   async viewUrl(attachmentId: string): Promise<{ url: string }> {
-    const { url } = checkAnswer(viewAddressSchema, await api.post<unknown>(pathOf(attachmentId, 'view-url')));
+    const { url } = checkAnswer(viewAddressSchema, await api.post<unknown>(pathOf(attachmentId, 'view-url')), 'sync');
     if (typeof url !== 'string' || !/^https:\/\/[^/?#\s]+/i.test(url)) throw new Error(NOT_SECURE_ADDRESS);
     return { url };
   },

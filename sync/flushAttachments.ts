@@ -6,6 +6,7 @@ import { attachmentQueue, type HeldPhoto } from './attachmentQueue';
 import { attachmentsApi, uploadRequestOf } from './attachmentsApi';
 import { removeOwnerlessPhotoFiles } from './holdPhoto';
 import { LocalUploadError } from './LocalUploadError';
+import { oncePerProcess } from './oncePerProcess';
 import { perUserFlight } from './perUserFlight';
 import { queueUser } from './queueUser';
 import type { Refusal } from './Refusal';
@@ -65,20 +66,12 @@ function verdictOf(error: unknown): { permanent: boolean; message: string } {
 }
 
 // Only a process that died while filing a photo leaves a file without its rows: once a process does.
-let ownerlessRemoved = false;
+const removeOwnerlessOnce = oncePerProcess(removeOwnerlessPhotoFiles, 'photo files without a photo not removed');
 
 async function flush(run: Run): Promise<AttachmentFlushResult> {
   const result: AttachmentFlushResult = { sent: 0, refused: [] };
   try {
-    if (!ownerlessRemoved) {
-      ownerlessRemoved = await removeOwnerlessPhotoFiles().then(
-        () => true,
-        (error: unknown) => {
-          log.error('sync', 'photo files without a photo not removed', error);
-          return false;
-        },
-      );
-    }
+    await removeOwnerlessOnce();
     await refreshAttachmentSyncStatus();
     const photos = await attachmentQueue.all(run.userId);
     for (const photo of photos) {

@@ -27,11 +27,14 @@ export async function storedPayload(userId: string, key: string): Promise<unknow
   return row ? (JSON.parse(row.payload) as unknown) : null;
 }
 
-/** Poisons that stand where a list of `entry`s belongs: each one breaks a screen that trusts it. */
-export function poisonedLists(entry: Record<string, unknown>, textField: string): [name: string, payload: unknown][] {
+/**
+ * Poisons that stand where a list of `entry`s belongs: each one breaks a screen that trusts it.
+ * `strictField` names a field of the entry the app acts on.
+ */
+export function poisonedLists(entry: Record<string, unknown>, strictField: string): [name: string, payload: unknown][] {
   return [
     ['a list holding null', [entry, null]],
     ['a text', 'none'],
-    ['an entry with a text given as an object', [{ ...entry, [textField]: { en: 'An object, not a text' } }]],
+    [`an entry whose ${strictField} is an object`, [{ ...entry, [strictField]: { en: 'An object, not a text' } }]],
   ];
 }

@@ -10,6 +10,7 @@
 import { act, renderRouter } from 'expo-router/testing-library';
 
 import { useAuthStore } from '../services/authStore';
+import { appRoutes } from './appRoutes';
 import type { User } from '../services/authTypes';
 import { useUpdateStore } from '../services/updateStore';
 import { trackingFlags } from '../tracking/trackingFlags';
@@ -49,7 +50,7 @@ export function storedSignIn(user: User, permissions: string[] = []): void {
 
 /** Renders the whole app at `url` and lets its start-up run. */
 export async function startAt(url: string) {
-  const tree = renderRouter('routes', { initialUrl: url });
+  const tree = renderRouter(appRoutes(), { initialUrl: url });
   await act(async () => undefined);
   return tree;
 }

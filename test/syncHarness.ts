@@ -75,6 +75,7 @@ export function loadSync(url: string) {
       useAttachmentSyncStore: attachmentStore.useAttachmentSyncStore,
       useSyncStore: (require('../sync/useSyncStore') as typeof import('../sync/useSyncStore')).useSyncStore,
       faceCheckQueue: (require('../face/faceCheckQueue') as typeof import('../face/faceCheckQueue')).faceCheckQueue,
+      keepFrame: (require('../face/keepFrame') as typeof import('../face/keepFrame')).keepFrame,
       useFaceCheckStore: (require('../face/useFaceCheckStore') as typeof import('../face/useFaceCheckStore'))
         .useFaceCheckStore,
     };

@@ -2,7 +2,10 @@
 // finished sign-in leaves in the secure store.
 import type { LoginResult, User } from '../services/authTypes';
 
-export function aUser(id: string, slug = 'check_post_operator', extra: Partial<User> = {}): User {
+/** A user as the server answers one, every shown field given. */
+export type WholeUser = User & Required<Pick<User, 'fullName' | 'employeeCode' | 'phoneNumber'>>;
+
+export function aUser(id: string, slug = 'check_post_operator', extra: Partial<User> = {}): WholeUser {
   return {
     id,
     fullName: `User ${id}`,

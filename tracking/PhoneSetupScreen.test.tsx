@@ -2,10 +2,12 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Linking, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { te } from '../locales/te/catalogue';
 import { useAuthStore } from '../services/authStore';
 import type { Role, User } from '../services/authTypes';
 import { database } from '../services/database';
 import { noteAppInFront, systemScreenOpen } from '../services/systemScreen';
+import { setLanguage } from '../services/translator';
 import { driveAppState, setAppState } from '../test/appStateDriver';
 import { fakeBackend } from '../test/fakeBackend';
 import { batteryFake } from '../test/fakes/expo-battery';
@@ -16,6 +18,7 @@ import { notificationsFake } from '../test/fakes/expo-notifications';
 import { aUser } from '../test/users';
 import { usePhoneSetupStore } from './usePhoneSetupStore';
 import { GatedSlot } from '../test/gatedLayout';
+import { textColumnOf } from '../test/textColumnOf';
 import { requestCameraPermission } from './mediaPermissions';
 import { PhoneSetupScreen } from './PhoneSetupScreen';
 import { trackingFlags } from './trackingFlags';
@@ -335,6 +338,26 @@ describe('PhoneSetupScreen: battery', () => {
     await press('Open battery settings');
     await waitFor(() => expect(started.map((intent) => intent.params.packageName)).toContain('com.vivo.abe'));
     expect(PermissionsAndroid.check).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PhoneSetupScreen rows', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('put each pill under its title and body, so a Telugu pill leaves them the whole row', async () => {
+    await act(() => setLanguage('te'));
+    locationFake.allow({ background: 'denied' });
+    await openSetup(withRole('u4', {}));
+    await screen.findByText(te.phoneSetup.items.battery.title);
+    const items = te.phoneSetup.items;
+    for (const item of [items.location, items.always, items.battery, items.notifications, items.camera]) {
+      // The nearest box around the title that holds its body: the text column, with the pill last.
+      const texts = within(textColumnOf(item.title, item.body))
+        .queryAllByText(/./)
+        .map((node) => node.props.children);
+      expect([item.title, item.body]).toEqual(texts.slice(0, 2));
+      expect([te.phoneSetup.allowed, te.phoneSetup.notAllowed]).toContain(texts[2]);
+    }
   });
 });
 

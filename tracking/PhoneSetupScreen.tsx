@@ -103,6 +103,8 @@ export function PhoneSetupScreen() {
         subtitle={t(`phoneSetup.items.${item.item}.body`)}
         wrap
         leading={<Icon size={20} color={colors.inkMuted} />}
+        // Under the text: a Telugu pill at the end left the title and body a word a line.
+        trailingBelow
         trailing={
           running === item.item ? (
             <ActivityIndicator size="small" color={colors.inkMuted} />

@@ -135,7 +135,7 @@ describe('flushQueue', () => {
 
   it('takes the pings of an answer whose absence it cannot read, and shows no notice for it', async () => {
     t.notifications.setPermissions('granted');
-    fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: { id: 'abs-1', checkPostName: { en: 'Post 7' }, startedAt: new Date(T0).toISOString(), endedAt: null } }));
+    fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: { id: 'abs-1', checkPostName: 'Post 7', startedAt: new Date(T0).toISOString(), endedAt: { at: T0 } } }));
     await hold(2);
 
     await expect(t.flushQueue(true)).resolves.toBe(2);
@@ -211,6 +211,21 @@ describe('flushQueue', () => {
     const sent = t.sentry.logs.find((entry) => entry.message === '[upload] positions sent');
     expect(sent?.attributes).toMatchObject({ awayUnanswered: true, stillAway: true, remaining: 0, batch: 1 });
     expect(t.notifications.state.presented.get('absence-reason')?.request.content.data).toEqual({ absenceId: 'abs-1' });
+  });
+
+  it.each([
+    ['its post name and reason null', { checkPostName: null, reason: null }],
+    ['its post name of another kind and no reason', { checkPostName: { en: 'Post 7' }, reason: undefined }],
+  ])('shows the away notice of an absence with %s', async (_case, fields) => {
+    t.notifications.setPermissions('granted');
+    const absence = { id: 'abs-2', startedAt: new Date(T0).toISOString(), endedAt: null, ...fields };
+    fakeBackend.on('POST', PINGS, ok({ unexplainedAbsence: absence }));
+    await hold(1);
+
+    await expect(t.flushQueue(true)).resolves.toBe(1);
+    const shown = t.notifications.state.presented.get('absence-reason')?.request.content;
+    expect(shown?.data).toEqual({ absenceId: 'abs-2' });
+    expect(`${shown?.title} ${shown?.body}`).not.toMatch(/undefined|\{\{/);
   });
 
   it('neither removes the batch nor shows its away notice when the stored user changed while it was answered', async () => {

@@ -35,11 +35,11 @@ const owned = (userId: string): BackgroundRequestOptions => ({ _ownerId: userId 
  */
 export const locationApi = {
   async reportPings(pings: Ping[], userId: string): Promise<PingUploadAnswer> {
-    return checkAnswer(pingUploadAnswerSchema, await api.post<unknown>('/location/pings', { pings }, requestIdentity(userId)));
+    return checkAnswer(pingUploadAnswerSchema, await api.post<unknown>('/location/pings', { pings }, requestIdentity(userId)), 'upload');
   },
 
   async reportPingsInBackground(pings: Ping[], userId: string): Promise<PingUploadAnswer> {
-    return checkAnswer(pingUploadAnswerSchema, await backgroundClient.post<unknown>('/location/pings', { pings }, owned(userId)));
+    return checkAnswer(pingUploadAnswerSchema, await backgroundClient.post<unknown>('/location/pings', { pings }, owned(userId)), 'upload');
   },
 
   async reportIntegrity(report: IntegrityReport, userId: string): Promise<void> {

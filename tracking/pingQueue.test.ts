@@ -2,17 +2,20 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { isolated } from '../test/isolated';
 import { ping } from '../test/trackingHarness';
+import { aUser, signInEntries } from '../test/users';
 
 type Sqlite = typeof import('../test/fakes/expo-sqlite');
+type SecureStore = typeof import('../test/fakes/expo-secure-store');
 
 let sqlite: Sqlite;
+let secureStore: SecureStore;
 let pingQueue: typeof import('./pingQueue').pingQueue;
 let database: typeof import('../services/database').database;
 
-
 function load() {
-  ({ sqlite, pingQueue, database } = isolated(() => ({
+  ({ sqlite, secureStore, pingQueue, database } = isolated(() => ({
     sqlite: require('expo-sqlite') as Sqlite,
+    secureStore: require('expo-secure-store') as SecureStore,
     pingQueue: (require('./pingQueue') as typeof import('./pingQueue')).pingQueue,
     database: (require('../services/database') as typeof import('../services/database')).database,
   })));
@@ -100,19 +103,100 @@ describe('pingQueue', () => {
 });
 
 describe('pings held before the owner column', () => {
-  it('belong to nobody: no account takes them, and they count only towards the cap', async () => {
+  const OLD = [ping(1).clientPingId, ping(2).clientPingId];
+  const FIRST_SHAPE = 'client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL';
+  const signedIn = (id: string) => signInEntries(aUser(id));
+
+  /** The phone as the first release left it: two pings held without an owner, `stored` in the secure store. */
+  function oldPhone(stored: Record<string, string> | null, columns = FIRST_SHAPE) {
     load();
-    // A file from before the owner column, shaped before the app opens it.
+    if (stored) secureStore.seedSecureStore(stored);
     const file = new BetterSqlite3(sqlite.databasePath('ktd-location.db'));
-    file.exec('CREATE TABLE pending_pings (client_ping_id TEXT PRIMARY KEY NOT NULL, payload TEXT NOT NULL, recorded_at TEXT NOT NULL)');
-    const old = ping(1);
-    file.prepare('INSERT INTO pending_pings VALUES (?, ?, ?)').run(old.clientPingId, JSON.stringify(old), old.recordedAt);
+    file.exec(`CREATE TABLE pending_pings (${columns})`);
+    const insert = file.prepare('INSERT INTO pending_pings (client_ping_id, payload, recorded_at) VALUES (?, ?, ?)');
+    for (const old of [ping(1), ping(2)]) insert.run(old.clientPingId, JSON.stringify(old), old.recordedAt);
     file.close();
+  }
 
-    await pingQueue.enqueue(ping(2), 'u1');
+  /** This process ends; the next one opens the same files with `stored` in the secure store. */
+  function restart(stored: Record<string, string> | null) {
+    const folder = sqlite.dataFolderPath();
+    sqlite.killProcess();
+    load();
+    sqlite.adoptDataFolder(folder);
+    if (stored) secureStore.seedSecureStore(stored);
+  }
+
+  const taken = async (userId: string) => (await pingQueue.take(10, userId)).map((p) => p.clientPingId);
+  const waiting = async () => (await database()).getAllAsync("SELECT value FROM tracking_flags WHERE key = 'pingsAwaitOwner'");
+
+  it('belong to the user signed in when the column comes, and to no one else', async () => {
+    oldPhone(signedIn('u1'));
+    await pingQueue.enqueue(ping(3), 'u2');
+
+    expect(await taken('u1')).toEqual(OLD);
+    expect(await taken('u2')).toEqual([ping(3).clientPingId]);
+    // A later sign-in of someone else takes none of them.
+    await pingQueue.takeOwnerless('u3');
+    expect(await taken('u3')).toEqual([]);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string> | null]>([
+    ['nobody is signed in', null],
+    ['the stored sign-in fails the user check', { ...signedIn('u1'), 'ktd.user': '{"id":' }],
+  ])('wait, when %s, for the next sign-in, which takes them once, also after a restart', async (_case, stored) => {
+    oldPhone(stored);
+    expect(await taken('u1')).toEqual([]);
+
+    restart(stored);
+    expect(await pingQueue.countAll()).toBe(2);
+    await pingQueue.takeOwnerless('u2');
+    await pingQueue.takeOwnerless('u3');
+
+    expect(await taken('u2')).toEqual(OLD);
+    expect(await taken('u3')).toEqual([]);
+  });
+
+  it('wait for the user stored on the phone when it cannot be read at the open, and go to them at the next open', async () => {
+    oldPhone(signedIn('u1'));
+    secureStore.failNext('read');
+    expect(await taken('u1')).toEqual([]);
+    // Not a case for the next sign-in: someone is signed in.
+    await pingQueue.takeOwnerless('u2');
+    expect(await taken('u2')).toEqual([]);
+
+    restart(signedIn('u1'));
+    expect(await taken('u1')).toEqual(OLD);
+  });
+
+  it.each<[string, RegExp, Record<string, string> | null, string]>([
+    ['the wait is noted', /^INSERT OR REPLACE INTO tracking_flags/, signedIn('u1'), 'u1'],
+    ['the column is added', /^ALTER TABLE pending_pings/, signedIn('u1'), 'u1'],
+    ['the pings are given their owner', /^UPDATE pending_pings SET user_id/, signedIn('u1'), 'u1'],
+    ['the column is added with nobody signed in', /^ALTER TABLE pending_pings/, null, 'u2'],
+  ])('reach their owner when the open is killed after %s', async (_case, statement, stored, owner) => {
+    oldPhone(stored);
+    const kill = sqlite.killAtStatement(statement, 'after');
+    void database();
+    await kill.struck;
+
+    restart(stored);
+    await pingQueue.takeOwnerless('u2');
+    expect(await taken(owner)).toEqual(OLD);
+    expect(await waiting()).toEqual([]);
+    expect(await pingQueue.countAll()).toBe(2);
+  });
+
+  it('held without an owner in a file that already has the column belong to nobody, and count only towards the cap', async () => {
+    // The owner column came in an earlier build, which left these pings without one: who recorded
+    // them is not known.
+    oldPhone(signedIn('u1'), `${FIRST_SHAPE}, user_id TEXT`);
     await pingQueue.enqueue(ping(3), 'u1');
+    await pingQueue.takeOwnerless('u2');
 
-    expect((await pingQueue.take(5, 'u1')).map((p) => p.clientPingId)).toEqual([ping(2).clientPingId, ping(3).clientPingId]);
+    expect(await taken('u1')).toEqual([ping(3).clientPingId]);
+    expect(await taken('u2')).toEqual([]);
     expect(await pingQueue.countAll()).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 import { database } from '../services/database';
 import { log } from '../services/log';
+import { adoptOwnerlessPings, AwaitingOwner } from '../services/schema';
 import { MAX_HELD_PINGS, pingQueueSql } from './pingQueueSql';
 import type { LocationSource } from './trackingConstants';
 
@@ -71,6 +72,15 @@ export const pingQueue = {
     const db = await database();
     const row = await db.getFirstAsync<{ total: number }>(pingQueueSql.count, [userId]);
     return row?.total ?? 0;
+  },
+
+  /**
+   * At a sign-in: the pings held before owners existed that wait for the next sign-in (nobody was
+   * signed in when the owner column came) become this user's, once; any other sign-in takes none.
+   */
+  async takeOwnerless(userId: string): Promise<void> {
+    const db = await database();
+    await adoptOwnerlessPings(db, userId, AwaitingOwner.SIGN_IN);
   },
 
   /** Every held row, whoever recorded it. */

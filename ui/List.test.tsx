@@ -4,6 +4,30 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { List } from './List';
 import { ListRow } from './ListRow';
+import { StatusPill } from './StatusPill';
+
+const CHEVRON = 'M9 6l6 6-6 6';
+
+/** The texts of a JSON tree, depth first. */
+function textsOf(node: ReactTestRendererJSON | string | null): string[] {
+  if (node === null) return [];
+  if (typeof node === 'string') return [node];
+  if (node.type === 'Text') return [(node.children ?? []).join('')];
+  return (node.children ?? []).flatMap((child) => textsOf(child as ReactTestRendererJSON | string));
+}
+
+function hasChevron(node: ReactTestRendererJSON | string): boolean {
+  if (typeof node === 'string') return false;
+  return node.props.d === CHEVRON || (node.children ?? []).some((child) => hasChevron(child as ReactTestRendererJSON));
+}
+
+/** A row's text column (the item holding the title) and what stands after it at the row's end. */
+function rowParts(title: string): { column: string[]; end: ReactTestRendererJSON[] } {
+  const row = screen.toJSON() as ReactTestRendererJSON;
+  const items = (row.children ?? []) as ReactTestRendererJSON[];
+  const at = items.findIndex((item) => textsOf(item).includes(title));
+  return { column: textsOf(items[at]), end: items.slice(at + 1) };
+}
 
 describe('List', () => {
   it('gives a divider to every row but the first and leaves none for absent rows', () => {
@@ -67,5 +91,58 @@ describe('ListRow', () => {
     rerender(<ListRow title="Sign out this phone" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ListRow meta', () => {
+  const DOT = '\u00a0·';
+  it.each([
+    ['a post and two short texts', 'Bhadrachalam Bridge Check Post', ['10:00 am', '31.0 km away'], ['Bhadrachalam Bridge Check Post' + DOT, '10:00 am' + DOT, '31.0 km away']],
+    ['a short text without a subtitle', undefined, '12 minutes ago', ['12 minutes ago']],
+    ['an empty short text left out', 'Post 7', ['10:00 am', ''], ['Post 7' + DOT, '10:00 am']],
+  ])('with %s keeps each piece whole and never starts a line with the dot', (_case, subtitle, meta, pieces) => {
+    render(<ListRow title="TS 09 AB 1234" subtitle={subtitle} meta={meta} />);
+    const shown = rowParts('TS 09 AB 1234').column.slice(1);
+    expect(shown).toEqual(pieces);
+    for (const piece of shown) expect(piece).not.toMatch(/^\s*·/);
+    // Only the subtitle is cut; the short texts after it never are.
+    pieces.forEach((piece, index) => {
+      const expected = subtitle !== undefined && index === 0 ? 1 : undefined;
+      expect(screen.getByText(piece).props.numberOfLines).toBe(expected);
+    });
+  });
+
+  it('lets a subtitle beside short texts wrap when asked', () => {
+    render(<ListRow title="TS 1" subtitle="Kothagudem Cluster Office" meta="10:00 am" wrap />);
+    expect(screen.getByText('Kothagudem Cluster Office\u00a0·').props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('ListRow trailing item', () => {
+  const pill = <StatusPill label="New message" tone="neutral" />;
+
+  it.each([
+    ['at the end, in place of the chevron', false, ['Mohammed Abdul Rahman', 'Can I swap shifts?'], true, false],
+    ['under the text, the chevron still at the end', true, ['Mohammed Abdul Rahman', 'Can I swap shifts?', 'New message'], false, true],
+  ])('stands %s', (_case, below, column, pillAtEnd, chevronAtEnd) => {
+    render(
+      <ListRow
+        title="Mohammed Abdul Rahman"
+        subtitle="Can I swap shifts?"
+        trailing={pill}
+        trailingBelow={below}
+        chevron
+        onPress={jest.fn()}
+      />,
+    );
+    const { column: texts, end } = rowParts('Mohammed Abdul Rahman');
+    expect(texts).toEqual(column);
+    expect(end.flatMap(textsOf).includes('New message')).toBe(pillAtEnd);
+    expect(end.some(hasChevron)).toBe(chevronAtEnd);
+  });
+
+  it('under the text still shows no chevron on a choice', () => {
+    render(<ListRow title="English" selected={false} trailing={pill} trailingBelow chevron onPress={jest.fn()} />);
+    expect(rowParts('English').end.some(hasChevron)).toBe(false);
   });
 });

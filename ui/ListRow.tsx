@@ -9,13 +9,18 @@ export type ListRowProps = {
   title: string;
   /** Cut to one line unless `wrap`. */
   subtitle?: string;
-  /** A short text after the subtitle that is never cut, such as a time; it goes under a subtitle that leaves it no room. */
-  meta?: string;
+  /**
+   * Short texts after the subtitle, such as a time and a distance, each kept whole: one that no
+   * longer fits on the line starts the next one, and the dot between them stays at the line's end.
+   */
+  meta?: string | readonly string[];
   /** The most lines the title takes; it wraps freely without. */
   titleLines?: number;
   leading?: ReactNode;
   trailing?: ReactNode;
-  /** Shown only without `trailing` and without `selected`. */
+  /** The trailing item stands under the text, so a wide pill never squeezes the text of a narrow row. */
+  trailingBelow?: boolean;
+  /** Shown only without `selected`, and without a `trailing` at the row's end. */
   chevron?: boolean;
   /** Present: the row is one choice of a set; true shows the tick. */
   selected?: boolean;
@@ -25,6 +30,9 @@ export type ListRowProps = {
   onPress?: () => void;
 };
 
+// A no-break space keeps the dot on the line of the text it follows.
+const SEPARATOR = '\u00a0·';
+
 export function ListRow({
   title,
   subtitle,
@@ -32,6 +40,7 @@ export function ListRow({
   titleLines,
   leading,
   trailing,
+  trailingBelow = false,
   chevron = false,
   selected,
   wrap = false,
@@ -39,6 +48,9 @@ export function ListRow({
   onPress,
 }: ListRowProps) {
   const choice = selected !== undefined;
+  const metaParts = (typeof meta === 'string' ? [meta] : (meta ?? [])).filter((part) => part !== '');
+  const pieces = subtitle ? [subtitle, ...metaParts] : metaParts;
+  const trailingAtEnd = trailing != null && !trailingBelow;
   const content = (
     <>
       {leading != null ? <View style={styles.leading}>{leading}</View> : null}
@@ -46,24 +58,30 @@ export function ListRow({
         <Text style={styles.title} numberOfLines={titleLines} ellipsizeMode="tail">
           {title}
         </Text>
-        {meta ? (
+        {metaParts.length > 0 ? (
           <View style={styles.subtitleRow}>
-            {subtitle ? (
-              <Text style={[styles.subtitle, styles.giveWay]} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
-                {subtitle}
+            {pieces.map((piece, index) => (
+              <Text
+                key={index}
+                style={styles.subtitle}
+                // Only the subtitle is ever cut; the short texts after it are not.
+                numberOfLines={subtitle && index === 0 && !wrap ? 1 : undefined}
+                ellipsizeMode="tail"
+              >
+                {index < pieces.length - 1 ? `${piece}${SEPARATOR}` : piece}
               </Text>
-            ) : null}
-            <Text style={[styles.subtitle, styles.giveWay]}>{subtitle ? ` · ${meta}` : meta}</Text>
+            ))}
           </View>
         ) : subtitle ? (
           <Text style={styles.subtitle} numberOfLines={wrap ? undefined : 1} ellipsizeMode="tail">
             {subtitle}
           </Text>
         ) : null}
+        {trailing != null && trailingBelow ? <View style={styles.below}>{trailing}</View> : null}
       </View>
       {selected === true ? <CheckIcon size={20} color={colors.accent} /> : null}
-      {trailing}
-      {chevron && trailing == null && !choice ? <ChevronRightIcon size={20} color={colors.lineHeavy} /> : null}
+      {trailingAtEnd ? trailing : null}
+      {chevron && !trailingAtEnd && !choice ? <ChevronRightIcon size={20} color={colors.lineHeavy} /> : null}
     </>
   );
 
@@ -96,7 +114,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.xs },
   title: { ...type.body, fontWeight: '500', color: colors.ink },
   subtitle: { ...type.caption, color: colors.inkMuted },
-  // The meta stays whole beside the subtitle, or goes under it when the line cannot hold both.
-  subtitleRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  giveWay: { flexShrink: 1 },
+  // Each piece keeps its width; one that does not fit goes to the next line.
+  subtitleRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xs },
+  below: { flexDirection: 'row', marginTop: 2 },
 });

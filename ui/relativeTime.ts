@@ -8,9 +8,9 @@ const WEEK = 7 * DAY;
 /**
  * The age of an instant in the current language: "just now", whole minutes, hours or days ago,
  * and from 7 days on the local date. An instant that does not parse gives an empty text, since
- * a throw here would take down the screen that renders it.
+ * a throw here would take down the screen that renders it; so does a missing one.
  */
-export function relativeTime(instant: string): string {
+export function relativeTime(instant: string | undefined): string {
   const time = typeof instant === 'string' ? Date.parse(instant) : Number.NaN;
   if (!Number.isFinite(time)) return '';
   const age = Date.now() - time;

@@ -19,8 +19,14 @@ describe('roleName', () => {
     expect(name).not.toBe('Check post operator');
   });
 
-  it.each(['night_watch', ''])('falls back to the server’s name in Telugu for the slug %p', async (slug) => {
+  it.each(['night_watch', '', 'toString', '__proto__', 'constructor', 'hasOwnProperty'])('falls back to the server’s name in Telugu for the slug %p', async (slug) => {
     await translator.changeLanguage('te');
     expect(roleName(t, { slug, name: 'Night watch' })).toBe('Night watch');
+  });
+
+  it.each(['en', 'te'])('shows the catalogue’s name in %s for a role whose name the server left out, else nothing', async (language) => {
+    await translator.changeLanguage(language);
+    expect(roleName(t, { slug: 'supervisor' })).toBe(translator.t('roles.supervisor'));
+    expect(roleName(t, { slug: 'toString' })).toBe('');
   });
 });

@@ -138,8 +138,10 @@ export function SentVisitCard({ visit, editable, onSaved }: SentVisitCardProps) 
         <CheckCircleIcon size={20} color={colors.success} />
         <Text style={styles.title}>{t('visits.doneTitle', { time: timeOfDay(visit.checkedAt) })}</Text>
       </View>
-      <Text style={styles.line}>{t('visits.doneDistance', { metres: visit.distanceMetres })}</Text>
-      {visit.photoCount > 0 ? (
+      {visit.distanceMetres !== undefined ? (
+        <Text style={styles.line}>{t('visits.doneDistance', { metres: visit.distanceMetres })}</Text>
+      ) : null}
+      {visit.photoCount !== undefined && visit.photoCount > 0 ? (
         <Text style={styles.line}>{t('visits.photosSent', { count: visit.photoCount })}</Text>
       ) : null}
       {editing ? (

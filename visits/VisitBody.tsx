@@ -253,7 +253,7 @@ export function VisitBody({ checkPostId, onVisited }: VisitBodyProps) {
   return (
     <Screen
       back
-      title={post ? post.checkPost.name : t('visits.title')}
+      title={post?.checkPost.name ?? t('visits.title')}
       subtitle={post?.checkPost.clusterName ?? undefined}
       onBack={goBack}
       footer={footer}

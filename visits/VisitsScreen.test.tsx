@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { todayIso } from '../services/dates';
 import { checkInQueue } from '../sync/checkInQueue';
@@ -11,6 +11,7 @@ import { failNextStatement } from '../test/fakes/expo-sqlite';
 import { netInfo } from '../test/fakes/@react-native-community__netinfo';
 import { prepareShell, resetShell, startAt, storedSignIn } from '../test/shellHarness';
 import { aUser } from '../test/users';
+import { textColumnOf } from '../test/textColumnOf';
 import type { CheckInInput, PostCheckIn, RoundPost } from './visitTypes';
 
 // The visits list in the real route tree: held visits in real SQLite, the fake back end.
@@ -87,6 +88,8 @@ describe('the visits list', () => {
     expect(screen.getByText('Visited 9:30 am')).toBeTruthy();
     expect(screen.getByText('Not visited')).toBeTruthy();
     expect(screen.getByText('Cluster p4')).toBeTruthy();
+    // Each pill stands under its post's name and cluster, which keep the row's width.
+    expect(within(textColumnOf('Post p1', 'Cluster p1')).getByText('2 visits, last 11:00 am')).toBeTruthy();
 
     fakeBackend.on('GET', ROUND, ok({ posts: [post('p2')] }));
     await act(async () => {
@@ -175,7 +178,7 @@ describe('answers and stored rounds of the wrong shape', () => {
   it.each([
     ['a round holding null', [post('p1'), null]],
     ['a post whose visits are a text', [{ ...post('p1'), checkIns: 'none' }]],
-    ['a post whose name is an object', [{ ...post('p1'), checkPost: { id: 'p1', name: { en: 'Post p1' }, clusterName: null } }]],
+    ['a post whose check post has no id', [{ ...post('p1'), checkPost: { name: 'Post p1', clusterName: null } }]],
   ])('stored as %s is dropped: opened without signal, the list says it is not on the phone', async (_case, payload) => {
     const user = signedIn();
     await poisonStoredCopy(user.id, roundKey(), payload);

@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { timeOfDay } from '../services/dates';
 import { useOnReconnect } from '../services/networkStore';
@@ -84,7 +84,7 @@ export function VisitsScreen() {
             {posts.map((post) => (
               <ListRow
                 key={post.checkPost.id}
-                title={post.checkPost.name}
+                title={post.checkPost.name ?? ''}
                 subtitle={post.checkPost.clusterName ?? undefined}
                 leading={
                   post.checkIn ? (
@@ -93,11 +93,9 @@ export function VisitsScreen() {
                     <MapPinIcon size={22} color={colors.inkMuted} />
                   )
                 }
-                trailing={
-                  <View style={styles.pill}>
-                    <PostPill post={post} held={heldPosts.has(post.checkPost.id)} />
-                  </View>
-                }
+                // Under the texts: a visit's time in the pill left the cluster's name a word.
+                trailingBelow
+                trailing={<PostPill post={post} held={heldPosts.has(post.checkPost.id)} />}
                 onPress={() =>
                   router.push({ pathname: '/visit/[checkPostId]', params: { checkPostId: post.checkPost.id } })
                 }
@@ -127,6 +125,4 @@ function PostPill({ post, held }: { post: RoundPost; held: boolean }) {
 const styles = StyleSheet.create({
   content: { gap: spacing.sm },
   progress: { ...type.label, color: colors.inkSecondary },
-  // A long visit time wraps inside its pill and leaves the post's name about half the row.
-  pill: { flexShrink: 1, maxWidth: '40%' },
 });

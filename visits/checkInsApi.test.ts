@@ -2,6 +2,8 @@ import { fakeBackend, ok } from '../test/fakeBackend';
 import { only, signedInApiTests, signInWithTokens } from '../test/apiHarness';
 import {
   itFailsOnEveryWrongShape,
+  itReadsEveryAllowedAnswer,
+  shownFieldAnswers,
   itSendsNothingForUnusableIds,
   wrongListAnswers,
   wrongRecordAnswers,
@@ -86,6 +88,8 @@ describe('an answer the visit screens cannot use', () => {
       wrong: [
         // A post is known by its check post's id.
         ...wrongListAnswers('posts', post, 'checkPost').filter(([name]) => name !== 'an entry without its id'),
+        ['a post whose latest visit has notes of another kind', ok({ posts: [{ ...post, checkIn: { ...visit, comment: 7 } }] })],
+        ['a post whose latest visit has no work day', ok({ posts: [{ ...post, checkIn: { ...visit, workDate: null } }] })],
         ['a post whose check post has no id', ok({ posts: [{ ...post, checkPost: { name: 'Gate 1', clusterName: null } }] })],
         ['a post whose visits are no list', ok({ posts: [{ ...post, checkIns: 'none' }] })],
         ['a post whose latest visit has no id', ok({ posts: [{ ...post, checkIn: { ...visit, id: undefined } }] })],
@@ -103,6 +107,29 @@ describe('an answer the visit screens cannot use', () => {
         ['an id given as an object', ok({ ...seen, id: { value: 'v1' } })],
         ['an empty id', ok({ ...seen, id: '' })],
       ]),
+    },
+  ]);
+
+  itReadsEveryAllowedAnswer([
+    {
+      name: 'round',
+      method: 'GET',
+      path: '/post-check-ins/round',
+      call: () => checkInsApi.round(),
+      allowed: [
+        ...shownFieldAnswers(['name', 'clusterName'], { ...post.checkPost, clusterName: 'North' }, (checkPost) => ({ posts: [{ ...post, checkPost }] }), (read) => read[0].checkPost),
+        ...shownFieldAnswers(['checkedAt', 'distanceMetres', 'photoCount'], visit, (checkIn) => ({ posts: [{ ...post, checkIn }] }), (read) => read[0].checkIn),
+        ['a latest visit without its notes', ok({ posts: [{ ...post, checkIn: { ...visit, comment: undefined, otherWork: undefined } }] }), (read) => expect(read[0].checkIn).toMatchObject({ comment: null, otherWork: null })],
+      ],
+    },
+    {
+      name: 'mine',
+      method: 'GET',
+      path: '/post-check-ins/mine',
+      call: () => checkInsApi.mine('2026-03-02'),
+      allowed: [
+        ...shownFieldAnswers(['checkedAt', 'distanceMetres', 'photoCount', 'checkPost'], { ...seen, checkPost: { name: 'Gate 1' } }, (entry) => ({ checkIns: [entry] }), (read) => read[0]),
+      ],
     },
   ]);
 

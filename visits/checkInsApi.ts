@@ -20,16 +20,16 @@ const mineAnswerSchema = z.looseObject({ checkIns: z.array(postCheckInSchema) })
 export const checkInsApi = {
   /** Today's round, in the server's order. */
   async round(): Promise<RoundPost[]> {
-    return checkAnswer(roundAnswerSchema, await api.get('/post-check-ins/round')).posts;
+    return checkAnswer(roundAnswerSchema, await api.get('/post-check-ins/round'), 'duty').posts;
   },
 
   async setNotes(id: string, notes: VisitNotes): Promise<PostCheckIn> {
-    return checkAnswer(postCheckInSchema, await api.patch(`/post-check-ins/${pathSegment(id)}/comment`, notes));
+    return checkAnswer(postCheckInSchema, await api.patch(`/post-check-ins/${pathSegment(id)}/comment`, notes), 'duty');
   },
 
   /** The user's visits of one work day, each with its post's name. */
   async mine(date: string): Promise<PostCheckIn[]> {
-    return checkAnswer(mineAnswerSchema, await api.get('/post-check-ins/mine', { params: { date } })).checkIns;
+    return checkAnswer(mineAnswerSchema, await api.get('/post-check-ins/mine', { params: { date } }), 'duty').checkIns;
   },
 
   /**
@@ -37,6 +37,6 @@ export const checkInsApi = {
    * answer without the visit's id is no acceptance: the visit stays held, with its photos.
    */
   async checkIn(input: CheckInInput, userId: string): Promise<SentCheckIn> {
-    return checkAnswer(sentCheckInSchema, await api.post('/post-check-ins', input, requestIdentity(userId)));
+    return checkAnswer(sentCheckInSchema, await api.post('/post-check-ins', input, requestIdentity(userId)), 'duty');
   },
 };

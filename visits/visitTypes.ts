@@ -1,26 +1,29 @@
 import * as z from 'zod/mini';
 
-import { idText } from '../services/answerParts';
+import { idText, orNull, shown, shownNumber, shownText, shownTextOrNull } from '../services/answerParts';
 
 /** One visit as the server returns it. */
+// Strict on the notes, which the notes form starts from and sends back, and on the work day, which
+// decides whether they may be changed; the time, distance, photo count and post are only shown.
 export const postCheckInSchema = z.looseObject({
   id: idText,
-  checkedAt: z.string(),
+  checkedAt: shownText,
   /** How far the visit's fix was from the post, as the server measured it. */
-  distanceMetres: z.number(),
-  photoCount: z.number(),
-  comment: z.nullable(z.string()),
-  otherWork: z.nullable(z.string()),
+  distanceMetres: shownNumber,
+  photoCount: shownNumber,
+  comment: orNull(z.string()),
+  otherWork: orNull(z.string()),
   /** The work day the visit counts for. */
   workDate: z.string(),
   /** Entries of the user's visits of a day only. */
-  checkPost: z.optional(z.looseObject({ name: z.string() })),
+  checkPost: shown(z.looseObject({ name: shownText })),
 });
 export type PostCheckIn = z.infer<typeof postCheckInSchema>;
 
 /** One check post of today's round. */
 export const roundPostSchema = z.looseObject({
-  checkPost: z.looseObject({ id: idText, name: z.string(), clusterName: z.nullable(z.string()) }),
+  /** Its id is what a visit sends. */
+  checkPost: z.looseObject({ id: idText, name: shownText, clusterName: shownTextOrNull }),
   /** The latest visit of today, or null. */
   checkIn: z.nullable(postCheckInSchema),
   /** Today's visits, oldest first, when the server lists them. */

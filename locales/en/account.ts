@@ -17,6 +17,7 @@ export const account = {
   updateApp: 'Update app',
   updateAvailable: 'Version {{version}} is ready',
   version: 'Version {{version}} ({{build}})',
+  versionOnly: 'Version {{version}}',
   updated: 'Updated {{date}}',
   checkPost: 'Check post',
   shift: 'Shift',

@@ -8,4 +8,5 @@ export const dashboard = {
   unsharedBody: 'The file could not be saved on this phone. Try again, or download it on a computer.',
   openTitle: 'Open dashboard',
   openBody: 'The dashboard opens in a new tab, signed in as you.',
+  notSet: 'The dashboard is not set up in this app.',
 } as const;

@@ -20,6 +20,7 @@ export const account: Mirror<typeof source> = {
   updateApp: 'యాప్ అప్‌డేట్ చేయండి',
   updateAvailable: 'వెర్షన్ {{version}} సిద్ధంగా ఉంది',
   version: 'వెర్షన్ {{version}} ({{build}})',
+  versionOnly: 'వెర్షన్ {{version}}',
   updated: 'అప్‌డేట్ అయింది: {{date}}',
   checkPost: 'చెక్ పోస్ట్',
   shift: 'షిఫ్ట్',

@@ -71,7 +71,7 @@ export const complaints: Mirror<typeof source> = {
     where: 'ఎక్కడ',
     when: 'ఎప్పుడు',
     who: 'ఎవరు',
-    descriptionError: 'ఇంకొంచెం వివరంగా రాయండి, కనీసం {{count}} అక్షరాలు',
+    descriptionError: 'ఇంకొంచెం వివరంగా రాయండి, కనీసం {{count}} క్యారెక్టర్‌లు',
     send: 'ఫిర్యాదు పంపండి',
     addingPhoto: 'మీ ఫోటో జోడిస్తోంది. అది పూర్తయ్యాక పంపవచ్చు.',
     afterSend: 'మీరు ఎంచుకున్నవారు మాత్రమే దీన్ని చూస్తారు. HR, హెల్ప్ డెస్క్ ఎప్పుడైనా చూడగలరు.',

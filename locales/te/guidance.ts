@@ -26,10 +26,10 @@ export const guidance: Mirror<typeof source> = {
     skip: 'దాటవేయండి',
     progress: '{{total}}లో {{step}}',
     replay: 'యాప్ పరిచయం చూపించండి',
-    replaySubtitle: 'కోర్వేన్‌లో మీరు చేయగలిగేవి',
+    replaySubtitle: 'Corvane లో మీరు చేయగలిగేవి',
     steps: {
       welcome: {
-        title: 'కోర్వేన్‌కు స్వాగతం',
+        title: 'Corvane కు స్వాగతం',
         body: 'ఈ యాప్ మీకు ఏమేమి చేస్తుందో చిన్న పరిచయం. ఒక్క నిమిషం పడుతుంది.',
       },
       duty: {
@@ -66,7 +66,7 @@ export const guidance: Mirror<typeof source> = {
       },
       messages: {
         title: 'సందేశాలు',
-        body: 'సందేశాల ట్యాబ్ నుండి HRకి లేదా కార్యాలయానికి రాయండి.',
+        body: 'సందేశాల ట్యాబ్ నుండి HR\u00a0కి లేదా కార్యాలయానికి రాయండి.',
       },
       replay: {
         title: 'దీన్ని మళ్ళీ చూడండి',

@@ -2,7 +2,7 @@ import type { leaveBalance as source } from '../en/leaveBalance';
 import type { Mirror } from '../Mirror';
 
 export const leaveBalance: Mirror<typeof source> = {
-  label: 'జీతంతో కూడిన సెలవు',
+  label: 'జీతం ఉన్న సెలవు',
   left_one: '1 రోజు మిగిలింది',
   left_other: '{{count}} రోజులు మిగిలాయి',
   monthly_one: 'మీకు నెలకు 1 రోజు వస్తుంది. వాడని రోజులు తర్వాతి నెలలకు కలుస్తాయి.',
@@ -10,6 +10,6 @@ export const leaveBalance: Mirror<typeof source> = {
   used: 'వాడినవి',
   waiting: 'వేచి ఉన్నవి',
   earned: 'జమ అయినవి',
-  none: 'జీతంతో కూడిన సెలవు లేదు',
+  none: 'జీతం ఉన్న సెలవు లేదు',
   noneBody: 'మీ సెలవు జీతం లేనిది. అయినా మీరు సెలవు అడగవచ్చు.',
 };

@@ -23,7 +23,7 @@ export const location: Mirror<typeof source> = {
     notificationTitle: 'దయచేసి Corvane తెరవండి',
     notificationBody: '{{time}} నుండి మీ లొకేషన్ కార్యాలయానికి అందలేదు.',
     notificationBodyDay: '{{day}}, {{time}} నుండి మీ లొకేషన్ కార్యాలయానికి అందలేదు.',
-    notificationBodyUnknown: 'కొంత సమయంగా మీ లొకేషన్ కార్యాలయానికి అందలేదు.',
+    notificationBodyUnknown: 'కొంతసేపటి నుండి మీ లొకేషన్ కార్యాలయానికి అందడం లేదు.',
   },
   servicesOff: {
     pill: 'లొకేషన్ ఆఫ్',
@@ -59,8 +59,8 @@ export const location: Mirror<typeof source> = {
   positions_other: '{{count}} స్థానాలు',
   queueHint: 'సిగ్నల్ లేనప్పుడు ఫోన్‌లో సేవ్ అయ్యాయి. అవి వాటంతట అవే వెళ్తాయి.',
   restricted: {
-    body: 'Corvane యాప్‌ను ఆన్‌లో ఉంచండి.',
-    action: 'ఆన్‌లో ఉంచండి',
+    body: 'Corvane నడుస్తూ ఉండనివ్వండి.',
+    action: 'నడుస్తూ ఉండనివ్వండి',
   },
   priming: {
     foreground: {

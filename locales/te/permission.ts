@@ -9,7 +9,7 @@ export const permission: Mirror<typeof source> = {
   emptyTitle: 'ఇంకా పర్మిషన్ ఏదీ అడగలేదు',
   emptyBody: 'మీరు అడిగినవి సమాధానంతో సహా ఇక్కడ కనిపిస్తాయి.',
   answerThem: 'వారి పర్మిషన్‌ను ఆమోదించండి లేదా తిరస్కరించండి',
-  withdrawTitle: 'ఈ పర్మిషన్‌ను ఉపసంహరించాలా?',
+  withdrawTitle: 'ఈ పర్మిషన్‌ను వెనక్కి తీసుకోవాలా?',
   when: '{{day}} · {{from}} నుండి {{to}} వరకు',
   hours_one: '1 గంట',
   hours_other: '{{count}} గంటలు',

@@ -1,5 +1,7 @@
 // Contract: files kept in memory by URI under the app's cache and documents folders; a file is created, written (text, or base64 as bytes), moved, measured and deleted like on the phone, only inside a folder that exists; folders are made on request (with their parents when asked) and list what is directly in them; `upload` really sends the file's bytes over HTTP to the address, with the method and headers given, reporting progress as it writes, and fails once the answer is later than the timeout set (as the platform's upload task does; none unless set); the next write or move can be made to fail, and the next move or upload matching a test's choice held back until released; the process can be killed (nothing it asks afterwards answers, and it touches the files no more), and a later process (another module registry) can take over the same files; with seeded timing (`test/seededTiming.ts`) a move and an upload wait as long as the seed draws before they start.
 import { Buffer } from 'buffer';
+import * as SQLite from 'expo-sqlite';
+import fs from 'fs';
 import http from 'http';
 
 import { heldCall, type HeldCall } from '../heldCall';
@@ -41,6 +43,18 @@ let dead = false;
 
 /** What a dead process is answered: nothing, ever. */
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/**
+ * The SQLite binding's folder is on the real disk (the SQLite stand-in's own): a file there is the
+ * real file, which exists, is measured and moves within that folder as on the phone. Null for any
+ * other address.
+ */
+function onDisk(uri: string): string | null {
+  const folder = SQLite.defaultDatabaseDirectory as string;
+  if (!folder || !uri.startsWith('file://')) return null;
+  const file = uri.slice('file://'.length);
+  return file.startsWith(`${folder}/`) ? file : null;
+}
 
 function useStorage(next: Storage): void {
   storage = next;
@@ -155,10 +169,13 @@ export class File {
   }
 
   get exists(): boolean {
-    return files.has(this.path);
+    const disk = onDisk(this.path);
+    return disk ? fs.existsSync(disk) : files.has(this.path);
   }
 
   get size(): number {
+    const disk = onDisk(this.path);
+    if (disk) return fs.existsSync(disk) ? fs.statSync(disk).size : 0;
     return files.get(this.path)?.length ?? 0;
   }
 
@@ -180,12 +197,24 @@ export class File {
     if (!files.delete(this.path)) throw new Error(`No file at ${this.path}.`);
   }
 
+  private moveOnDisk(destination: File | Directory, options: { overwrite?: boolean }): void {
+    const source = onDisk(this.path)!;
+    const targetUri = destination instanceof Directory ? `${destination.uri}${this.name}` : destination.uri;
+    const target = onDisk(targetUri);
+    if (!target) throw new Error(`A file of the database folder moves only within it, not to ${targetUri}.`);
+    if (!fs.existsSync(source)) throw new Error(`No file at ${this.path}.`);
+    if (fs.existsSync(target) && !options.overwrite) throw new Error(`A file already exists at ${targetUri}.`);
+    fs.renameSync(source, target);
+    this.path = targetUri;
+  }
+
   /** Into a folder under the same name, or to a file's address; the destination must be free. */
   async move(destination: File | Directory, options: { overwrite?: boolean } = {}): Promise<void> {
     await seededWait('move', 'move');
     if (!(await enter('move', this.path))) return never();
     const failure = takeFailure('move');
     if (failure) throw failure;
+    if (onDisk(this.path)) return this.moveOnDisk(destination, options);
     const bytes = files.get(this.path);
     if (!bytes) throw new Error(`No file at ${this.path}.`);
     const target = destination instanceof Directory ? `${destination.uri}${this.name}` : destination.uri;

@@ -21,6 +21,11 @@ export type KillMoment = 'before' | 'after';
 type KillPoint = { match: Match; moment: KillMoment; struck: (statement: { sql: string; values: unknown[] }) => void };
 
 let folder: string | null = null;
+/**
+ * Where the binding keeps the files it opens by name: a plain path, as the platform gives it.
+ * Here it is the stand-in's folder on the real disk, which the file-system stand-in reaches too.
+ */
+export let defaultDatabaseDirectory = '';
 let nextOpenFailure: Error | null = null;
 let nextCloseFailure: Error | null = null;
 let statementFailures: Failure[] = [];
@@ -37,6 +42,7 @@ export const executed: Statement[] = [];
 
 function dataFolder(): string {
   if (!folder) folder = fs.mkdtempSync(path.join(os.tmpdir(), 'corvane-sqlite-'));
+  defaultDatabaseDirectory = folder;
   return folder;
 }
 
@@ -70,6 +76,26 @@ export function failNextClose(error: Error = new Error('unable to close')): void
  */
 export function failNextStatement(match?: string | RegExp | StatementMatch, error: Error = new Error('disk I/O error')): void {
   statementFailures.push({ match, error });
+}
+
+// The statements a full disk refuses, until the disk is freed.
+let fullDisk: Match[] = [];
+
+/** SQLite's own failure when a write finds no room: code "SQLITE_FULL", as the engine reports it. */
+export function diskFullError(): Error {
+  return Object.assign(new Error('database or disk is full'), { name: 'SqliteError', code: 'SQLITE_FULL' });
+}
+
+/**
+ * The disk is full for every statement matching `match` (as `failNextStatement` takes it): each
+ * fails with SQLITE_FULL, again and again, until `freeDisk`. Other statements run as ever.
+ */
+export function fillDisk(match: Match): void {
+  fullDisk.push(match);
+}
+
+export function freeDisk(): void {
+  fullDisk = [];
 }
 
 /**
@@ -141,6 +167,7 @@ export function dataFolderPath(): string {
 export function adoptDataFolder(earlier: string): void {
   if (folder !== null && folder !== earlier) throw new Error('This process has its own database folder already.');
   folder = earlier;
+  defaultDatabaseDirectory = earlier;
 }
 
 /** Closes every connection, forgets every file and failure; the next open starts on an empty folder. */
@@ -157,8 +184,10 @@ export function resetSqlite(): void {
   killPoints = [];
   killListeners = [];
   dead = false;
+  fullDisk = [];
   if (folder) fs.rmSync(folder, { recursive: true, force: true });
   folder = null;
+  defaultDatabaseDirectory = '';
 }
 
 /** What a dead process is answered: nothing, ever. */
@@ -279,6 +308,7 @@ class FakeDatabase {
     if (kill?.moment === 'before') return strike();
     const failure = takeFailure(sql, params);
     if (failure) throw failure;
+    if (fullDisk.some((match) => matches(match, sql, params))) throw diskFullError();
     let result: T;
     try {
       result = await this.whenUnlocked(this.engine, work);
