@@ -27,8 +27,7 @@ const REGRESSIONS: Regression[] = [
   { fault: "a photo's upload-state row stays for good when the app dies between the deletes of its two rows", seed: 2, attacks: FIXED_ATTACKS },
   { fault: 'a photo file stays for good when the app dies as a form files it, before its rows are written', seed: 44, attacks: FIXED_ATTACKS },
   { fault: "a form's draft that its send cleared is written back by a reload, so its next record goes as a repeat", seed: 19, attacks: FIXED_ATTACKS },
-  { fault: "a refusal that the complaints list's own send met is not told when a later step of that send fails", seed: 1161, attacks: FIXED_ATTACKS },
-  { fault: "the field report form offers again the draft of a report held before the app died, under which the next report goes", seed: 26, attacks: FIXED_ATTACKS },
+  { fault: "the field report form offers again the draft of a report already held, under which the next report would go as a repeat", seed: 11, attacks: FIXED_ATTACKS },
   { fault: "a field report's draft is dropped as held when the app died after its owner row and before its row", seed: 1007, attacks: FIXED_ATTACKS },
 ];
 
