@@ -20,6 +20,7 @@ import {
   PRESS_HEADER,
   PROCESS_HEADER,
   SOAK_KINDS,
+  madeRecord,
   SoakServer,
   type AfterAnswer,
   type PlannedRefusal,
@@ -562,38 +563,17 @@ export class FieldDay implements DayRecord {
       afterAnswer = this.streams.kills.pick(['killBefore', 'killAfter'] as const);
       afterAnswerPick = this.streams.kills.next();
     }
-    const record: SoakRecord = {
-      id: `${kind}:${ref}`,
+    const record = madeRecord({
       kind,
       owner,
       ref,
-      phoneKey: ref,
       made: this.tick(),
       orderKey,
       refusal: planned && this.rng.chance(this.rates.refuse) ? this.rng.pick(planned) : null,
       afterAnswer,
       afterAnswerPick,
-      throughForm: false,
-      viaQueue: true,
-      acceptedDirect: false,
-      parent: null,
-      frames: 0,
-      bytes: 0,
-      acceptedAt: null,
-      acceptedIndex: 0,
-      tries: 0,
-      firstTryAt: null,
-      repeats: 0,
-      refusals: [],
-      refusalFinal: false,
-      serverId: null,
-      afterAnswerArmed: false,
-      framesReceived: new Set(),
-      bytesReceived: null,
-      history: [],
-      mayBeUnmade: false,
       ...extra,
-    };
+    });
     this.server.add(record);
     return record;
   }

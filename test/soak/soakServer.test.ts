@@ -2,7 +2,7 @@ import axios from 'axios';
 
 import { fakeBackend } from '../fakeBackend';
 import { attacksFrom } from './attacks';
-import { PRESS_HEADER, PROCESS_HEADER, SoakServer, type SoakRecord } from './soakServer';
+import { madeRecord, PRESS_HEADER, PROCESS_HEADER, SoakServer, type SoakRecord } from './soakServer';
 
 // The soak's back end decides whether a request was a form's own send, which keeps no queue's
 // order: by the presses going on when the phone sent it, whenever the server takes it up.
@@ -23,37 +23,7 @@ function aServer(): SoakServer {
 }
 
 function aFieldReport(ref: string): SoakRecord {
-  return {
-    id: `fieldReport:${ref}`,
-    kind: 'fieldReport',
-    owner: 'soak-a',
-    ref,
-    phoneKey: ref,
-    made: 0,
-    orderKey: '2026-03-02T03:00:00.000Z',
-    refusal: null,
-    afterAnswer: null,
-    afterAnswerPick: 0,
-    throughForm: true,
-    viaQueue: false,
-    acceptedDirect: false,
-    parent: null,
-    frames: 0,
-    bytes: 0,
-    acceptedAt: null,
-    acceptedIndex: 0,
-    tries: 0,
-    firstTryAt: null,
-    repeats: 0,
-    refusals: [],
-    refusalFinal: false,
-    serverId: null,
-    afterAnswerArmed: false,
-    framesReceived: new Set(),
-    bytesReceived: null,
-    history: [],
-    mayBeUnmade: false,
-  };
+  return madeRecord({ kind: 'fieldReport', owner: 'soak-a', ref, made: 0, orderKey: '2026-03-02T03:00:00.000Z', throughForm: true, viaQueue: false });
 }
 
 beforeAll(() => fakeBackend.start());

@@ -96,6 +96,39 @@ export type SoakRecord = {
   mayBeUnmade: boolean;
 };
 
+/** What a new record starts with: known to the server, nothing tried, taken or refused yet. */
+type MadeFields = Pick<SoakRecord, 'kind' | 'owner' | 'ref' | 'made' | 'orderKey'> & Partial<SoakRecord>;
+
+export function madeRecord(fields: MadeFields): SoakRecord {
+  return {
+    id: `${fields.kind}:${fields.ref}`,
+    phoneKey: fields.ref,
+    refusal: null,
+    afterAnswer: null,
+    afterAnswerPick: 0,
+    throughForm: false,
+    viaQueue: true,
+    acceptedDirect: false,
+    parent: null,
+    frames: 0,
+    bytes: 0,
+    acceptedAt: null,
+    acceptedIndex: 0,
+    tries: 0,
+    firstTryAt: null,
+    repeats: 0,
+    refusals: [],
+    refusalFinal: false,
+    serverId: null,
+    afterAnswerArmed: false,
+    framesReceived: new Set(),
+    bytesReceived: null,
+    history: [],
+    mayBeUnmade: false,
+    ...fields,
+  };
+}
+
 /** A failure of a write after the answer, or a kill before or after it. */
 export type AfterAnswer = 'fail' | 'killBefore' | 'killAfter';
 
