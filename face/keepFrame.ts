@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { database } from '../services/database';
-import { removeFile, storedFiles, storeFile } from '../services/files';
+import { fileNameOf, removeFile, storedFiles, storeFile } from '../services/files';
 import { isRecord } from '../services/isRecord';
 import { queueTable } from '../sync/queueKinds';
 import { FACE_DIRECTORY, FRAME_QUALITY, FRAME_WIDTH } from './faceCheckConstants';
@@ -14,8 +14,6 @@ const FRAME_NAME = /^(f-.+)-\d+\.jpg$/;
 
 // Every file this process has kept: until its answer is held, no row names it.
 const keptHere = new Set<string>();
-
-const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
 /** Scales one captured photo and files it in the face folder as `name`.jpg; resolves with its address. */
 export async function keepFrame(path: string, name: string): Promise<string> {
@@ -45,7 +43,7 @@ async function heldFrames(): Promise<{ names: Set<string>; answers: Set<string> 
       continue;
     }
     const uris = isRecord(held) && Array.isArray(held.frameUris) ? held.frameUris : [];
-    for (const uri of uris) if (typeof uri === 'string') names.add(nameOf(uri));
+    for (const uri of uris) if (typeof uri === 'string') names.add(fileNameOf(uri));
   }
   return { names, answers };
 }
@@ -57,11 +55,11 @@ async function heldFrames(): Promise<{ names: Set<string>; answers: Set<string> 
  * under way; enrolment and reference photos are no frames.
  */
 export async function removeOwnerlessFrames(): Promise<void> {
-  const frames = storedFiles(FACE_DIRECTORY).filter(({ uri }) => FRAME_NAME.test(nameOf(uri)));
+  const frames = storedFiles(FACE_DIRECTORY).filter(({ uri }) => FRAME_NAME.test(fileNameOf(uri)));
   if (frames.length === 0) return;
   const held = await heldFrames();
   for (const { uri } of frames) {
-    const name = nameOf(uri);
+    const name = fileNameOf(uri);
     const answer = FRAME_NAME.exec(name)![1];
     if (!held.names.has(name) && !held.answers.has(answer) && !keptHere.has(name)) removeFile(uri);
   }

@@ -29,6 +29,9 @@ export async function storeFile(sourceUri: string, directoryName: string, fileNa
   return { uri: stored.uri, size: stored.size ?? 0 };
 }
 
+/** The last part of a file's address: its name in its folder. */
+export const fileNameOf = (uri: string): string => uri.slice(uri.lastIndexOf('/') + 1);
+
 /** The files directly in `directoryName` of the app's documents; none when the folder is not there. */
 export function storedFiles(directoryName: string): StoredFile[] {
   assertPlainName(directoryName);

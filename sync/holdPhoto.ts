@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { useAuthStore } from '../services/authStore';
-import { removeFile, storedFiles, storeFile } from '../services/files';
+import { fileNameOf, removeFile, storedFiles, storeFile } from '../services/files';
 import translator from '../services/translator';
 import {
   AttachmentEntity,
@@ -47,8 +47,6 @@ export type HoldPhotoRequest = {
 
 // The files of photos this process is filing now: no row names them yet.
 const filing = new Set<string>();
-
-const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
 /** Re-encodes a picked photo once, files it in the documents and holds it for the signed-in user. */
 export async function holdPhoto(request: HoldPhotoRequest): Promise<HeldPhoto> {
@@ -121,9 +119,9 @@ export async function removeOwnerlessPhotoFiles(): Promise<void> {
   const filingNow = new Set(filing);
   const files = storedFiles(PHOTO_DIRECTORY);
   if (files.length === 0) return;
-  const owned = new Set((await attachmentQueue.heldFiles()).map(nameOf));
+  const owned = new Set((await attachmentQueue.heldFiles()).map(fileNameOf));
   for (const { uri } of files) {
-    const name = nameOf(uri);
+    const name = fileNameOf(uri);
     if (!owned.has(name) && !filingNow.has(name)) removeFile(uri);
   }
 }
